@@ -1,0 +1,156 @@
+import * as fc from 'fast-check';
+import { DateTime } from './DateTime';
+import { enumDecode, enumeration, EnumDecodeError } from './enumeration';
+import { f, isReaderError, record } from './record';
+
+const Kind = enumeration('Kind', { text: 'TEXT', numeric: 'NUMERIC', bool: 'BOOL' });
+
+class Inner extends record('Inner', { name: f.text('name') }) {}
+class Sample extends record('Sample', {
+  id: f.text('id'),
+  isOn: f.bool('is_on'),
+  count: f.int('count'),
+  ratio: f.double('ratio'),
+  when: f.date('when'),
+  whenText: f.dateText('when_text'),
+  kind: f.enum('kind', Kind),
+  inner: f.record('inner', () => Inner),
+  inners: f.records('inners', () => Inner),
+  tags: f.texts('tags'),
+  kinds: f.enums('kinds', Kind),
+  raw: f.list('raw'),
+  meta: f.map('meta'),
+}) {
+  get label() {
+    return `${this.id}:${this.count}`;
+  }
+}
+class Sparse extends record('Sparse', { a: f.text('a'), b: f.text('b'), c: f.text('c') }, { omitEmpty: ['b'] }) {}
+
+describe('record conventions', () => {
+  it('reads an empty object as all-empty and writes every key as null, in declared order', () => {
+    const s = Sample.fromJson({});
+    expect(s.id).toBeNull();
+    expect(Object.keys(s.toJson())).toEqual([
+      'id',
+      'is_on',
+      'count',
+      'ratio',
+      'when',
+      'when_text',
+      'kind',
+      'inner',
+      'inners',
+      'tags',
+      'kinds',
+      'raw',
+      'meta',
+    ]);
+    expect(Object.values(s.toJson()).every((v) => v === null)).toBe(true);
+  });
+
+  it('round-trips a full object, ignores extra keys and keeps derived getters out', () => {
+    const json = {
+      id: 'a',
+      is_on: true,
+      count: 3,
+      ratio: 2,
+      when: '2024-05-01T10:20:30.123456Z',
+      when_text: '2024-05-01',
+      kind: 'NUMERIC',
+      inner: { name: 'x' },
+      inners: [null, { name: 'y' }],
+      tags: ['t', null],
+      kinds: ['BOOL', null],
+      raw: [1, 'two'],
+      meta: { k: [1] },
+      extra: 'ignored',
+    };
+    const s = Sample.fromJson(json);
+    expect(s).toBeInstanceOf(Sample);
+    expect(s.label).toBe('a:3');
+    expect(s.inner).toBeInstanceOf(Inner);
+    expect(s.kind).toBe('numeric');
+    const { extra: _extra, ...expected } = json;
+    expect(s.toJson()).toEqual({ ...expected, ratio: 2 });
+    expect(JSON.stringify(s.toJson())).not.toContain('label');
+  });
+
+  it.each([
+    ['is_on', 'true', 'Sample.is_on: expected bool'],
+    ['is_on', 1, 'Sample.is_on: expected bool'],
+    ['count', 2.5, 'Sample.count: expected int'],
+    ['id', 5, 'Sample.id: expected text'],
+    ['inner', [], 'Sample.inner: expected an object'],
+    ['inners', [{ name: 1 }], 'Sample.inners: [0]: Inner.name: expected text'],
+    ['tags', 'x', 'Sample.tags: expected a list'],
+    ['meta', [], 'Sample.meta: expected an object'],
+    ['when', 'yesterday', 'Sample.when: Invalid date format'],
+  ])('rejects %s = %j', (key, value, message) => {
+    expect(() => Sample.fromJson({ [key]: value })).toThrow(message);
+  });
+
+  it('gives the exact enumeration message, case-sensitive, wire texts in table order', () => {
+    expect(() => enumDecode(Kind, 'DATE')).toThrow(
+      new EnumDecodeError('`DATE` is not one of the supported values: TEXT, NUMERIC, BOOL'),
+    );
+    expect(() => Sample.fromJson({ kind: 'text' })).toThrow(
+      'Sample.kind: `text` is not one of the supported values: TEXT, NUMERIC, BOOL',
+    );
+    expect(Sample.fromJson({ kind: null }).toJson().kind).toBeNull();
+  });
+
+  it('leaves out the empty members its options name', () => {
+    expect(new Sparse({ a: 'x' }).toJson()).toEqual({ a: 'x', c: null });
+    expect(Object.keys(new Sparse({ a: 'x', b: 'y', c: 'z' }).toJson())).toEqual(['a', 'b', 'c']);
+  });
+
+  it('either reads or throws a reader error, for any JSON', () => {
+    const value = fc.jsonValue();
+    const keys = fc.constantFrom(
+      'id',
+      'is_on',
+      'count',
+      'ratio',
+      'when',
+      'kind',
+      'inner',
+      'inners',
+      'tags',
+      'kinds',
+      'raw',
+      'meta',
+    );
+    fc.assert(
+      fc.property(fc.oneof(value, fc.dictionary(keys, value)), (json) => {
+        try {
+          const s = Sample.fromJson(json);
+          expect(() => s.toJson()).not.toThrow();
+        } catch (err) {
+          expect(isReaderError(err)).toBe(true);
+        }
+      }),
+    );
+  });
+});
+
+describe('DateTime', () => {
+  it.each([
+    ['2024-05-01T10:20:30Z', '2024-05-01T10:20:30.000Z'],
+    ['2024-05-01T10:20:30.5+02:00', '2024-05-01T08:20:30.500Z'],
+    ['2024-05-01T10:20:30.123456Z', '2024-05-01T10:20:30.123456Z'],
+    ['2024-05-01T10:20:30.123456', '2024-05-01T10:20:30.123456'],
+    ['2024-05-01', '2024-05-01T00:00:00.000'],
+  ])('reads %s and writes %s', (input, output) => {
+    expect(DateTime.parse(input).toIso()).toBe(output);
+  });
+
+  it('keeps local times local and zoned times UTC', () => {
+    expect(DateTime.parse('2024-05-01T10:20:30').isUtc).toBe(false);
+    expect(DateTime.parse('2024-05-01T10:20:30-05:00').isUtc).toBe(true);
+  });
+
+  it.each(['', '2024-13-01T00:00:00Z', '2024-02-30T00:00:00', 'noon'])('rejects %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow('Invalid date format');
+  });
+});

@@ -1,0 +1,3 @@
+import { logger } from '@/util/logger';
+
+logger.setLevel('silent');
