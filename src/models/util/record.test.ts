@@ -105,6 +105,15 @@ describe('record conventions', () => {
     expect(Object.keys(new Sparse({ a: 'x', b: 'y', c: 'z' }).toJson())).toEqual(['a', 'b', 'c']);
   });
 
+  it('gives a defaulted member its default when the key is missing or null, and reads other values as usual', () => {
+    class Defaulted extends record('Defaulted', { kind: f.withDefault(f.enum('kind', Kind), Kind.bool) }) {}
+    expect(Defaulted.fromJson({}).kind).toBe('bool');
+    expect(Defaulted.fromJson({ kind: null }).toJson()).toEqual({ kind: 'BOOL' });
+    expect(Defaulted.fromJson({ kind: 'TEXT' }).kind).toBe('text');
+    expect(() => Defaulted.fromJson({ kind: 'x' })).toThrow('Defaulted.kind: `x` is not one of');
+    expect(new Defaulted().kind).toBeNull();
+  });
+
   it('either reads or throws a reader error, for any JSON', () => {
     const value = fc.jsonValue();
     const keys = fc.constantFrom(

@@ -22,6 +22,8 @@ export interface Field<T> {
   readonly describe: string;
   read(value: unknown): T;
   write(value: T): Json;
+  /** What the reader holds when the key is missing or null; empty unless given. */
+  readonly whenEmpty?: () => T;
 }
 
 type AnyFields = Record<string, Field<unknown>>;
@@ -153,6 +155,8 @@ export const f = {
       (v) => v as Json,
       (v) => v,
     ),
+  /** The same field, but a missing or null key reads as `value` (the constructor still leaves it empty). */
+  withDefault: <T>(def: Field<T>, value: T): Field<T> => ({ ...def, whenEmpty: () => value }),
   /** A member with its own reader and writer (for the few odd wire forms). */
   custom: <T>(key: string, read: (v: unknown) => T, write: (v: T) => Json) => field<T>(key, 'custom', read, write),
 };
@@ -171,7 +175,7 @@ export interface RecordClass<F extends AnyFields> {
 
 /** Reads one value of a field, wrapping any failure with the record's name and the key. */
 export function readField<T>(recordName: string, fieldDef: Field<T>, raw: unknown): T | null {
-  if (raw === undefined || raw === null) return null;
+  if (raw === undefined || raw === null) return fieldDef.whenEmpty ? fieldDef.whenEmpty() : null;
   try {
     return fieldDef.read(raw);
   } catch (err) {
