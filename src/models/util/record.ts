@@ -30,9 +30,8 @@ type AnyFields = Record<string, Field<unknown>>;
 export type FieldValue<F> = F extends Field<infer T> ? T : never;
 export type Values<F extends AnyFields> = { -readonly [K in keyof F]: FieldValue<F[K]> | null };
 
-interface Reader<T> {
-  fromJson(json: unknown): T;
-}
+/** A nested record's class; its instance type names the member's type (inferring it from `fromJson` loses it). */
+type NestedReader<T> = (new (...args: never[]) => T) & { fromJson(json: unknown): unknown };
 interface Writable {
   toJson(): JsonObject;
 }
@@ -98,18 +97,18 @@ export const f = {
       (v) => enumDecode(e, v),
       (v) => enumEncode(e, v),
     ),
-  record: <T extends Writable>(key: string, r: () => Reader<T>) =>
+  record: <T extends Writable>(key: string, r: () => NestedReader<T>) =>
     field<T>(
       key,
       'record',
-      (v) => (expect(isJsonObject(v), 'an object', v), r().fromJson(v)),
+      (v) => (expect(isJsonObject(v), 'an object', v), r().fromJson(v) as T),
       (v) => v.toJson(),
     ),
-  records: <T extends Writable>(key: string, r: () => Reader<T>) =>
+  records: <T extends Writable>(key: string, r: () => NestedReader<T>) =>
     field<(T | null)[]>(
       key,
       'list of records',
-      (v) => readElements(v, 'objects', (e) => (expect(isJsonObject(e), 'an object', e), r().fromJson(e))),
+      (v) => readElements(v, 'objects', (e) => (expect(isJsonObject(e), 'an object', e), r().fromJson(e) as T)),
       (v) => v.map((e) => (e === null ? null : e.toJson())),
     ),
   texts: (key: string) =>
