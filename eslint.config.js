@@ -13,6 +13,8 @@ module.exports = [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import/no-unresolved': 'off',
       'import/no-named-as-default-member': 'off',
+      // Enumerations pair a constant with a type of the same name; TypeScript itself reports real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ];
