@@ -1,0 +1,5 @@
+import { f, record } from '@/models/util/record';
+
+export class LegendsBuilderConfig extends record('LegendsBuilderConfig', {
+  enabled: f.bool('enabled'),
+}) {}

@@ -1,0 +1,5 @@
+import { f, record } from '@/models/util/record';
+
+export class TermsAcceptance extends record('TermsAcceptance', {
+  accepted: f.bool('accepted'),
+}) {}

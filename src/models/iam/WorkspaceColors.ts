@@ -1,0 +1,5 @@
+import { f, record } from '@/models/util/record';
+
+export class WorkspaceColors extends record('WorkspaceColors', {
+  primary: f.text('primary'),
+}) {}
