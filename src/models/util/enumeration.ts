@@ -7,7 +7,7 @@ const WIRE = Symbol('wire');
 const NAME = Symbol('name');
 
 export type Enumeration<V extends string> = { readonly [K in V]: K } & {
-  readonly [WIRE]: ReadonlyArray<readonly [V, string]>;
+  readonly [WIRE]: readonly (readonly [V, string])[];
   readonly [NAME]: string;
 };
 

@@ -1,0 +1,11 @@
+import { startSandbox } from './server';
+
+const port = Number(process.env.SANDBOX_PORT ?? 4010);
+
+startSandbox({ port, host: process.env.SANDBOX_HOST ?? 'localhost' }).then(
+  (sandbox) => console.warn(`Sandbox listening on ${sandbox.url}`),
+  (e: unknown) => {
+    console.error('Sandbox failed to start:', e);
+    process.exit(1);
+  },
+);

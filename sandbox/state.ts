@@ -1,0 +1,19 @@
+import { seedStartupDocuments } from './seed/startupDocuments';
+
+/** One request the sandbox received, for tests that check what the app sent. */
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+}
+
+/** Everything the sandbox keeps, in memory, fresh for each server. */
+export class SandboxState {
+  documents = seedStartupDocuments();
+  readonly requests: RecordedRequest[] = [];
+
+  reset(): void {
+    this.documents = seedStartupDocuments();
+    this.requests.length = 0;
+  }
+}

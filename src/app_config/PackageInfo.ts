@@ -1,0 +1,5 @@
+/** The installed package's information. */
+export interface PackageInfo {
+  readonly packageName: string;
+  readonly version: string;
+}

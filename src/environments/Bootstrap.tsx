@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { AppConfigProvider, type AppConfig } from '@/app_config/AppConfig';
+import { startUp, type StartUpDeps } from '@/environments/startUp';
+import { LaunchScreen } from '@/screens/startup/LaunchScreen';
+import { StartupErrorScreen } from '@/screens/startup/StartupErrorScreen';
+import { logger } from '@/util/logger';
+
+type State = { kind: 'starting' } | { kind: 'failed'; message: string } | { kind: 'ready'; config: AppConfig };
+
+/** Runs start-up, then shows the application view; a failure shows an error with "Try again". */
+export function Bootstrap({ deps, App }: { deps: StartUpDeps; App: ComponentType }) {
+  const [state, setState] = useState<State>({ kind: 'starting' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    startUp(deps).then(
+      (config) => live && setState({ kind: 'ready', config }),
+      (e: unknown) => {
+        logger.error('Start-up failed', e);
+        if (live) setState({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [deps, attempt]);
+
+  const retry = useCallback(() => {
+    setState({ kind: 'starting' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (state.kind === 'starting') return <LaunchScreen />;
+  if (state.kind === 'failed') return <StartupErrorScreen message={state.message} onRetry={retry} />;
+  return (
+    <AppConfigProvider config={state.config}>
+      <App />
+    </AppConfigProvider>
+  );
+}

@@ -1,0 +1,15 @@
+import type { FirestoreSettings } from '@/util/firestoreHelper';
+
+/**
+ * The sandbox edition's own settings, the ones a device build keeps in its
+ * native config files: where the start-up documents live, and the environment
+ * file bundled with the app.
+ */
+export const sandboxEdition = {
+  firestore: {
+    apiBase: 'http://localhost:4010/firestore',
+    projectId: 'brisvale-sandbox',
+  } satisfies FirestoreSettings,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  envFile: require('../../assets/env/brisvale_sandbox.env') as number,
+};

@@ -1,0 +1,25 @@
+import { sandboxEdition } from '@/environments/brisvaleSandbox';
+import { Bootstrap } from '@/environments/Bootstrap';
+import type { StartUpDeps } from '@/environments/startUp';
+import { readTextAsset } from '@/platform/assets/readTextAsset';
+import { createCrashReporting, installErrorHook } from '@/platform/crash/crashReporting';
+import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
+import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
+import { MainApp } from '@/screens/root/MainApp';
+import { FirestoreHelper } from '@/util/firestoreHelper';
+
+const firestore = new FirestoreHelper(sandboxEdition.firestore);
+
+const deps: StartUpDeps = {
+  loadEnvFile: () => readTextAsset(sandboxEdition.envFile),
+  readPackageInfo,
+  getCollections: (clientId) => firestore.getCollections(clientId),
+  platform: { secureKeyValueStore: createDeviceSecureStore() },
+  crash: createCrashReporting(),
+  installErrorHook,
+};
+
+/** The sandbox edition's entry point. */
+export default function App() {
+  return <Bootstrap deps={deps} App={MainApp} />;
+}

@@ -1,0 +1,4 @@
+/** The root page was built; carries its context for dialogs and navigation. */
+export class ContextChangedEvent {
+  constructor(readonly context: unknown) {}
+}

@@ -1,0 +1,4 @@
+/** The app returned to the foreground. */
+export class ForegroundEvent {
+  private readonly kind = 'ForegroundEvent';
+}

@@ -1,0 +1,4 @@
+/** Reload the dashboard items and jobs. */
+export class LoadDashboard {
+  private readonly kind = 'LoadDashboard';
+}

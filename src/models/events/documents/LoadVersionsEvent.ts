@@ -1,0 +1,4 @@
+/** Load the shown document's versions. */
+export class LoadVersionsEvent {
+  private readonly kind = 'LoadVersionsEvent';
+}

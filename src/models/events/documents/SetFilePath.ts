@@ -1,0 +1,4 @@
+/** The local file to upload. */
+export class SetFilePath {
+  constructor(readonly path: string) {}
+}

@@ -1,0 +1,4 @@
+/** The open job was closed. */
+export class ClearJobDetail {
+  private readonly kind = 'ClearJobDetail';
+}

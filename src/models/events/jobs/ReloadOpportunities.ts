@@ -1,0 +1,4 @@
+/** The open opportunities changed. */
+export class ReloadOpportunities {
+  private readonly kind = 'ReloadOpportunities';
+}

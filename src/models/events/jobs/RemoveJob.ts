@@ -1,0 +1,4 @@
+/** A job left the lists. */
+export class RemoveJob {
+  constructor(readonly id: string) {}
+}

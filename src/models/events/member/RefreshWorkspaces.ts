@@ -1,0 +1,4 @@
+/** The app resumed: re-read the memberships. */
+export class RefreshWorkspaces {
+  private readonly kind = 'RefreshWorkspaces';
+}

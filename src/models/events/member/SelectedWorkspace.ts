@@ -1,0 +1,4 @@
+/** A workspace chosen by id. */
+export class SelectedWorkspace {
+  constructor(readonly workspaceId: string) {}
+}

@@ -1,0 +1,6 @@
+import type { TeamResponse } from '@/models/iam/TeamResponse';
+
+/** The user picked the team they work as. */
+export class SetTeam {
+  constructor(readonly team: TeamResponse) {}
+}

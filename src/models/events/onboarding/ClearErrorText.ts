@@ -1,0 +1,4 @@
+/** Clear the questionnaire's error text. */
+export class ClearErrorText {
+  private readonly kind = 'ClearErrorText';
+}

@@ -1,0 +1,4 @@
+/** Reset the questionnaire. */
+export class ClearOnboarding {
+  private readonly kind = 'ClearOnboarding';
+}

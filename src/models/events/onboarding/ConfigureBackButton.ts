@@ -1,0 +1,4 @@
+/** Show or hide the questionnaire's back button. */
+export class ConfigureBackButton {
+  constructor(readonly hideBackButton: boolean) {}
+}

@@ -1,0 +1,4 @@
+/** Open the support messenger. */
+export class DisplaySupportChat {
+  private readonly kind = 'DisplaySupportChat';
+}

@@ -1,0 +1,4 @@
+/** Start-up finished choosing a workspace. */
+export class InitializeSupportChat {
+  private readonly kind = 'InitializeSupportChat';
+}

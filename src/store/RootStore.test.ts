@@ -1,0 +1,89 @@
+import { SetWorkspace } from '@/models/events/member/SetWorkspace';
+import { buildRootStore, recordSubscribers } from '../../test/fakes/rootStoreFixture';
+import { flush } from '../../test/flush';
+import { membership } from '../../test/fixtures/memberships';
+
+/** The construction order of every component that exists, by class name. */
+const tableOrder = [
+  'LaunchDarkly',
+  'Auth0Service',
+  'BenchService',
+  'BillingService',
+  'DocumentService',
+  'JobService',
+  'IAMService',
+  'LegendService',
+  'MessageService',
+  'NotificationService',
+  'SiriService',
+  'WorkService',
+  'CustomBanner',
+  'SecureStorage',
+  'Settings',
+  'SupportChat',
+  'UserStore',
+  'MemberStore',
+  'UIStore',
+  'JobStore',
+  'AuthenticationStore',
+  'DeepLinking',
+  'AuthenticationPageStore',
+  'WorkspaceSelectionStore',
+  'SplashStore',
+  'TermsStore',
+  'ThemeStore',
+  'DashboardStore',
+  'DocumentStore',
+  'DocumentUploadStore',
+  'DocumentInfoStore',
+  'DocumentAccessStore',
+  'DocumentVersionStore',
+  'BillingStore',
+  'CouponStore',
+  'SettingsStore',
+  'JobLinkStore',
+  'JobDetailStore',
+  'LoginStore',
+  'NotificationStore',
+  'MessageStore',
+  'QuestionStore',
+  'OnboardingStore',
+  'LegendStore',
+  'QuoteStore',
+  'DocumentQuestionStore',
+  'TeamStore',
+  'SkillsStore',
+  'RatingStore',
+  'CameraStore',
+  'MenuStore',
+  'JobManagementStore',
+  'MilestoneStore',
+  'TakeJobStore',
+  'NotificationPreferencesStore',
+  'TranslationStore',
+  'FirebaseHelper',
+  'FragmentStore',
+];
+
+describe('RootStore', () => {
+  it('subscribes its components to SetWorkspace in table order', () => {
+    const { subscribers, restore } = recordSubscribers();
+    try {
+      buildRootStore();
+    } finally {
+      restore();
+    }
+    const order = subscribers.get(SetWorkspace) ?? [];
+    expect(order.length).toBeGreaterThan(0);
+    const positions = order.map((name) => tableOrder.indexOf(name));
+    expect(positions).not.toContain(-1);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  it('delivers one SetWorkspace to every listening component', async () => {
+    const { root, secureKeyValueStore } = buildRootStore();
+    root.eventBus.fire(new SetWorkspace(membership('ws-north', 'eu'), null, false));
+    await flush();
+    expect(secureKeyValueStore.entries.get('current_workspace')).toBe('ws-north');
+  });
+});

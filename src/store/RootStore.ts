@@ -1,0 +1,33 @@
+import type { PackageInfo } from '@/app_config/PackageInfo';
+import type { Env } from '@/environments/Env';
+import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { EventBus } from '@/store/EventBus';
+import { SecureStorage } from '@/store/SecureStorage';
+import { Settings } from '@/store/Settings';
+
+/**
+ * The root of the object graph: builds every service and store once, in a fixed
+ * order, and hands each its collaborators. Components subscribe to the bus in
+ * their constructors, so this order is the order in which they hear an event.
+ * Nothing holds the root store; screens reach it through the app configuration.
+ */
+export class RootStore {
+  readonly eventBus: EventBus;
+  readonly secureStorage: SecureStorage;
+  readonly settings: Settings;
+
+  constructor(
+    readonly packageInfo: PackageInfo,
+    readonly env: Env,
+    firestoreCollection: FirestoreCollection,
+    platform: PlatformServices,
+  ) {
+    void firestoreCollection;
+    this.eventBus = new EventBus();
+    // feature flags, identity provider, bench check, REST clients, shortcuts, gRPC work client, banners
+    this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
+    this.settings = new Settings(this.secureStorage);
+    // push messaging, support chat, then the stores
+  }
+}

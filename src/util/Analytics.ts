@@ -1,0 +1,41 @@
+import { logger } from '@/util/logger';
+
+/** What the analytics back end receives; the device build plugs one in, others log. */
+export interface AnalyticsSink {
+  logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
+}
+
+/** User actions reported to analytics, by their enumeration text. */
+export const UserDrivenEvent = {
+  Login: 'UserDrivenEvent.Login',
+  Signup: 'UserDrivenEvent.Signup',
+  Logout: 'UserDrivenEvent.Logout',
+  Reauthenticate: 'UserDrivenEvent.Reauthenticate',
+  SelectWorkspace: 'UserDrivenEvent.SelectWorkspace',
+  DocumentUpload: 'UserDrivenEvent.DocumentUpload',
+  ModifyDocument: 'UserDrivenEvent.ModifyDocument',
+  NewVersion: 'UserDrivenEvent.NewVersion',
+  AddCoupon: 'UserDrivenEvent.AddCoupon',
+  AddBillingMethod: 'UserDrivenEvent.AddBillingMethod',
+  RemoveBillingMethod: 'UserDrivenEvent.RemoveBillingMethod',
+  SendMessage: 'UserDrivenEvent.SendMessage',
+} as const;
+export type UserDrivenEvent = (typeof UserDrivenEvent)[keyof typeof UserDrivenEvent];
+
+/** Static reporting; a failure to report never reaches the caller. */
+export class Analytics {
+  static sink: AnalyticsSink | null = null;
+
+  static async userDrivenEvent(event: UserDrivenEvent): Promise<void> {
+    await Analytics.log(event.replace('.', '_'));
+  }
+
+  static async log(name: string, params?: Record<string, unknown>): Promise<void> {
+    try {
+      if (Analytics.sink) await Analytics.sink.logEvent(name, params);
+      else logger.debug(`analytics: ${name}`);
+    } catch (e) {
+      logger.debug('Analytics event not reported', e);
+    }
+  }
+}

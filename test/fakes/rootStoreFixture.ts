@@ -1,0 +1,53 @@
+import { Connections } from '@/models/authentication/Connections';
+import { BaseURLs } from '@/models/util/BaseURLs';
+import { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
+import { EventBus } from '@/store/EventBus';
+import { RootStore } from '@/store/RootStore';
+import type { Env } from '@/environments/Env';
+
+export const testEnv: Env = {
+  workApiBase: 'http://127.0.0.1:1/work/services',
+  legendsApiBase: 'http://127.0.0.1:1/legends/services',
+  billingApiBase: 'http://127.0.0.1:1/billing/services',
+  documentApiBase: 'http://127.0.0.1:1/documents/services',
+  iamApiBase: 'http://127.0.0.1:1/iam/services',
+  notificationApiBase: 'http://127.0.0.1:1/notifications/services',
+  messageApiBase: 'http://127.0.0.1:1/messages/services',
+  supportedEngine: '3',
+  auth0Base: '127.0.0.1:1/idp',
+  auth0ClientId: 'sandbox-client',
+};
+
+/** A root store over in-memory device facilities. */
+export function buildRootStore(env: Env = testEnv) {
+  const secureKeyValueStore = new MemorySecureKeyValueStore();
+  const collections = new FirestoreCollection(
+    new Connections({ workspaces: ['ws-north', 'ws-south'] }),
+    new BaseURLs({ options: ['us', 'eu'] }),
+  );
+  const root = new RootStore({ packageName: 'com.test.app', version: '1.0.0' }, env, collections, {
+    secureKeyValueStore,
+  });
+  return { root, secureKeyValueStore };
+}
+
+/**
+ * Records, for each event class, which component subscribed, in subscription
+ * order, by the file of the outermost constructor on the stack below the root store.
+ */
+export function recordSubscribers(): { subscribers: Map<Function, string[]>; restore: () => void } {
+  const subscribers = new Map<Function, string[]>();
+  const original = EventBus.prototype.on;
+  EventBus.prototype.on = function (this: EventBus, type: Function, listener: (e: never) => unknown) {
+    const frames = (new Error().stack ?? '').split('\n');
+    const files = frames
+      .map((l) => /\/src\/(?:.*\/)?(\w+)\.tsx?:\d+/.exec(l)?.[1])
+      .filter((n): n is string => Boolean(n));
+    const stop = files.indexOf('RootStore');
+    const owner = (stop > 0 ? files[stop - 1] : undefined) ?? 'unknown';
+    subscribers.set(type, [...(subscribers.get(type) ?? []), owner]);
+    return original.call(this, type as never, listener as never);
+  } as typeof EventBus.prototype.on;
+  return { subscribers, restore: () => (EventBus.prototype.on = original) };
+}
