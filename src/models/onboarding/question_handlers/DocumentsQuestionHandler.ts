@@ -1,0 +1,34 @@
+import type { Answer } from '@/models/job/Answer';
+import { DocumentAnswer } from '@/models/onboarding/DocumentAnswer';
+import type { Json } from '@/models/util/record';
+import { QuestionHandler } from './QuestionHandler';
+
+/** A documents question: the documents given so far, one entry per upload or link. Any number, none included, is valid. */
+export class DocumentsQuestionHandler extends QuestionHandler<DocumentAnswer[]> {
+  value: DocumentAnswer[] = [];
+
+  /** Fails with the reader's error when an earlier entry is malformed. */
+  constructor(answer?: Answer | null) {
+    super();
+    const earlier = answer?.answer;
+    if (Array.isArray(earlier)) {
+      for (const entry of earlier) if (entry !== null) this.value.push(DocumentAnswer.fromJson(entry));
+    }
+  }
+
+  /** Adds the entry, or removes it when this very entry is already held. */
+  setAnswer(input: unknown): void {
+    if (!(input instanceof DocumentAnswer)) return;
+    const at = this.value.indexOf(input);
+    if (at >= 0) this.value.splice(at, 1);
+    else this.value.push(input);
+  }
+
+  isValid(): boolean {
+    return true;
+  }
+
+  protected answerValue(): Json {
+    return this.value.map((d) => d.toJson());
+  }
+}
