@@ -12,8 +12,8 @@ const serviceWorkspace = {
   custom_metadata_fields: { member_metadata_fields: [{ type: 'BOOL', id: 'vip', title: 'VIP' }] },
 };
 
-const roundTrip = <T extends { toJson(): object }>(r: { fromJson(j: unknown): T }, rec: T): T =>
-  r.fromJson(JSON.parse(JSON.stringify(rec.toJson())));
+/** What the secure store gives back after a save. */
+const restore = (m: WorkspaceMembership) => WorkspaceMembership.fromJson(JSON.parse(JSON.stringify(m.toJson())));
 
 describe('Workspace and membership', () => {
   it('keeps the region suffix that the identity client stamps through save and restore', () => {
@@ -21,7 +21,7 @@ describe('Workspace and membership', () => {
     expect(membership.workspace?.urlBase).toBeNull();
     membership.workspace!.urlBase = 'eu.example.com';
 
-    const restored = roundTrip(WorkspaceMembership, membership);
+    const restored = restore(membership);
     expect(restored.workspace?.urlBase).toBe('eu.example.com');
     expect(restored.workspace?.customMetadataFields?.memberMetadataFields?.[0]?.type).toBe('BOOL');
   });
@@ -30,7 +30,7 @@ describe('Workspace and membership', () => {
     const membership = WorkspaceMembership.fromJson({ workspace: serviceWorkspace });
     membership.teams = [TeamResponse.fromJson({ id: 't' })];
     expect(Object.keys(membership.toJson())).toEqual(['workspace', 'member']);
-    expect(roundTrip(WorkspaceMembership, membership).teams).toEqual([]);
+    expect(restore(membership).teams).toEqual([]);
     expect(WorkspaceMembership.fromJson({}).teams).toEqual([]);
   });
 
