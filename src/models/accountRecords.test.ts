@@ -241,15 +241,19 @@ describe('wire keys', () => {
     },
   );
 
-  it.each([
-    [Terms, { id: 't', markup: '<p>x</p>', updatedAt: 'last week', createdAt: '2024-05-01T10:00:00+02:00' }],
-    [AcceptTerms, { acceptedAt: '2024-05-01 10:00', userId: 'u', touId: 't', workspaceId: 'w' }],
-    [Translation, { id: '1', key: 'Mobile.Common.Job', locale: 'en_us', value: 'Task', workspace_id: 'w' }],
-    [Coupon, { userId: 'u', code: 'SAVE' }],
-    [TeamRole, { daescription: 'Leads the team' }],
-    [BillingMethod, { default: true, adress_line2: 'Flat 2' }],
-    [WorkspaceBillingConfig, { 'coupons.enabled': true, 'coupons.referral.amount': 10 }],
-  ] as [unknown, JsonObject][])('%#: reads and writes its odd keys unchanged', (c, json) => {
+  it.each(
+    (
+      [
+        [Terms, { id: 't', markup: '<p>x</p>', updatedAt: 'last week', createdAt: '2024-05-01T10:00:00+02:00' }],
+        [AcceptTerms, { acceptedAt: '2024-05-01 10:00', userId: 'u', touId: 't', workspaceId: 'w' }],
+        [Translation, { id: '1', key: 'Mobile.Common.Job', locale: 'en_us', value: 'Task', workspace_id: 'w' }],
+        [Coupon, { userId: 'u', code: 'SAVE' }],
+        [TeamRole, { daescription: 'Leads the team' }],
+        [BillingMethod, { default: true, adress_line2: 'Flat 2' }],
+        [WorkspaceBillingConfig, { 'coupons.enabled': true, 'coupons.referral.amount': 10 }],
+      ] as [unknown, JsonObject][]
+    ).map(([c, json]) => [asClass(c).name, c, json] as const),
+  )('%s reads and writes its odd keys unchanged', (_name, c, json) => {
     expect(asClass(c).fromJson(json).toJson()).toMatchObject(json);
   });
 });
