@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { TokenAuthority } from './auth';
 import { adminRoutes } from './routes/admin';
 import { firestoreRoutes } from './routes/firestore';
 import { SandboxState } from './state';
@@ -10,6 +11,29 @@ export type RouteGroup = (app: FastifyInstance, state: SandboxState) => void | P
 /** Every service the sandbox stands in for; each group lives in its own file under routes/. */
 const routeGroups: RouteGroup[] = [adminRoutes, firestoreRoutes];
 
+/** Services whose regional addresses end in "/v3". */
+const v3Services = new Set(['iam', 'billing', 'documents', 'notifications', 'messages']);
+const regional = /^\/(\w+)\/services(?:\.([^/?]*)(\/v3)?)?(\/[^?]*)?(\?.*)?$/;
+
+/** The request header in which a handler finds the region the client addressed ("" for the default one). */
+export const REGION_HEADER = 'x-sandbox-region';
+
+/**
+ * Clients address a service as "/<service>/services" and, once a workspace's
+ * region is known, "/<service>/services.<region>[/v3]". Routes are registered as
+ * "/<service>/…"; the region travels to the handler in a header. A regional
+ * address with the wrong "/v3" ending stays unrewritten, so it gets a 404.
+ */
+function regionalRewrite(req: { url?: string; headers: Record<string, unknown> }): string {
+  const url = req.url ?? '/';
+  const m = regional.exec(url);
+  if (!m) return url;
+  const [, service, region, v3, rest = '', query = ''] = m;
+  if (region !== undefined && Boolean(v3) !== v3Services.has(service)) return url;
+  req.headers[REGION_HEADER] = region ?? '';
+  return `/${service}${rest}${query}`;
+}
+
 export interface Sandbox {
   readonly app: FastifyInstance;
   readonly state: SandboxState;
@@ -19,16 +43,20 @@ export interface Sandbox {
 }
 
 /** Starts the sandbox on the given port (0 picks a free one). */
-export async function startSandbox({ port = 0, host = '127.0.0.1' } = {}): Promise<Sandbox> {
-  const state = new SandboxState();
-  const app = Fastify({ logger: false });
+export async function startSandbox({
+  port = 0,
+  host = '127.0.0.1',
+  extraRoutes = [] as RouteGroup[],
+} = {}): Promise<Sandbox> {
+  const state = new SandboxState(await TokenAuthority.create());
+  const app = Fastify({ logger: false, rewriteUrl: regionalRewrite });
   await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['*'] });
   app.addHook('onRequest', async (req) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;
     const [path, query = ''] = req.url.split('?');
     state.requests.push({ method: req.method, path, query });
   });
-  for (const group of routeGroups) await group(app, state);
+  for (const group of [...routeGroups, ...extraRoutes]) await group(app, state);
   const address = await app.listen({ port, host });
   return {
     app,

@@ -1,3 +1,4 @@
+import type { TokenAuthority } from './auth';
 import { seedStartupDocuments } from './seed/startupDocuments';
 
 /** One request the sandbox received, for tests that check what the app sent. */
@@ -9,6 +10,8 @@ export interface RecordedRequest {
 
 /** Everything the sandbox keeps, in memory, fresh for each server. */
 export class SandboxState {
+  constructor(readonly auth: TokenAuthority) {}
+
   documents = seedStartupDocuments();
   readonly requests: RecordedRequest[] = [];
 
