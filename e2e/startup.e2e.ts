@@ -1,0 +1,33 @@
+import type { Browser } from 'playwright-core';
+import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests } from './support/browser';
+
+describe('start-up in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => sandbox('/__sandbox/reset'));
+
+  it('reads the two start-up documents and shows the root page', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${appUrl}/root`);
+    await page.getByTestId('root-page').waitFor();
+    const reads = (await sandboxRequests()).filter((r) => r.path.startsWith('/firestore/'));
+    expect(reads.map((r) => r.path)).toEqual([
+      '/firestore/v1/projects/brisvale-sandbox/databases/(default)/documents/connections/sandbox-client',
+      '/firestore/v1/projects/brisvale-sandbox/databases/(default)/documents/base_urls/sandbox-client',
+    ]);
+  });
+
+  it('shows the start-up error when "connections" is missing, and starts on "Try again" once it is back', async () => {
+    await sandbox('/__sandbox/documents/connections/sandbox-client', 'DELETE');
+    const page = await newPage(browser);
+    await page.goto(`${appUrl}/root`);
+    await page.getByTestId('startup-error').waitFor();
+    await page.getByText('The start-up document "connections/sandbox-client" does not exist').waitFor();
+    await sandbox('/__sandbox/reset');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('root-page').waitFor();
+  });
+});
