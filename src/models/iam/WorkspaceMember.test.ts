@@ -47,8 +47,10 @@ describe('WorkspaceMember', () => {
   it.each([
     ['Ann', 'Lee', 'Ann Lee'],
     [' Ann', 'Lee ', ' Ann Lee '],
-    ['Ann', null, 'Ann '],
-    [null, null, ' '],
+    ['Ann', null, 'Ann'],
+    ['Ann', '', 'Ann'],
+    [null, 'Lee', 'Lee'],
+    [null, null, ''],
   ])('joins %j and %j as %j', (givenName, familyName, fullName) => {
     expect(new WorkspaceMember({ givenName, familyName }).fullName).toBe(fullName);
   });

@@ -1,3 +1,4 @@
+import { personName } from '@/models/util/personName';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
 import { f, record } from '@/models/util/record';
 import { ComputedPermissions } from './ComputedPermissions';
@@ -39,6 +40,6 @@ export class WorkspaceMember extends record(
 ) {
   /** Given and family name joined by one blank, untrimmed; an empty name counts as the empty text. */
   get fullName(): string {
-    return `${this.givenName ?? ''} ${this.familyName ?? ''}`;
+    return personName(this.givenName, this.familyName);
   }
 }
