@@ -68,7 +68,7 @@ export class Job extends record('Job', {
   get workRequired(): string | null {
     const specs = this.jobSpecs;
     if (specs === null || specs.length === 0) return this.title;
-    // Specification texts may carry list brackets of their own; they never show.
+    // The entries may carry list brackets of their own; they never show.
     return specs
       .filter((s): s is string => s !== null)
       .join(', ')
