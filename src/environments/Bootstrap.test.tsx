@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { useStores } from '@/app_config/AppConfig';
+import { Bootstrap } from '@/environments/Bootstrap';
+import { fakeStartUpDeps } from '../../test/fakes/startUpFakes';
+
+function ShowsPackage() {
+  return <Text>{useStores().packageInfo.packageName}</Text>;
+}
+
+describe('Bootstrap', () => {
+  it('shows the launch screen, then the app with the root store reachable', async () => {
+    const { deps } = fakeStartUpDeps();
+    render(<Bootstrap deps={deps} App={ShowsPackage} />);
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    expect(await screen.findByText('com.test.app')).toBeTruthy();
+  });
+
+  it('shows the error with its message, and "Try again" reruns start-up', async () => {
+    let fail = true;
+    const { deps } = fakeStartUpDeps({
+      async readPackageInfo() {
+        if (fail) throw new Error('No package information');
+        return { packageName: 'com.retry.app', version: '1' };
+      },
+    });
+    render(<Bootstrap deps={deps} App={ShowsPackage} />);
+    expect(await screen.findByText('No package information')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('com.retry.app')).toBeTruthy();
+  });
+
+  it('throws for a screen outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<ShowsPackage />)).toThrow('useAppConfig must be used below AppConfigProvider');
+  });
+});
