@@ -1,0 +1,58 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { describe as describeDetail, logger, redact } from '@/util/logger';
+
+const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1In0.c2lnbmF0dXJl';
+
+function captured(run: () => void): string {
+  const lines: string[] = [];
+  logger.setLevel('debug');
+  logger.setSink((level, message, detail) => lines.push(`${level} ${message} ${JSON.stringify(detail ?? '')}`));
+  try {
+    run();
+  } finally {
+    logger.setSink(null);
+    logger.setLevel('silent');
+  }
+  return lines.join('\n');
+}
+
+describe('logger', () => {
+  it('logs a failed request as method, address and status, without headers, query or body', () => {
+    const config = {
+      method: 'get',
+      baseURL: 'https://iam.services.test',
+      url: `/users/me?access_token=${jwt}`,
+      headers: new AxiosHeaders({ Authorization: `Bearer ${jwt}` }),
+      data: '{"password":"hunter2"}',
+    };
+    const err = new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config as never, null, {
+      status: 401,
+      data: { token: jwt },
+      headers: {},
+      statusText: '',
+      config: config as never,
+    });
+    const out = captured(() => logger.error('IAMService failed', err));
+    expect(out).toContain('GET https://iam.services.test/users/me → 401');
+    expect(out).not.toContain(jwt);
+    expect(out).not.toContain('hunter2');
+    expect(out).not.toContain('Authorization');
+  });
+
+  it.each([
+    ['a bearer header in text', `Authorization: Bearer ${jwt}`, 'Bearer [redacted]'],
+    ['a bare token', `token was ${jwt}`, '[redacted-jwt]'],
+  ])('redacts %s', (_name, text, expected) => {
+    expect(redact(text)).toContain(expected);
+    expect(redact(text)).not.toContain(jwt);
+  });
+
+  it('masks secret keys in logged objects', () => {
+    const out = captured(() =>
+      logger.info('saved', { access_token: 'abc', password: 'p', nested: { refresh_token: 'r' }, ok: 1 }),
+    );
+    expect(out).not.toMatch(/abc|"p"|"r"/);
+    expect(out).toContain('"ok":1');
+    expect(describeDetail(new Error(`bad ${jwt}`))).toBe('Error: bad [redacted-jwt]');
+  });
+});
