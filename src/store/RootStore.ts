@@ -5,6 +5,8 @@ import type { PlatformServices } from '@/platform/PlatformServices';
 import { EventBus } from '@/store/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
+import { ThemeStore } from '@/store/ThemeStore';
+import { CustomBanner } from '@/widgets/CustomBanner';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -16,6 +18,8 @@ export class RootStore {
   readonly eventBus: EventBus;
   readonly secureStorage: SecureStorage;
   readonly settings: Settings;
+  readonly customBanner: CustomBanner;
+  readonly themeStore: ThemeStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -25,9 +29,12 @@ export class RootStore {
   ) {
     void firestoreCollection;
     this.eventBus = new EventBus();
-    // feature flags, identity provider, bench check, REST clients, shortcuts, gRPC work client, banners
+    // feature flags, identity provider, bench check, REST clients, shortcuts, gRPC work client
+    this.customBanner = new CustomBanner(this.eventBus);
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);
-    // push messaging, support chat, then the stores
+    // push messaging, support chat, then the stores up to the terms store
+    this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
+    // dashboard store onwards
   }
 }

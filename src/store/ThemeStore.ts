@@ -1,0 +1,95 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { LogoutEvent } from '@/models/events/member/LogoutEvent';
+import { SetWorkspace } from '@/models/events/member/SetWorkspace';
+import type { EventBus } from '@/store/EventBus';
+import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
+import { logger } from '@/util/logger';
+import { hexToColor } from '@/util/stringExtensions';
+import type { AppTheme } from '@/util/theme/AppTheme';
+import { ColorWrapper } from '@/util/theme/ColorWrapper';
+import { MainTheme } from '@/util/theme/MainTheme';
+
+/** The theme the app shows, the workspace's brand colour, and the user's saved choice. */
+export class ThemeStore {
+  theme: AppTheme = MainTheme.getAutomaticTheme();
+  darkMode = false;
+  branded: ColorWrapper | null = null;
+
+  // Only the latest setTheme applies: an older one finishing late would otherwise
+  // put back a theme built for the previous workspace's colour.
+  private latestCall = 0;
+
+  constructor(
+    eventBus: EventBus,
+    private readonly secureStorage: SecureStorage,
+  ) {
+    makeAutoObservable<ThemeStore, 'secureStorage' | 'latestCall'>(
+      this,
+      { secureStorage: false, latestCall: false },
+      { autoBind: true },
+    );
+    eventBus.on(SetWorkspace, (e) => this.updateTheme(e));
+    eventBus.on(LogoutEvent, () => this.clearTheme());
+  }
+
+  setThemeValue(theme: AppTheme): void {
+    this.theme = theme;
+  }
+
+  setDarkMode(value: boolean): void {
+    this.darkMode = value;
+  }
+
+  setBranded(value: ColorWrapper | null): void {
+    this.branded = value;
+  }
+
+  /**
+   * Applies `appTheme` as given, or else rebuilds the saved choice around
+   * `branded`; then stores the theme's id. A failed write leaves the theme shown.
+   */
+  async setTheme({ appTheme, branded }: { appTheme?: AppTheme | null; branded?: number | null } = {}): Promise<void> {
+    const call = ++this.latestCall;
+    const saved = await this.getSavedTheme();
+    if (call !== this.latestCall) return;
+    const next = appTheme ?? MainTheme.getThemes(branded).find((t) => t.id === saved.id) ?? saved;
+    runInAction(() => (this.theme = next));
+    await this.secureStorage.setKey(SecureKeys.appTheme, next.id);
+  }
+
+  clearTheme(): Promise<void> {
+    this.branded = null;
+    return this.setTheme({ appTheme: MainTheme.getAutomaticTheme() });
+  }
+
+  /** The stored choice built for the brand colour; the automatic theme when nothing usable is stored. */
+  async getSavedTheme(): Promise<AppTheme> {
+    let id: string | null = null;
+    try {
+      id = await this.secureStorage.getKey(SecureKeys.appTheme);
+    } catch (e) {
+      logger.warn('Reading the saved theme failed', e);
+    }
+    const match = MainTheme.getThemes(this.branded?.color).find((t) => t.id === id);
+    return match ?? MainTheme.getAutomaticTheme();
+  }
+
+  /** Follows the new workspace's brand colour; an unreadable colour counts as none. */
+  updateTheme(event: SetWorkspace): Promise<void> {
+    const text = event.membership?.workspace?.branding?.colors?.primary ?? null;
+    let color: number | null = null;
+    if (text !== null) {
+      try {
+        color = hexToColor(text);
+      } catch (e) {
+        logger.warn('Ignoring the workspace brand colour', e);
+      }
+    }
+    this.branded = color === null ? null : new ColorWrapper(color);
+    return this.setTheme({ branded: color });
+  }
+
+  toString(): string {
+    return `ThemeStore(theme: ${this.theme}, darkMode: ${this.darkMode}, branded: ${this.branded?.color ?? null})`;
+  }
+}

@@ -1,0 +1,4 @@
+export class ThemeColor {
+  /** Card shadow of the dark settings. */
+  static readonly shadowDark = 0xff000000;
+}
