@@ -1,0 +1,96 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { action } from 'mobx';
+import { SetWorkspace } from '@/models/events/member/SetWorkspace';
+import { BaseStore } from '@/store/BaseStore';
+import type { EventBus } from '@/store/EventBus';
+import { logger } from '@/util/logger';
+import { createRestClient, send, type RestRequest } from './restClient';
+
+/** How one back-end client is set up. */
+export interface RestServiceSettings {
+  /** The class name, used for action names ("_JobService.getJob") and log lines. */
+  readonly name: string;
+  readonly baseUrl: string | undefined;
+  readonly connectTimeoutMs: number;
+  /** Whether the service's regional addresses end in "/v3". */
+  readonly isV3: boolean;
+  /** Log only the failure's cause (its message), not the request it belongs to. */
+  readonly logCauseOnly?: boolean;
+}
+
+/**
+ * Common frame of the REST clients: one HTTP client per service, the bearer
+ * header on every request, a logging error step that passes the failure on
+ * unchanged, and a listener that moves the base address to the selected
+ * workspace's region. Subclasses list only their operations, each wrapped with
+ * `op` so it runs in a named action, and call `request` / `call`.
+ */
+export class RestService extends BaseStore {
+  protected readonly http: AxiosInstance;
+  protected readonly serviceName: string;
+  protected readonly isV3: boolean;
+
+  constructor(eventBus: EventBus, settings: RestServiceSettings) {
+    super(eventBus);
+    this.serviceName = settings.name;
+    this.isV3 = settings.isV3;
+    this.http = createRestClient(settings);
+    this.http.interceptors.request.use((config) => {
+      // Read at send time, so a token set after construction is used.
+      this.addAuthHeader(config);
+      return config;
+    }, undefined);
+    this.http.interceptors.response.use(undefined, (err: unknown) => {
+      this.logFailure(err, settings.logCauseOnly === true);
+      return Promise.reject(err);
+    });
+    eventBus.on(SetWorkspace, (e) => this.switchRegion(e));
+  }
+
+  /** The current shared base address. */
+  get baseUrl(): string {
+    return this.http.defaults.baseURL ?? '';
+  }
+
+  /** Points later requests at the selected workspace's region; no region leaves the address alone. */
+  protected switchRegion(event: SetWorkspace): void {
+    const region = event.membership?.workspace?.urlBase ?? null;
+    this.http.defaults.baseURL = this.updateBaseUrl(region, this.http.defaults, { isV3: this.isV3 });
+  }
+
+  /**
+   * The base address of another region, for one request. The shared base is
+   * left as it is, so requests for the selected workspace keep going to its region.
+   */
+  protected regionalBaseUrl(region: string | null | undefined): string {
+    return this.updateBaseUrl(region, this.http.defaults, { isV3: this.isV3 });
+  }
+
+  /** Wraps an operation's body so each call runs in the action "_<Service>.<name>". */
+  protected op<A extends unknown[], R>(name: string, body: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+    const named = action(`_${this.serviceName}.${name}`, (...args: A) => body(...args));
+    return (...args: A) => named(...args);
+  }
+
+  /** Sends one request and gives its reply body. */
+  protected async call(method: Method, path: string, request?: RestRequest): Promise<unknown> {
+    return (await this.request(method, path, request)).data;
+  }
+
+  /** Sends one request and gives the whole reply. */
+  protected request(method: Method, path: string, request?: RestRequest): Promise<AxiosResponse<unknown>> {
+    return send(this.http, method, path, request);
+  }
+
+  private logFailure(err: unknown, causeOnly: boolean): void {
+    const what = `${this.serviceName} request failed`;
+    if (causeOnly) {
+      // Only the cause's text ("Request failed with status code 404", a time-out message).
+      const cause = err instanceof AxiosError && err.cause instanceof Error ? err.cause : err;
+      logger.error(what, cause instanceof Error ? cause.message : String(cause));
+    } else {
+      // The logger prints an HTTP error as method, address and status, never headers.
+      logger.error(what, err);
+    }
+  }
+}
