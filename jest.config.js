@@ -7,7 +7,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite|jose)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite|jose|@noble/hashes)/)'],
       moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/setupNode.ts'],
