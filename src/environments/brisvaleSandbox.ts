@@ -1,3 +1,4 @@
+import type { FlagValues } from '@/platform/feature_flags/FeatureFlagClient';
 import type { FirestoreSettings } from '@/util/firestoreHelper';
 
 /**
@@ -10,6 +11,8 @@ export const sandboxEdition = {
     apiBase: 'http://localhost:4010/firestore',
     projectId: 'brisvale-sandbox',
   } satisfies FirestoreSettings,
+  // Flag values by key (e.g. 'Mobile.BenchPasswordlessEndpoint': false); a flag not set here gets its fallback.
+  featureFlags: {} as FlagValues,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   envFile: require('../../assets/env/brisvale_sandbox.env') as number,
 };

@@ -3,6 +3,7 @@ import { Bootstrap } from '@/environments/Bootstrap';
 import type { StartUpDeps } from '@/environments/startUp';
 import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { createCrashReporting, installErrorHook } from '@/platform/crash/crashReporting';
+import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
 import { MainApp } from '@/screens/root/MainApp';
@@ -14,7 +15,10 @@ const deps: StartUpDeps = {
   loadEnvFile: () => readTextAsset(sandboxEdition.envFile),
   readPackageInfo,
   getCollections: (clientId) => firestore.getCollections(clientId),
-  platform: { secureKeyValueStore: createDeviceSecureStore() },
+  platform: {
+    secureKeyValueStore: createDeviceSecureStore(),
+    featureFlags: createFeatureFlagClient(sandboxEdition.featureFlags),
+  },
   crash: createCrashReporting(),
   installErrorHook,
 };

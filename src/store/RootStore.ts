@@ -3,6 +3,8 @@ import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { EventBus } from '@/store/EventBus';
+import { LaunchDarkly } from '@/util/LaunchDarkly';
+import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
 import { ThemeStore } from '@/store/ThemeStore';
@@ -16,6 +18,7 @@ import { CustomBanner } from '@/widgets/CustomBanner';
  */
 export class RootStore {
   readonly eventBus: EventBus;
+  readonly launchDarkly: LaunchDarkly;
   readonly secureStorage: SecureStorage;
   readonly settings: Settings;
   readonly customBanner: CustomBanner;
@@ -29,7 +32,10 @@ export class RootStore {
   ) {
     void firestoreCollection;
     this.eventBus = new EventBus();
-    // feature flags, identity provider, bench check, REST clients, shortcuts, gRPC work client
+    this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
+    // Not awaited: flags asked before the client is ready get their fallbacks.
+    this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
+    // identity provider, bench check, REST clients, shortcuts, gRPC work client
     this.customBanner = new CustomBanner(this.eventBus);
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);

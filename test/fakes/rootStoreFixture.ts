@@ -1,6 +1,7 @@
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { EventBus } from '@/store/EventBus';
 import { RootStore } from '@/store/RootStore';
@@ -28,6 +29,7 @@ export function buildRootStore(env: Env = testEnv) {
   );
   const root = new RootStore({ packageName: 'com.test.app', version: '1.0.0' }, env, collections, {
     secureKeyValueStore,
+    featureFlags: new FixedFeatureFlagClient(),
   });
   return { root, secureKeyValueStore };
 }

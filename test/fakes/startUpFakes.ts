@@ -3,6 +3,7 @@ import type { StartUpDeps } from '@/environments/startUp';
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
 export const sampleEnvText = [
@@ -50,7 +51,7 @@ export function fakeStartUpDeps(overrides: Partial<StartUpDeps> = {}) {
       calls.push(`documents:${clientId}`);
       return new FirestoreCollection(new Connections({ workspaces: ['ws1'] }), new BaseURLs({ options: ['us'] }));
     },
-    platform: { secureKeyValueStore: new MemorySecureKeyValueStore() },
+    platform: { secureKeyValueStore: new MemorySecureKeyValueStore(), featureFlags: new FixedFeatureFlagClient() },
     crash,
     installErrorHook(onError) {
       calls.push('errorHook');
