@@ -3,13 +3,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenAuthority } from './auth';
 import { adminRoutes } from './routes/admin';
 import { firestoreRoutes } from './routes/firestore';
+import { idpRoutes } from './routes/idp';
 import { SandboxState } from './state';
 
 /** Registers one group of routes on the sandbox. */
 export type RouteGroup = (app: FastifyInstance, state: SandboxState) => void | Promise<void>;
 
 /** Every service the sandbox stands in for; each group lives in its own file under routes/. */
-const routeGroups: RouteGroup[] = [adminRoutes, firestoreRoutes];
+const routeGroups: RouteGroup[] = [adminRoutes, firestoreRoutes, idpRoutes];
 
 /** Services whose regional addresses end in "/v3". */
 const v3Services = new Set(['iam', 'billing', 'documents', 'notifications', 'messages']);

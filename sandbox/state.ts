@@ -1,4 +1,5 @@
 import type { TokenAuthority } from './auth';
+import { seedIdp } from './seed/idp';
 import { seedStartupDocuments } from './seed/startupDocuments';
 
 /** One request the sandbox received, for tests that check what the app sent. */
@@ -13,10 +14,12 @@ export class SandboxState {
   constructor(readonly auth: TokenAuthority) {}
 
   documents = seedStartupDocuments();
+  idp = seedIdp();
   readonly requests: RecordedRequest[] = [];
 
   reset(): void {
     this.documents = seedStartupDocuments();
+    this.idp = seedIdp();
     this.requests.length = 0;
   }
 }
