@@ -95,11 +95,16 @@ export function hspToRgb({ hue, saturation, brightness: p }: Hsp): [number, numb
   }
 }
 
-/** The colour with its HSP hue turned by `degrees`; saturation, perceived brightness and alpha are kept. */
+/**
+ * The colour with its HSP hue turned by `degrees`; saturation, perceived
+ * brightness and alpha are kept. Where the new hue cannot be that bright, all
+ * channels are scaled down together, so hue and saturation still hold.
+ */
 export function rotateHue(color: number, degrees: number): number {
   const hsp = rgbToHsp(redOf(color), greenOf(color), blueOf(color));
   const [r, g, b] = hspToRgb({ ...hsp, hue: hsp.hue + degrees });
-  return argb(alphaOf(color), r, g, b);
+  const scale = Math.min(1, 255 / Math.max(r, g, b, 1e-9));
+  return argb(alphaOf(color), r * scale, g * scale, b * scale);
 }
 
 /** The first neighbour of a palette of adjacent hues 15 degrees apart. */
