@@ -53,7 +53,8 @@ export class ThemeStore {
     const saved = await this.getSavedTheme();
     if (call !== this.latestCall) return;
     const next = appTheme ?? MainTheme.getThemes(branded).find((t) => t.id === saved.id) ?? saved;
-    runInAction(() => (this.theme = next));
+    // Keeping an equal theme avoids redrawing the whole app (the top view reapplies the saved theme after each render).
+    if (!next.sameAs(this.theme)) runInAction(() => (this.theme = next));
     await this.secureStorage.setKey(SecureKeys.appTheme, next.id);
   }
 

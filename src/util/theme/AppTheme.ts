@@ -35,6 +35,11 @@ export class AppTheme {
     readonly description: string,
   ) {}
 
+  /** Same id and same settings: applying it again would change nothing on screen. */
+  sameAs(other: AppTheme): boolean {
+    return this.id === other.id && JSON.stringify(this.data) === JSON.stringify(other.data);
+  }
+
   toString(): string {
     return `AppTheme(${this.id})`;
   }

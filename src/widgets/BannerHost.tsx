@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { toCss } from '@/util/colors';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { CustomBanner, type BannerMessage } from '@/widgets/CustomBanner';
+import { themeFont } from '@/widgets/themeFont';
+
+/**
+ * Draws the banners of `CustomBanner` over everything else. Mount it once, as
+ * the last child at the top of the application view; banners stack downwards.
+ */
+export const BannerHost = observer(function BannerHost() {
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const banners = CustomBanner.banners.slice();
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { paddingTop: topInset }]}>
+      {banners.map((b) => (
+        <Banner key={b.id} banner={b} />
+      ))}
+    </View>
+  );
+});
+
+const Banner = observer(function Banner({ banner }: { banner: BannerMessage }) {
+  const theme = useAppTheme();
+  const [shown] = useState(() => new Animated.Value(0));
+  const leaving = banner.leaving;
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: leaving ? 0 : 1,
+      duration: CustomBanner.animationMs,
+      useNativeDriver: false,
+    }).start();
+  }, [leaving, shown]);
+  const font = themeFont(theme);
+  return (
+    <Animated.View
+      testID="banner"
+      accessibilityRole="alert"
+      style={[
+        styles.banner,
+        {
+          backgroundColor: toCss(banner.color),
+          opacity: shown,
+          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] }) }],
+        },
+      ]}
+    >
+      <AppIcon
+        name={banner.isSuccess ? 'checkCircle' : 'error'}
+        testID={banner.isSuccess ? 'banner-success-icon' : 'banner-error-icon'}
+        color={0xffffffff}
+        size={28}
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { fontFamily: font }]}>{banner.title}</Text>
+        <Text style={[styles.message, { fontFamily: font }]}>{banner.message}</Text>
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 10,
+    marginTop: 10,
+    marginRight: 10,
+    marginBottom: 0,
+    padding: 15,
+    borderRadius: 7,
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: 'white', fontSize: 16, fontWeight: '700' },
+  message: { color: 'white', fontSize: 14, marginTop: 2 },
+});

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { toCss } from '@/util/colors';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
+import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+
+/** A row of a bottom sheet: a tinted picture (an image or one of the app's icons) and a title. */
+export const DefaultSheetCell = observer(function DefaultSheetCell({
+  image,
+  title,
+  onTap,
+}: {
+  image: ImageSourcePropType | AppIconName;
+  title: string;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const tint = theme.data.textColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: toCss(theme.data.highlightColor) } : null]}
+    >
+      <View style={styles.picture}>
+        {typeof image === 'string' ? (
+          <AppIcon name={image as AppIconName} color={tint} />
+        ) : (
+          <Image source={image} style={[styles.image, { tintColor: toCss(tint) }]} />
+        )}
+      </View>
+      <NormalTextStyle text={title} size={14} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  picture: { marginVertical: 12, marginRight: 10 },
+  image: { width: 24, height: 24, resizeMode: 'contain' },
+});
