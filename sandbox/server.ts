@@ -3,14 +3,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenAuthority } from './auth';
 import { adminRoutes } from './routes/admin';
 import { firestoreRoutes } from './routes/firestore';
+import { iamRoutes } from './routes/iam';
 import { idpRoutes } from './routes/idp';
+import { legendRoutes } from './routes/legends';
+import { workRoutes } from './routes/work';
 import { SandboxState } from './state';
 
 /** Registers one group of routes on the sandbox. */
 export type RouteGroup = (app: FastifyInstance, state: SandboxState) => void | Promise<void>;
 
 /** Every service the sandbox stands in for; each group lives in its own file under routes/. */
-const routeGroups: RouteGroup[] = [adminRoutes, firestoreRoutes, idpRoutes];
+const routeGroups: RouteGroup[] = [adminRoutes, firestoreRoutes, idpRoutes, workRoutes, legendRoutes, iamRoutes];
 
 /** Services whose regional addresses end in "/v3". */
 const v3Services = new Set(['iam', 'billing', 'documents', 'notifications', 'messages']);

@@ -1,6 +1,9 @@
 import type { TokenAuthority } from './auth';
+import { seedIam } from './seed/iam';
 import { seedIdp } from './seed/idp';
+import { seedLegends } from './seed/legends';
 import { seedStartupDocuments } from './seed/startupDocuments';
+import { seedWork } from './seed/work';
 
 /** One request the sandbox received, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -15,11 +18,17 @@ export class SandboxState {
 
   documents = seedStartupDocuments();
   idp = seedIdp();
+  iam = seedIam();
+  work = seedWork();
+  legends = seedLegends();
   readonly requests: RecordedRequest[] = [];
 
   reset(): void {
     this.documents = seedStartupDocuments();
     this.idp = seedIdp();
+    this.iam = seedIam();
+    this.work = seedWork();
+    this.legends = seedLegends();
     this.requests.length = 0;
   }
 }

@@ -105,6 +105,8 @@ export interface RestRequest {
   readonly query?: Query;
   /** A map or list (sent as JSON) or a text that already is JSON (sent unchanged). */
   readonly body?: unknown;
+  /** A multipart form, sent with its own content type and boundary. */
+  readonly form?: FormData;
   /** Another base address for this request only (a region other than the current one). */
   readonly baseURL?: string;
   readonly headers?: Record<string, string>;
@@ -115,8 +117,17 @@ export function send(
   http: AxiosInstance,
   method: Method,
   path: string,
-  { query, body, baseURL, headers = {} }: RestRequest = {},
+  { query, body, form, baseURL, headers = {} }: RestRequest = {},
 ): Promise<AxiosResponse<unknown>> {
+  if (form !== undefined) {
+    return http.request({
+      method,
+      url: withQuery(path, query),
+      ...(baseURL === undefined ? {} : { baseURL }),
+      data: form,
+      headers,
+    });
+  }
   const hasBody = body !== undefined;
   return http.request({
     method,

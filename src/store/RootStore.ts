@@ -2,6 +2,10 @@ import type { PackageInfo } from '@/app_config/PackageInfo';
 import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { BenchService } from '@/services/BenchService';
+import { IAMService } from '@/services/IAMService';
+import { JobService } from '@/services/JobService';
+import { LegendService } from '@/services/LegendService';
 import { EventBus } from '@/store/EventBus';
 import { LaunchDarkly } from '@/util/LaunchDarkly';
 import { logger } from '@/util/logger';
@@ -19,6 +23,10 @@ import { CustomBanner } from '@/widgets/CustomBanner';
 export class RootStore {
   readonly eventBus: EventBus;
   readonly launchDarkly: LaunchDarkly;
+  readonly benchService: BenchService;
+  readonly jobService: JobService;
+  readonly iamService: IAMService;
+  readonly legendService: LegendService;
   readonly secureStorage: SecureStorage;
   readonly settings: Settings;
   readonly customBanner: CustomBanner;
@@ -30,12 +38,17 @@ export class RootStore {
     firestoreCollection: FirestoreCollection,
     platform: PlatformServices,
   ) {
-    void firestoreCollection;
     this.eventBus = new EventBus();
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
-    // identity provider, bench check, REST clients, shortcuts, gRPC work client
+    // identity provider
+    this.benchService = new BenchService(env, this.launchDarkly);
+    // billing, documents
+    this.jobService = new JobService(this.eventBus, env);
+    this.iamService = new IAMService(this.eventBus, env, firestoreCollection.baseURLs);
+    this.legendService = new LegendService(this.eventBus, env);
+    // messages, notifications, shortcuts, gRPC work client
     this.customBanner = new CustomBanner(this.eventBus);
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);

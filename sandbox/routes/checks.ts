@@ -1,0 +1,67 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HOME_REGION } from '../seed/iam';
+import { REGION_HEADER } from '../server';
+
+/** The region a request addressed; the address without a suffix is the home region. */
+export function regionOf(req: FastifyRequest): string {
+  const r = req.headers[REGION_HEADER];
+  return typeof r === 'string' && r !== '' ? r : HOME_REGION;
+}
+
+/** Answers 400 with a message; a handler returns what this gives. */
+export function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
+}
+
+export function notFound(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(404).send({ statusCode: 404, error: 'Not Found', message });
+}
+
+/** The body as an object holding every key of `keys`, or a 400 naming the first one missing. */
+export async function objectBody(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  keys: readonly string[] = [],
+): Promise<Record<string, unknown> | null> {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    badRequest(reply, 'body must be a JSON object');
+    return null;
+  }
+  const missing = keys.find((k) => !(k in body));
+  if (missing !== undefined) {
+    badRequest(reply, `body must have "${missing}"`);
+    return null;
+  }
+  return body as Record<string, unknown>;
+}
+
+/** The raw query pairs in the order sent (a bare key has the value null). */
+export function queryPairs(req: FastifyRequest): [string, string | null][] {
+  const at = req.url.indexOf('?');
+  if (at < 0) return [];
+  return req.url
+    .slice(at + 1)
+    .split('&')
+    .filter((p) => p !== '')
+    .map((p) => {
+      const eq = p.indexOf('=');
+      const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+      return eq < 0 ? [dec(p), null] : [dec(p.slice(0, eq)), dec(p.slice(eq + 1))];
+    });
+}
+
+/** The query must hold exactly the keys `keys` (in any order); else a 400. Gives the values by key. */
+export async function exactQuery(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  keys: readonly string[],
+): Promise<Map<string, string | null> | null> {
+  const pairs = queryPairs(req);
+  const sent = pairs.map(([k]) => k);
+  if ([...sent].sort().join('&') !== [...keys].sort().join('&')) {
+    badRequest(reply, `query must be ${keys.join(', ') || 'empty'}; got ${sent.join(', ') || 'none'}`);
+    return null;
+  }
+  return new Map(pairs);
+}

@@ -1,0 +1,145 @@
+/** Identity-and-access data: two workspaces in two regions, their members, teams and texts. */
+type Json = Record<string, unknown>;
+
+const created = '2024-01-08T09:00:00.000Z';
+const modified = '2024-03-02T14:30:00.000Z';
+
+/** The home region, served on the address without a region suffix. */
+export const HOME_REGION = 'us';
+
+function workspace(id: string, name: string, slug: string, domain: string, region: string): Json & { region: string } {
+  return {
+    region,
+    id,
+    name,
+    slug,
+    date_created: created,
+    date_modified: modified,
+    domains: [{ domain }],
+    branding: { logos: { icon: null } },
+    config: { billing: { enabled: true }, tos: { enabled: true, show_on_login: false } },
+  };
+}
+
+function member(workspaceId: string, userId: string, given: string, family: string, email: string): Json {
+  return {
+    id: `mem-${workspaceId}-${userId.split('|')[1]}`,
+    workspace_id: workspaceId,
+    user_id: userId,
+    given_name: given,
+    family_name: family,
+    email,
+    phone: '+1 555 0100',
+    picture: null,
+    date_created: created,
+    date_modified: modified,
+    computed_permissions: { JOB_CREATE: 'allow', CHAT_VIEW: 'allow', VIEW_PRICING: 'allow' },
+  };
+}
+
+function team(id: string, workspaceId: string, name: string, ownerId: string): Json {
+  return { id, workspace_id: workspaceId, name, slug: id, owner_id: ownerId, date_created: created };
+}
+
+function teamMember(teamId: string, workspaceId: string, userId: string, role: string): Json {
+  return {
+    id: `tm-${teamId}-${userId.split('|')[1]}`,
+    team_id: teamId,
+    team_role_id: `role-${role}`,
+    user_id: userId,
+    workspace_id: workspaceId,
+    inactive: false,
+    date_created: created,
+    date_modified: modified,
+    team_role: { name: role, permissions: { JOB_CREATE: 'allow' } },
+  };
+}
+
+export function seedIam() {
+  const workspaces = [
+    workspace('ws-north', 'North Ledger Partners', 'north-ledger', 'north.sandbox.test', 'us'),
+    workspace('ws-south', 'Southgate Tax Co', 'southgate', 'south.sandbox.test', 'eu'),
+  ];
+  const members = [
+    member('ws-north', 'auth0|client-1', 'Casey', 'Client', 'client@sandbox.test'),
+    member('ws-south', 'auth0|client-1', 'Casey', 'Client', 'client@sandbox.test'),
+    member('ws-north', 'auth0|pro-1', 'Pat', 'Pro', 'pro@sandbox.test'),
+  ];
+  const skills = [
+    { id: 'skill-1040', name: 'Individual returns', description: 'Form 1040 and schedules', workspace_id: 'ws-north' },
+    { id: 'skill-bookkeeping', name: 'Bookkeeping', description: 'Monthly books', workspace_id: 'ws-north' },
+    { id: 'skill-vat', name: 'VAT returns', description: 'Quarterly VAT', workspace_id: 'ws-south' },
+  ].map((s) => ({ ...s, date_created: created, date_modified: modified }));
+  const memberSkills = [
+    {
+      id: 'ms-1',
+      member_id: 'mem-ws-north-pro-1',
+      skill_id: 'skill-1040',
+      date_created: created,
+      date_modified: modified,
+    },
+  ] as Json[];
+  const teams = [
+    team('team-household', 'ws-north', 'Client household', 'auth0|client-1'),
+    team('team-north-pros', 'ws-north', 'North preparers', 'auth0|pro-1'),
+  ];
+  const teamMembers = [
+    teamMember('team-household', 'ws-north', 'auth0|client-1', 'owner'),
+    teamMember('team-north-pros', 'ws-north', 'auth0|pro-1', 'owner'),
+    teamMember('team-north-pros', 'ws-north', 'auth0|client-1', 'viewer'),
+  ];
+  const devices = [
+    {
+      id: 'dev-1',
+      user_id: 'auth0|pro-1',
+      enabled: true,
+      data: { token: 'push-token-pro-1', provider_type: 'fcm', type: 'android', physical_device_id: 'pixel-1' },
+    },
+  ] as Json[];
+  const terms = [
+    {
+      workspace_id: 'ws-north',
+      id: 'tou-north-3',
+      markup: '<h1>Terms of use</h1><p>North Ledger Partners terms.</p>',
+      updatedAt: modified,
+      createdAt: created,
+    },
+    {
+      workspace_id: 'ws-south',
+      id: 'tou-south-1',
+      markup: '<h1>Terms of use</h1><p>Southgate terms.</p>',
+      updatedAt: modified,
+      createdAt: created,
+    },
+  ];
+  const translations = [
+    ['ws-north', 'Mobile.Common.Job', 'Engagement'],
+    ['ws-north', 'Mobile.Common.Document', 'File'],
+    ['ws-south', 'Mobile.Common.Job', 'Assignment'],
+  ].map(([workspace_id, key, value], i) => ({
+    id: `tr-${i + 1}`,
+    key,
+    locale: 'en',
+    value,
+    workspace_id,
+    date_created: created,
+    date_modified: modified,
+  }));
+  return {
+    workspaces,
+    members,
+    skills,
+    memberSkills,
+    teams,
+    teamMembers,
+    devices,
+    terms,
+    /** "<user>|<workspace>" pairs that have accepted the current terms. */
+    acceptances: new Set<string>(['auth0|pro-1|ws-north']),
+    translations,
+    /** Addresses of bench members, who sign in without a password. */
+    benchEmails: ['pro@sandbox.test'],
+  };
+}
+
+export type IamData = ReturnType<typeof seedIam>;

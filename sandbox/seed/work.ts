@@ -1,0 +1,74 @@
+/** Work data: jobs of the two workspaces in several states, with their events, proposals and prices. */
+type Json = Record<string, unknown>;
+
+const client = { type: 'CLIENT', role: 'CHAMPION', user: { user_id: 'auth0|client-1' } };
+const pro = { type: 'PROVIDER', role: 'CHAMPION', user: { user_id: 'auth0|pro-1' } };
+
+function job(id: string, workspaceId: string, name: string, status: string, members: Json[], extra: Json = {}): Json {
+  return {
+    id,
+    workspace_id: workspaceId,
+    name,
+    description: `${name} for the 2024 tax year`,
+    status,
+    legend_id: 'legend-1040',
+    legend_name: 'Individual tax return',
+    members,
+    answers: [],
+    milestones: [],
+    total: 350,
+    date_created: '2024-02-01T10:00:00.000Z',
+    date_modified: '2024-03-01T10:00:00.000Z',
+    ...extra,
+  };
+}
+
+export function seedWork() {
+  const jobs = [
+    job('job-draft', 'ws-north', 'Draft return', 'UNDER_CONSTRUCTION', [client], {
+      answers: [{ id: 'q-filing-status', answer: 'single' }],
+    }),
+    job('job-open', 'ws-north', 'Rental income schedule', 'UNCLAIMED', [client]),
+    job('job-active', 'ws-north', '2024 personal return', 'CLAIMED', [client, pro], {
+      milestones: [
+        {
+          id: 'ms-intake',
+          title: 'Intake',
+          active: true,
+          completed: false,
+          tasks: [{ id: 'task-w2', title: 'Upload W-2', designee: 'CLIENT', completed: false }],
+        },
+      ],
+    }),
+    job('job-hold', 'ws-north', 'Amended 2022 return', 'ON_HOLD', [client, pro]),
+    job('job-done', 'ws-north', '2023 personal return', 'CLOSED', [client, pro]),
+    job('job-eu', 'ws-south', 'Quarterly VAT', 'CLAIMED', [client]),
+  ];
+  const events = [
+    {
+      id: 'ev-1',
+      job_id: 'job-active',
+      event_type: 'JOB_CLAIMED',
+      description: 'Pat Pro took the job',
+      date_created: '2024-02-03T09:00:00.000Z',
+    },
+  ];
+  const proposals = [
+    {
+      id: 'prop-1',
+      job_id: 'job-active',
+      workspace_id: 'ws-north',
+      submitter_user_id: 'auth0|pro-1',
+      terms_content: 'Additional state return: $120',
+      terms_acceptance_text: 'I accept the additional work',
+      date_submitted: '2024-02-10T09:00:00.000Z',
+      progress: { status: 'PENDING' },
+    },
+  ] as Json[];
+  const prices: Record<string, Json> = {
+    'job-draft': { primary_amount: 300, admin_fee_amount: 50, fees: [], total: 350, amount_due_now: 100 },
+  };
+  return { jobs, events, proposals, prices, payments: [] as Json[], sessions: 0 };
+}
+
+export type WorkData = ReturnType<typeof seedWork>;
