@@ -7,7 +7,7 @@ import { iamRoutes } from './routes/iam';
 import { idpRoutes } from './routes/idp';
 import { legendRoutes } from './routes/legends';
 import { workRoutes } from './routes/work';
-import { SandboxState } from './state';
+import { SandboxState, type RecordedRequest } from './state';
 
 /** Registers one group of routes on the sandbox. */
 export type RouteGroup = (app: FastifyInstance, state: SandboxState) => void | Promise<void>;
@@ -55,10 +55,19 @@ export async function startSandbox({
   const state = new SandboxState(await TokenAuthority.create());
   const app = Fastify({ logger: false, rewriteUrl: regionalRewrite });
   await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['*'] });
+  const recorded = new WeakMap<object, RecordedRequest>();
   app.addHook('onRequest', async (req) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;
     const [path, query = ''] = req.url.split('?');
-    state.requests.push({ method: req.method, path, query });
+    const auth = req.headers.authorization;
+    const record: RecordedRequest = { method: req.method, path, query, authorization: auth ?? null, body: undefined };
+    recorded.set(req.raw, record);
+    state.requests.push(record);
+  });
+  // The parsed body, once there is one, so tests can check the keys a client sent.
+  app.addHook('preHandler', async (req) => {
+    const record = recorded.get(req.raw);
+    if (record) record.body = req.body;
   });
   for (const group of [...routeGroups, ...extraRoutes]) await group(app, state);
   const address = await app.listen({ port, host });

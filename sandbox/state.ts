@@ -10,6 +10,9 @@ export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: string;
+  readonly authorization: string | null;
+  /** The parsed body (undefined until it has been read, or for none). */
+  body: unknown;
 }
 
 /** Everything the sandbox keeps, in memory, fresh for each server. */
