@@ -4,7 +4,12 @@ import { TokenAuthority } from './auth';
 import { adminRoutes } from './routes/admin';
 import { firestoreRoutes } from './routes/firestore';
 import { iamRoutes } from './routes/iam';
+import { billingRoutes } from './routes/billing';
+import { documentRoutes } from './routes/documents';
 import { idpRoutes } from './routes/idp';
+import { messageRoutes } from './routes/messages';
+import { notificationRoutes } from './routes/notifications';
+import { paymentRoutes } from './routes/payments';
 import { legendRoutes } from './routes/legends';
 import { workRoutes } from './routes/work';
 import { SandboxState, type RecordedRequest } from './state';
@@ -13,7 +18,19 @@ import { SandboxState, type RecordedRequest } from './state';
 export type RouteGroup = (app: FastifyInstance, state: SandboxState) => void | Promise<void>;
 
 /** Every service the sandbox stands in for; each group lives in its own file under routes/. */
-const routeGroups: RouteGroup[] = [adminRoutes, firestoreRoutes, idpRoutes, workRoutes, legendRoutes, iamRoutes];
+const routeGroups: RouteGroup[] = [
+  adminRoutes,
+  firestoreRoutes,
+  idpRoutes,
+  documentRoutes,
+  billingRoutes,
+  paymentRoutes,
+  notificationRoutes,
+  messageRoutes,
+  workRoutes,
+  legendRoutes,
+  iamRoutes,
+];
 
 /** Services whose regional addresses end in "/v3". */
 const v3Services = new Set(['iam', 'billing', 'documents', 'notifications', 'messages']);

@@ -1,6 +1,10 @@
 import type { TokenAuthority } from './auth';
 import { seedIam } from './seed/iam';
+import { seedBilling } from './seed/billing';
+import { seedDocs } from './seed/docs';
 import { seedIdp } from './seed/idp';
+import { seedMessages } from './seed/messages';
+import { seedNotifications } from './seed/notifications';
 import { seedLegends } from './seed/legends';
 import { seedStartupDocuments } from './seed/startupDocuments';
 import { seedWork } from './seed/work';
@@ -21,6 +25,10 @@ export class SandboxState {
 
   documents = seedStartupDocuments();
   idp = seedIdp();
+  docs = seedDocs();
+  billing = seedBilling();
+  notifications = seedNotifications();
+  messages = seedMessages();
   iam = seedIam();
   work = seedWork();
   legends = seedLegends();
@@ -29,6 +37,10 @@ export class SandboxState {
   reset(): void {
     this.documents = seedStartupDocuments();
     this.idp = seedIdp();
+    this.docs = seedDocs();
+    this.billing = seedBilling();
+    this.notifications = seedNotifications();
+    this.messages = seedMessages();
     this.iam = seedIam();
     this.work = seedWork();
     this.legends = seedLegends();
