@@ -1,0 +1,145 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { card } from '../seed/billing';
+import type { SandboxState } from '../state';
+import { badRequest, exactQuery, notFound, objectBody } from './checks';
+
+/** The billing service: member and team profiles, billing methods from card tokens, and coupons. */
+export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
+  const data = () => state.billing;
+
+  /** The signed-in subject, after checking the request sends no query. */
+  async function user(req: FastifyRequest, reply: FastifyReply): Promise<string | null> {
+    const sub = await state.auth.requireUser(req, reply);
+    if (sub === null) return null;
+    return (await exactQuery(req, reply, [])) ? sub : null;
+  }
+
+  app.get<{ Params: { ws: string; user: string } }>(
+    '/billing/workspaces/:ws/billing-profiles/:user',
+    async (req, reply) => {
+      if ((await user(req, reply)) === null) return reply;
+      const profile = data().profiles.get(`${req.params.ws}/${req.params.user}`);
+      return profile ?? notFound(reply, 'no billing profile');
+    },
+  );
+
+  app.patch<{ Params: { ws: string; user: string } }>(
+    '/billing/workspaces/:ws/billing-profiles/:user',
+    async (req, reply) => {
+      if ((await user(req, reply)) === null) return reply;
+      const body = await objectBody(req, reply, ['workspace_id', 'user_id', 'billing_methods']);
+      if (!body) return reply;
+      const key = `${req.params.ws}/${req.params.user}`;
+      if (!data().profiles.has(key)) return notFound(reply, 'no billing profile');
+      if (body.workspace_id !== req.params.ws || body.user_id !== req.params.user) {
+        return badRequest(reply, 'the profile does not belong to this address');
+      }
+      const saved = { ...data().profiles.get(key), ...body };
+      data().profiles.set(key, saved);
+      return saved;
+    },
+  );
+
+  app.get<{ Params: { team: string } }>('/billing/teams/:team/billing-profile', async (req, reply) => {
+    if ((await user(req, reply)) === null) return reply;
+    return data().teamProfiles.get(req.params.team) ?? notFound(reply, 'no team billing profile');
+  });
+
+  app.patch<{ Params: { team: string } }>('/billing/teams/:team/billing-profile', async (req, reply) => {
+    if ((await user(req, reply)) === null) return reply;
+    const body = await objectBody(req, reply, ['default_billing_method_id']);
+    if (!body) return reply;
+    const profile = data().teamProfiles.get(req.params.team);
+    if (!profile) return notFound(reply, 'no team billing profile');
+    const methods = profile.billing_methods as { id: string }[];
+    if (!methods.some((m) => m.id === body.default_billing_method_id)) {
+      return badRequest(reply, 'default_billing_method_id is not a method of this profile');
+    }
+    profile.default_billing_method_id = body.default_billing_method_id;
+    return profile;
+  });
+
+  app.post('/billing/billing-methods', async (req, reply) => {
+    const sub = await user(req, reply);
+    if (sub === null) return reply;
+    const body = await objectBody(req, reply, ['user_id', 'workspace_id', 'token', 'team_id', 'type']);
+    if (!body) return reply;
+    if (body.type !== 'Stripe') return badRequest(reply, 'type must be Stripe');
+    if (body.user_id !== sub) return badRequest(reply, 'user_id must be the signed-in user');
+    const token = data().cardTokens.get(body.token as string);
+    if (!token) return badRequest(reply, 'token is not a valid card token');
+    data().cardTokens.delete(body.token as string);
+    const profile =
+      body.team_id === null
+        ? data().profiles.get(`${body.workspace_id}/${sub}`)
+        : data().teamProfiles.get(body.team_id as string);
+    if (!profile) return notFound(reply, 'no billing profile');
+    const method = {
+      ...card(
+        `bm-${++data().counter}`,
+        profile.id as string,
+        body.workspace_id as string,
+        sub,
+        token.last4,
+        token.brand,
+      ),
+      exp_month: token.expMonth,
+      exp_year: token.expYear,
+    };
+    (profile.billing_methods as unknown[]).push(method);
+    return reply.code(201).send(method);
+  });
+
+  app.delete<{ Params: { id: string } }>('/billing/billing-methods/:id', async (req, reply) => {
+    if ((await user(req, reply)) === null) return reply;
+    for (const profile of [...data().profiles.values(), ...data().teamProfiles.values()]) {
+      const methods = profile.billing_methods as { id: string }[];
+      const at = methods.findIndex((m) => m.id === req.params.id);
+      if (at >= 0) {
+        methods.splice(at, 1);
+        return reply.code(204).send();
+      }
+    }
+    return notFound(reply, `no billing method ${req.params.id}`);
+  });
+
+  app.get<{ Params: { ws: string; user: string } }>(
+    '/billing/workspaces/:ws/users/:user/coupons',
+    async (req, reply) => {
+      if ((await user(req, reply)) === null) return reply;
+      return data().userCoupons.get(`${req.params.ws}/${req.params.user}`) ?? [];
+    },
+  );
+
+  app.get<{ Params: { ws: string; code: string } }>('/billing/workspaces/:ws/coupons/:code', async (req, reply) => {
+    if ((await user(req, reply)) === null) return reply;
+    const coupon = data().coupons.get(`${req.params.ws}/${req.params.code}`);
+    if (!coupon) return notFound(reply, `no coupon ${req.params.code}`);
+    return { id: null, coupon_id: coupon.id, code: coupon.code, redeemed: false, coupon };
+  });
+
+  app.post<{ Params: { ws: string; user: string; code: string } }>(
+    '/billing/workspaces/:ws/users/:user/coupons/:code',
+    async (req, reply) => {
+      const sub = await user(req, reply);
+      if (sub === null) return reply;
+      if (req.body !== undefined && req.body !== null) return badRequest(reply, 'no body expected');
+      const coupon = data().coupons.get(`${req.params.ws}/${req.params.code}`);
+      if (!coupon) return notFound(reply, `no coupon ${req.params.code}`);
+      const key = `${req.params.ws}/${req.params.user}`;
+      const held = data().userCoupons.get(key) ?? [];
+      if (held.some((c) => c.code === coupon.code)) return badRequest(reply, 'Coupon already added');
+      const added = {
+        id: `uc-${++data().counter}`,
+        coupon_id: coupon.id,
+        date_created: new Date().toISOString(),
+        redeemed: false,
+        userId: req.params.user,
+        code: coupon.code,
+        coupon,
+      };
+      data().userCoupons.set(key, [...held, added]);
+      return reply.code(201).send(added);
+    },
+  );
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxState } from '../state';
+import { badRequest, exactQuery, objectBody } from './checks';
+
+/** The messages service: conversation pages, sending texts and notes, read marks and unread counts. */
+export function messageRoutes(app: FastifyInstance, state: SandboxState): void {
+  const data = () => state.messages;
+
+  app.get<{ Params: { id: string } }>('/messages/conversations/:id/messages', async (req, reply) => {
+    if ((await state.auth.requireUser(req, reply)) === null) return reply;
+    const q = await exactQuery(req, reply, ['limit', 'after']);
+    if (!q) return reply;
+    const limit = Number(q.get('limit'));
+    if (!Number.isInteger(limit) || limit < 1) return badRequest(reply, 'limit must be a positive integer');
+    const all = data().messages.filter((m) => m.conversation_id === req.params.id);
+    const after = q.get('after');
+    const start = after ? all.findIndex((m) => m.id === after) + 1 : 0;
+    if (after && start === 0) return badRequest(reply, 'unknown cursor');
+    const page = all.slice(start, start + limit);
+    const more = start + limit < all.length;
+    return { data: page, cursor: more ? page[page.length - 1].id : null };
+  });
+
+  for (const kind of ['text', 'note'] as const) {
+    app.post<{ Params: { id: string } }>(`/messages/conversations/:id/messages/${kind}`, async (req, reply) => {
+      const sub = await state.auth.requireUser(req, reply);
+      if (sub === null) return reply;
+      const body = await objectBody(req, reply, ['text']);
+      if (!body) return reply;
+      if (typeof body.text !== 'string' || body.text === '') return badRequest(reply, 'text must be a non-empty text');
+      const at = new Date().toISOString();
+      const type = kind === 'text' ? 'TEXT' : 'NOTE';
+      const message = {
+        id: `msg-${++data().counter}`,
+        conversation_id: req.params.id,
+        user_id: sub,
+        type,
+        content: { text: body.text, type },
+        mentions: [],
+        active: true,
+        date_created: at,
+        date_modified: at,
+        statuses: [],
+      };
+      data().messages.unshift(message);
+      return reply.code(201).send(message);
+    });
+  }
+
+  app.post('/messages/messages/read', async (req, reply) => {
+    const sub = await state.auth.requireUser(req, reply);
+    if (sub === null) return reply;
+    const body = await objectBody(req, reply, ['message_ids', 'workspace_id']);
+    if (!body) return reply;
+    const ids = body.message_ids;
+    if (!Array.isArray(ids) || ids.some((i) => typeof i !== 'string')) {
+      return badRequest(reply, 'message_ids must be a list of texts');
+    }
+    const read = data().read.get(sub) ?? new Set<string>();
+    for (const id of ids) read.add(id as string);
+    data().read.set(sub, read);
+    return { updated: ids.length };
+  });
+
+  app.get('/messages/messages/unread', async (req, reply) => {
+    const sub = await state.auth.requireUser(req, reply);
+    if (sub === null) return reply;
+    if (!(await exactQuery(req, reply, []))) return reply;
+    const read = data().read.get(sub) ?? new Set<string>();
+    const byConversation = new Map<string, Record<string, unknown>[]>();
+    for (const m of data().messages) {
+      if (m.user_id === sub || read.has(m.id as string)) continue;
+      const list = byConversation.get(m.conversation_id as string) ?? [];
+      list.push(m);
+      byConversation.set(m.conversation_id as string, list);
+    }
+    return [...byConversation].map(([conversation, unread]) => ({
+      workspace_id: 'ws-north',
+      conversation_id: conversation,
+      unread_count: unread.length,
+      last_message: unread[0],
+      meta: { job_id: 'job-active' },
+    }));
+  });
+}

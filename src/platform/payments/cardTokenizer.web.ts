@@ -1,0 +1,52 @@
+import axios from 'axios';
+import { isJsonObject } from '@/models/util/record';
+import type { CardDetails, CardToken, CardTokenizer, PaymentServiceSettings, PaymentSettings } from './CardTokenizer';
+
+/** The payment service's message for a refused card, or a general one. */
+function refusal(body: unknown): string {
+  const error = isJsonObject(body) ? body.error : null;
+  const message = isJsonObject(error) ? error.message : null;
+  return typeof message === 'string' && message !== '' ? message : 'The card could not be checked';
+}
+
+/**
+ * The browser has no payment SDK: the card goes straight to the payment
+ * service's token endpoint, authorised by the publishable key, so the card
+ * number never reaches our own back end.
+ */
+class HttpCardTokenizer implements CardTokenizer {
+  private publishableKey: string | null = null;
+
+  constructor(private readonly service: PaymentServiceSettings) {}
+
+  async configure(settings: PaymentSettings): Promise<void> {
+    this.publishableKey = settings.publishableKey;
+  }
+
+  async createCardToken(card: CardDetails): Promise<CardToken> {
+    if (!this.publishableKey) throw new Error('Payments are not set up');
+    const form = new URLSearchParams([
+      ['card[number]', card.number],
+      ['card[exp_month]', String(card.expMonth)],
+      ['card[exp_year]', String(card.expYear)],
+      ['card[cvc]', card.cvc],
+      ['card[name]', card.name],
+    ]);
+    const reply = await axios.post(`${this.service.apiBase}/v1/tokens`, form.toString(), {
+      headers: {
+        Authorization: `Bearer ${this.publishableKey}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      validateStatus: () => true,
+    });
+    if (reply.status < 200 || reply.status > 299) throw new Error(refusal(reply.data));
+    if (!isJsonObject(reply.data) || typeof reply.data.id !== 'string') {
+      throw new Error('The payment service sent no card token');
+    }
+    return reply.data as CardToken;
+  }
+}
+
+export function createCardTokenizer(service: PaymentServiceSettings): CardTokenizer {
+  return new HttpCardTokenizer(service);
+}

@@ -1,0 +1,98 @@
+import type { Env } from '@/environments/Env';
+import { BillingMethod } from '@/models/billing/BillingMethod';
+import { BillingProfile } from '@/models/billing/BillingProfile';
+import { Coupon } from '@/models/billing/Coupon';
+import { NewBillingMethod } from '@/models/billing/NewBillingMethod';
+import type { CardToken, CardTokenizer } from '@/platform/payments/CardTokenizer';
+import type { EventBus } from '@/store/EventBus';
+import { Analytics, UserDrivenEvent } from '@/util/Analytics';
+import { decodeList, decodeRecord, seg } from './restClient';
+import { RestService } from './RestService';
+
+/** The billing service: member and team profiles, cards, and coupons; cards are tokenised by the payment service. */
+export class BillingService extends RestService {
+  constructor(
+    eventBus: EventBus,
+    readonly env: Env,
+    private readonly cards: CardTokenizer,
+  ) {
+    super(eventBus, { name: 'BillingService', baseUrl: env.billingApiBase, connectTimeoutMs: 5000, isV3: true });
+  }
+
+  /** The payment service's token for a card; the billing service is not contacted. */
+  readonly getCardToken = this.op(
+    'getCardToken',
+    (number: string, expMonth: number, expYear: number, cvc: string, name: string): Promise<CardToken> =>
+      this.cards.createCardToken({ number, expMonth, expYear, cvc, name }),
+  );
+
+  readonly getBillingProfile = this.op('getBillingProfile', async () =>
+    decodeRecord(
+      BillingProfile,
+      await this.call('GET', `/workspaces/${seg(this.workspaceId)}/billing-profiles/${seg(this.userId)}`),
+    ),
+  );
+
+  readonly getTeamBillingProfile = this.op('getTeamBillingProfile', async (teamId: string) =>
+    decodeRecord(BillingProfile, await this.call('GET', `/teams/${seg(teamId)}/billing-profile`)),
+  );
+
+  readonly addBillingMethod = this.op('addBillingMethod', async (tokenId: string) => {
+    const method = new NewBillingMethod({
+      userId: this.userId,
+      workspaceId: this.workspaceId,
+      token: tokenId,
+      teamId: this.team?.id ?? null,
+    });
+    const body = await this.call('POST', '/billing-methods', { body: method.toJson() });
+    void Analytics.userDrivenEvent(UserDrivenEvent.AddBillingMethod);
+    return decodeRecord(BillingMethod, body);
+  });
+
+  /** Makes a card the active team's default; needs an active team. */
+  readonly defaultBilling = this.op('defaultBilling', async (billingMethodId: string) => {
+    const teamId = this.team?.id;
+    if (!teamId) throw new Error('No team is selected');
+    return decodeRecord(
+      BillingProfile,
+      await this.call('PATCH', `/teams/${seg(teamId)}/billing-profile`, {
+        body: { default_billing_method_id: billingMethodId },
+      }),
+    );
+  });
+
+  /** Saves a whole profile, at the workspace and user the profile names. */
+  readonly updateBillingProfile = this.op('updateBillingProfile', async (profile: BillingProfile) =>
+    decodeRecord(
+      BillingProfile,
+      await this.call('PATCH', `/workspaces/${seg(profile.workspaceId)}/billing-profiles/${seg(profile.userId)}`, {
+        body: profile.toJson(),
+      }),
+    ),
+  );
+
+  readonly deleteBillingMethod = this.op('deleteBillingMethod', async (billingMethodId: string) => {
+    await this.call('DELETE', `/billing-methods/${seg(billingMethodId)}`);
+    void Analytics.userDrivenEvent(UserDrivenEvent.RemoveBillingMethod);
+  });
+
+  readonly getCoupons = this.op('getCoupons', async () =>
+    decodeList(
+      Coupon,
+      await this.call('GET', `/workspaces/${seg(this.workspaceId)}/users/${seg(this.userId)}/coupons`),
+    ),
+  );
+
+  readonly findCoupon = this.op('findCoupon', async (code: string) =>
+    decodeRecord(Coupon, await this.call('GET', `/workspaces/${seg(this.workspaceId)}/coupons/${seg(code)}`)),
+  );
+
+  readonly addCoupon = this.op('addCoupon', async (code: string) => {
+    const body = await this.call(
+      'POST',
+      `/workspaces/${seg(this.workspaceId)}/users/${seg(this.userId)}/coupons/${seg(code)}`,
+    );
+    void Analytics.userDrivenEvent(UserDrivenEvent.AddCoupon);
+    return decodeRecord(Coupon, body);
+  });
+}

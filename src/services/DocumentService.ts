@@ -1,0 +1,200 @@
+import axios, { type AxiosResponse } from 'axios';
+import type { Env } from '@/environments/Env';
+import { Access } from '@/models/document/Access';
+import { Document } from '@/models/document/Document';
+import { DocumentResponse } from '@/models/document/DocumentResponse';
+import { TagResponse } from '@/models/document/TagResponse';
+import type { UpdatePayload } from '@/models/document/UpdatePayload';
+import type { UploadPayload } from '@/models/document/UploadPayload';
+import { Version } from '@/models/document/Version';
+import type { LocalFiles } from '@/platform/files/LocalFiles';
+import type { EventBus } from '@/store/EventBus';
+import { Analytics, UserDrivenEvent } from '@/util/Analytics';
+import { logger } from '@/util/logger';
+import { safeBaseName } from '@/util/safeFileName';
+import { decodeList, decodeRecord, seg } from './restClient';
+import { RestService } from './RestService';
+
+/** Bytes done so far and the total (0 when the total is not known). */
+export type ProgressCallback = (done: number, total: number) => void;
+
+/**
+ * The address a download reply points at: its "location" header, or, where
+ * the platform followed the redirect itself (browsers do), the address it ended on.
+ */
+export function downloadLocation(reply: AxiosResponse<unknown>): string | null {
+  const location = reply.headers?.location;
+  if (typeof location === 'string' && location !== '') return location;
+  const followed = (reply.request as { responseURL?: unknown } | undefined)?.responseURL;
+  return typeof followed === 'string' && followed !== '' ? followed : null;
+}
+
+/** The documents service: documents of the user or a job, versions as uploads, downloads, tags and job grants. */
+export class DocumentService extends RestService {
+  constructor(
+    eventBus: EventBus,
+    env: Env,
+    private readonly files: LocalFiles,
+  ) {
+    super(eventBus, { name: 'DocumentService', baseUrl: env.documentApiBase, connectTimeoutMs: 10000, isV3: true });
+  }
+
+  readonly getDocuments = this.op(
+    'getDocuments',
+    async ({ cursor = null, jobId = null }: { cursor?: string | null; jobId?: string | null } = {}) =>
+      decodeRecord(
+        DocumentResponse,
+        await this.call('GET', '/documents', {
+          query: [
+            ['workspace_id', this.workspaceId],
+            ['context', jobId === null ? 'User' : 'Job'],
+            ['archived', false],
+            ['tags', true],
+            ['accesses', true],
+            ['limit', 10],
+            ['after', cursor],
+            ['job_id', jobId],
+          ],
+        }),
+      ),
+  );
+
+  readonly getDocument = this.op('getDocument', async (id: string) =>
+    decodeRecord(Document, await this.call('GET', `/documents/${seg(id)}`, { query: [['accesses', true]] })),
+  );
+
+  /** Creates a document; an absent workspace and tags are filled in on the caller's payload. */
+  readonly create = this.op('create', async (payload: UploadPayload) => {
+    payload.workspaceId ??= this.workspaceId;
+    payload.tags ??= [];
+    const body = await this.call('POST', '/documents', { body: payload.toJson() });
+    void Analytics.userDrivenEvent(UserDrivenEvent.DocumentUpload);
+    return decodeRecord(Document, body);
+  });
+
+  readonly update = this.op('update', async (document: Document, payload: UpdatePayload) => {
+    const body = await this.call('PATCH', `/documents/${seg(document.id)}?tags=true`, { body: payload.toJson() });
+    void Analytics.userDrivenEvent(UserDrivenEvent.ModifyDocument);
+    return decodeRecord(Document, body);
+  });
+
+  readonly archive = this.op('archive', async (document: Document) =>
+    decodeRecord(Document, await this.call('PATCH', `/documents/${seg(document.id)}/archive`)),
+  );
+
+  /**
+   * Uploads the file at `localPath` as the document's new version, reporting
+   * bytes sent, and gives the document read again with that version.
+   */
+  readonly upload = this.op(
+    'upload',
+    async (
+      document: Document,
+      localPath: string,
+      onSendProgress: ProgressCallback | null,
+      { message = null }: { message?: string | null } = {},
+    ) => {
+      const form = new FormData();
+      const meta = {
+        message: document.latestVersion === null ? 'Initial Version' : message,
+        action: { type: 'ReplaceContents' },
+      };
+      form.append('meta', JSON.stringify(meta));
+      const fileName = localPath.split('/').pop() ?? localPath;
+      await this.files.appendToForm(form, 'file', localPath, fileName, 'application/octet-stream');
+      await this.http.post(`/documents/${seg(document.id)}/versions`, form, {
+        onUploadProgress: (e) => onSendProgress?.(e.loaded, e.total ?? 0),
+      });
+      void Analytics.userDrivenEvent(UserDrivenEvent.NewVersion);
+      return this.getDocument(document.id ?? '');
+    },
+  );
+
+  readonly documentVersions = this.op('documentVersions', async (id: string) =>
+    decodeList(Version, await this.call('GET', `/documents/${seg(id)}/versions`)),
+  );
+
+  /**
+   * Asks for a file of a version. The service answers with a redirect to the
+   * file's own address, which is handed back unfollowed (see `downloadLocation`).
+   */
+  readonly download = this.op(
+    'download',
+    (documentId: string, versionId: string, fileId: string): Promise<AxiosResponse<unknown>> =>
+      this.http.get(`/documents/${seg(documentId)}/versions/${seg(versionId)}/download/${seg(fileId)}`, {
+        maxRedirects: 0,
+        validateStatus: (status) => status < 400,
+        responseType: 'stream',
+      }),
+  );
+
+  /**
+   * Fetches a file's own address with a bare client (no bearer header, no base
+   * address) and writes it to `localPath`; a failed download leaves no file.
+   */
+  readonly downloadData = this.op(
+    'downloadData',
+    async (address: string, localPath: string, onReceiveProgress: ProgressCallback | null) => {
+      const url = new URL(address);
+      if (url.protocol !== 'https:' && url.protocol !== 'http:')
+        throw new Error('A file can only be fetched over HTTP');
+      if (localPath.split(/[/\\]/).includes('..')) throw new Error('A download must stay inside its folder');
+      try {
+        const reply = await axios.create().get<ArrayBuffer>(url.href, {
+          responseType: 'arraybuffer',
+          onDownloadProgress: (e) => onReceiveProgress?.(e.loaded, e.total ?? 0),
+        });
+        await this.files.write(localPath, new Uint8Array(reply.data));
+      } catch (err) {
+        await this.files.delete(localPath).catch((e: unknown) => logger.error('Partial download not removed', e));
+        throw err;
+      }
+    },
+  );
+
+  /**
+   * Where a version's first file is kept: a folder named after the version in
+   * the temporary directory. Both names come from the server, so each is
+   * reduced to a safe base name.
+   */
+  downloadPath(version: Version): string {
+    const fileName = version.files?.[0]?.fileName;
+    return `${this.files.temporaryDirectory}/${safeBaseName(version.id, 'version')}/${safeBaseName(fileName)}`;
+  }
+
+  readonly getTags = this.op('getTags', async () =>
+    decodeRecord(
+      TagResponse,
+      await this.call('GET', '/tags', {
+        query: [
+          ['limit', 1000],
+          ['workspace_id', this.workspaceId],
+        ],
+      }),
+    ),
+  );
+
+  readonly getAccesses = this.op('getAccesses', async (id: string) =>
+    decodeList(Access, await this.call('GET', `/documents/${seg(id)}/accesses`)),
+  );
+
+  readonly createAccess = this.op('createAccess', async (document: Document, jobId: string) =>
+    decodeRecord(
+      Access,
+      await this.call('POST', '/accesses', {
+        body: { document_id: document.id, access: { job_id: jobId, type: 'Job' } },
+      }),
+    ),
+  );
+
+  readonly updateAccess = this.op('updateAccess', async (access: Access, editPermission: string) =>
+    decodeRecord(
+      Access,
+      await this.call('PATCH', `/accesses/${seg(access.id)}`, { body: { edit_permission: editPermission } }),
+    ),
+  );
+
+  readonly deleteAccess = this.op('deleteAccess', async (access: Access) => {
+    await this.call('DELETE', `/accesses/${seg(access.id)}`);
+  });
+}
