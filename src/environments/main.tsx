@@ -3,9 +3,11 @@ import { Bootstrap } from '@/environments/Bootstrap';
 import type { StartUpDeps } from '@/environments/startUp';
 import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { createCrashReporting, installErrorHook } from '@/platform/crash/crashReporting';
+import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnectivity';
 import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
+import { createDeviceStoreReview } from '@/platform/store_review/deviceStoreReview';
 import { MainApp } from '@/screens/root/MainApp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
 
@@ -18,6 +20,8 @@ const deps: StartUpDeps = {
   platform: {
     secureKeyValueStore: createDeviceSecureStore(),
     featureFlags: createFeatureFlagClient(sandboxEdition.featureFlags),
+    connectivity: createNetInfoConnectivity(),
+    storeReview: createDeviceStoreReview(),
   },
   crash: createCrashReporting(),
   installErrorHook,

@@ -11,6 +11,8 @@ import { LaunchDarkly } from '@/util/LaunchDarkly';
 import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
+import { FragmentStore } from '@/store/FragmentStore';
+import { UIStore } from '@/store/UIStore';
 import { ThemeStore } from '@/store/ThemeStore';
 import { CustomBanner } from '@/widgets/CustomBanner';
 
@@ -30,7 +32,9 @@ export class RootStore {
   readonly secureStorage: SecureStorage;
   readonly settings: Settings;
   readonly customBanner: CustomBanner;
+  readonly uiStore: UIStore;
   readonly themeStore: ThemeStore;
+  readonly fragmentStore: FragmentStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -52,8 +56,11 @@ export class RootStore {
     this.customBanner = new CustomBanner(this.eventBus);
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);
-    // push messaging, support chat, then the stores up to the terms store
+    // push messaging, support chat, user and member stores
+    this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
+    // job store up to the terms store
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store onwards
+    // dashboard store up to the job rules' settings
+    this.fragmentStore = new FragmentStore();
   }
 }

@@ -1,11 +1,15 @@
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { EventBus } from '@/store/EventBus';
 import { RootStore } from '@/store/RootStore';
 import type { Env } from '@/environments/Env';
+
+/** A device without the store-review prompt. */
+export const noStoreReview = { platform: 'web', isRealDevice: async () => false, requestReview: async () => {} };
 
 export const testEnv: Env = {
   workApiBase: 'http://127.0.0.1:1/work/services',
@@ -23,6 +27,7 @@ export const testEnv: Env = {
 /** A root store over in-memory device facilities. */
 export function buildRootStore(env: Env = testEnv) {
   const secureKeyValueStore = new MemorySecureKeyValueStore();
+  const connectivity = new ManualConnectivityMonitor();
   const collections = new FirestoreCollection(
     new Connections({ workspaces: ['ws-north', 'ws-south'] }),
     new BaseURLs({ options: ['us', 'eu'] }),
@@ -30,8 +35,10 @@ export function buildRootStore(env: Env = testEnv) {
   const root = new RootStore({ packageName: 'com.test.app', version: '1.0.0' }, env, collections, {
     secureKeyValueStore,
     featureFlags: new FixedFeatureFlagClient(),
+    connectivity,
+    storeReview: noStoreReview,
   });
-  return { root, secureKeyValueStore };
+  return { root, secureKeyValueStore, connectivity };
 }
 
 /**

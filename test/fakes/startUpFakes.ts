@@ -3,6 +3,7 @@ import type { StartUpDeps } from '@/environments/startUp';
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
@@ -51,7 +52,12 @@ export function fakeStartUpDeps(overrides: Partial<StartUpDeps> = {}) {
       calls.push(`documents:${clientId}`);
       return new FirestoreCollection(new Connections({ workspaces: ['ws1'] }), new BaseURLs({ options: ['us'] }));
     },
-    platform: { secureKeyValueStore: new MemorySecureKeyValueStore(), featureFlags: new FixedFeatureFlagClient() },
+    platform: {
+      secureKeyValueStore: new MemorySecureKeyValueStore(),
+      featureFlags: new FixedFeatureFlagClient(),
+      connectivity: new ManualConnectivityMonitor(),
+      storeReview: { platform: 'web', isRealDevice: async () => false, requestReview: async () => {} },
+    },
     crash,
     installErrorHook(onError) {
       calls.push('errorHook');
