@@ -11,7 +11,7 @@ function notification(id: string, workspaceId: string, jobId: string, status: st
     status,
     message: `Your job ${jobId} was updated`,
     image: { type: 'user', user_id: 'auth0|pro-1', url: null },
-    action: { type: 'VIEW_JOB', job_id: jobId },
+    action: { type: 'ViewJob', job_id: jobId },
     ephemeral: false,
     context: null,
     date_created: at,
