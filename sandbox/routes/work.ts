@@ -1,8 +1,223 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
+import { badRequest, exactQuery, notFound, objectBody, regionOf } from './checks';
 
-// NOTE for the author of the work REST routes: this file was overwritten by
-// mistake at 18:27 by the developer of the work gRPC client (whose routes now
-// live in workGrpc.ts); the REST routes that were here are lost. Please write
-// them again here. This stub only keeps server.ts compiling.
-export function workRoutes(_app: FastifyInstance, _state: SandboxState): void {}
+type Json = Record<string, unknown>;
+type Id = { Params: { id: string } };
+
+const EV = 'supported_engine_version';
+const listKeys = [
+  'workspace_id',
+  '$skip',
+  'exclude_fields[]',
+  'status',
+  '$limit',
+  'searchText',
+  'team_id',
+  '$sort[date_modified][order]',
+  EV,
+];
+const proListKeys = [
+  'workspace_id',
+  '$skip',
+  'exclude_fields[]',
+  'as',
+  'status',
+  '$limit',
+  'team_id',
+  '$sort[date_modified][order]',
+  EV,
+];
+
+/** The work REST service: jobs, tasks, events, proposals, prices, providers, payments, calendar and questionnaire engine. */
+export function workRoutes(app: FastifyInstance, state: SandboxState): void {
+  const work = () => state.work;
+  const inRegion = (req: FastifyRequest, workspaceId: unknown) =>
+    state.iam.workspaces.some((w) => w.id === workspaceId && w.region === regionOf(req));
+
+  /** The job of the path, which must live in the addressed region; else a reply is sent. */
+  async function jobOf(req: FastifyRequest<Id>, reply: FastifyReply): Promise<Json | null> {
+    if (!(await state.auth.requireUser(req, reply))) return null;
+    const found = work().jobs.find((j) => j.id === req.params.id);
+    if (found && inRegion(req, found.workspace_id)) return found;
+    notFound(reply, `no job ${req.params.id}`);
+    return null;
+  }
+
+  app.get<Id>('/work/jobs/:id', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    if (!(await exactQuery(req, reply, [EV]))) return reply;
+    return found;
+  });
+
+  app.get('/work/jobs', async (req, reply) => {
+    if (!(await state.auth.requireUser(req, reply))) return reply;
+    const asPro = /[?&]as=pro(&|$)/.test(req.url);
+    const q = await exactQuery(req, reply, asPro ? proListKeys : listKeys);
+    if (!q) return reply;
+    const skip = Number(q.get('$skip'));
+    const limit = Number(q.get('$limit'));
+    if (!Number.isInteger(skip) || !Number.isInteger(limit))
+      return badRequest(reply, '$skip and $limit must be integers');
+    const status = q.get('status') ?? '';
+    const search = (q.get('searchText') ?? '').toLowerCase();
+    const all = work().jobs.filter(
+      (j) =>
+        j.workspace_id === q.get('workspace_id') &&
+        inRegion(req, j.workspace_id) &&
+        (status === '' || j.status === status) &&
+        String(j.name).toLowerCase().includes(search),
+    );
+    return { data: all.slice(skip, skip + limit), total: all.length, limit, skip };
+  });
+
+  app.post('/work/jobs', async (req, reply) => {
+    if (!(await state.auth.requireUser(req, reply))) return reply;
+    const body = await objectBody(req, reply, ['workspace_id']);
+    if (!body) return reply;
+    const created = {
+      id: `job-${work().jobs.length + 1}`,
+      status: 'UNDER_CONSTRUCTION',
+      answers: [],
+      members: [],
+      ...body,
+    };
+    work().jobs.push(created);
+    return reply.code(201).send(created);
+  });
+
+  app.patch<Id>('/work/jobs/:id', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    const asPro = /[?&]as=pro(&|$)/.test(req.url);
+    if (!(await exactQuery(req, reply, asPro ? [EV, 'as'] : [EV]))) return reply;
+    const body = await objectBody(req, reply);
+    if (!body) return reply;
+    Object.assign(found, body);
+    return found;
+  });
+
+  app.delete<Id>('/work/jobs/:id', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    work().jobs = work().jobs.filter((j) => j !== found);
+    return found;
+  });
+
+  app.patch<{ Params: { id: string; taskId: string } }>('/work/jobs/:id/tasks/:taskId', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    if (!(await exactQuery(req, reply, [EV]))) return reply;
+    const body = await objectBody(req, reply, ['completed']);
+    if (!body) return reply;
+    const tasks = ((found.milestones ?? []) as Json[]).flatMap((m) => (m.tasks ?? []) as Json[]);
+    const task = tasks.find((t) => t.id === req.params.taskId);
+    if (!task) return notFound(reply, `no task ${req.params.taskId}`);
+    task.completed = body.completed;
+    return found;
+  });
+
+  app.post<Id>('/work/jobs/:id/payment-info', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    if (!(await exactQuery(req, reply, [EV]))) return reply;
+    const body = await objectBody(req, reply, ['billing_method_id']);
+    if (!body) return reply;
+    work().payments.push({ job_id: found.id, billing_method_id: body.billing_method_id });
+    return { ok: true };
+  });
+
+  app.post<Id>('/work/jobs/:id/settle-balance', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    if (!(await exactQuery(req, reply, [EV]))) return reply;
+    return { ok: true };
+  });
+
+  app.get<Id>('/work/jobs/:id/proposals', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    if (!(await exactQuery(req, reply, ['limit']))) return reply;
+    return { data: work().proposals.filter((p) => p.job_id === found.id), cursor: null };
+  });
+
+  app.get<Id>('/work/job-price/:id', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    return work().prices[String(found.id)] ?? { total: found.total ?? 0, fees: [] };
+  });
+
+  app.get('/work/job-events', async (req, reply) => {
+    if (!(await state.auth.requireUser(req, reply))) return reply;
+    const q = await exactQuery(req, reply, ['job']);
+    if (!q) return reply;
+    return work().events.filter((e) => e.job_id === q.get('job'));
+  });
+
+  app.get('/work/job-providers', async (req, reply) => {
+    if (!(await state.auth.requireUser(req, reply))) return reply;
+    const q = await exactQuery(req, reply, ['workspace_id']);
+    if (!q) return reply;
+    const pros = new Set(
+      work()
+        .jobs.filter((j) => j.workspace_id === q.get('workspace_id'))
+        .flatMap((j) => (j.members as Json[]).filter((m) => m.type === 'PROVIDER'))
+        .map((m) => (m.user as Json).user_id),
+    );
+    return state.iam.members.filter((m) => m.workspace_id === q.get('workspace_id') && pros.has(m.user_id));
+  });
+
+  app.patch<Id>('/work/job-providers/:id', async (req, reply) => {
+    const found = await jobOf(req, reply);
+    if (!found) return reply;
+    const body = await objectBody(req, reply, ['status', 'provider_id']);
+    if (!body) return reply;
+    if (body.status !== 'UNCLAIMED') return badRequest(reply, 'status must be UNCLAIMED');
+    found.requested_pro_id = body.provider_id;
+    return found;
+  });
+
+  app.post('/work/deadline-calendar', async (req, reply) => {
+    const sub = await state.auth.requireUser(req, reply);
+    if (!sub) return reply;
+    return { url: `webcal://calendar.sandbox.test/deadlines/${encodeURIComponent(sub)}.ics` };
+  });
+
+  const proposalOf = async (req: FastifyRequest<Id>, reply: FastifyReply) => {
+    if (!(await state.auth.requireUser(req, reply))) return null;
+    const found = work().proposals.find((p) => p.id === req.params.id);
+    if (!found) notFound(reply, `no proposal ${req.params.id}`);
+    return found ?? null;
+  };
+  app.get<Id>('/work/proposals/:id', async (req, reply) => (await proposalOf(req, reply)) ?? reply);
+  app.post<Id>('/work/proposals/:id/accept', async (req, reply) => {
+    const p = await proposalOf(req, reply);
+    if (!p) return reply;
+    p.response = { type: 'ACCEPTED' };
+    return p;
+  });
+  app.post<Id>('/work/proposals/:id/reject', async (req, reply) => {
+    const p = await proposalOf(req, reply);
+    if (!p) return reply;
+    const body = await objectBody(req, reply, ['comment']);
+    if (!body) return reply;
+    p.response = { type: 'REJECTED', comment: body.comment };
+    return p;
+  });
+
+  app.post('/work/engine/questions', async (req, reply) => {
+    if (!(await state.auth.requireUser(req, reply))) return reply;
+    if (!(await exactQuery(req, reply, [EV]))) return reply;
+    const body = await objectBody(req, reply, ['job', 'answers', 'session_id']);
+    if (!body) return reply;
+    const answered = Array.isArray(body.answers) ? body.answers.length : 0;
+    const session = typeof body.session_id === 'string' ? body.session_id : `session-${++work().sessions}`;
+    return {
+      session_id: session,
+      done: answered > 0,
+      questions:
+        answered > 0 ? [] : [{ id: 'q-filing-status', question: 'What is your filing status?', type: 'Select' }],
+    };
+  });
+}

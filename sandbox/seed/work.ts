@@ -36,7 +36,7 @@ export function seedWork() {
           title: 'Intake',
           active: true,
           completed: false,
-          tasks: [{ id: 'task-w2', title: 'Upload W-2', designee: 'CLIENT', completed: false }],
+          tasks: [{ id: 'task-w2', title: 'Upload W-2', designee: 'Client', completed: false }],
         },
       ],
     }),

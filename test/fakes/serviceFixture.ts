@@ -1,7 +1,7 @@
 import type { Env } from '@/environments/Env';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { TokenSet } from '@/store/auth/TokenSet';
-import { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/store/EventBus';
 import { logger, type LogLevel } from '@/util/logger';
 import type { Sandbox } from '../../sandbox/server';
 import { membership } from '../fixtures/memberships';
@@ -26,18 +26,15 @@ export function sandboxEnv(sandbox: Sandbox, overrides: Partial<Env> = {}): Env 
 }
 
 /**
- * A bus on which `sub` is signed in (a token from the sandbox's authority) and,
- * unless `workspaceId` is null, a workspace of `region` is selected.
+ * Signs `sub` in on `bus` (a token from the sandbox's authority) and, unless
+ * `workspaceId` is null, selects a workspace of `region`. Build the clients
+ * first: they hear only the events fired after they subscribe.
  */
-export async function signedInBus(
+export async function signIn(
   sandbox: Sandbox,
-  {
-    sub = 'auth0|client-1',
-    workspaceId = 'ws-north' as string | null,
-    region = null as string | null,
-    bus = new EventBus(),
-  } = {},
-): Promise<{ bus: EventBus; token: string; select: (id: string, region: string | null) => Promise<void> }> {
+  bus: EventBus,
+  { sub = 'auth0|client-1', workspaceId = 'ws-north' as string | null, region = null as string | null } = {},
+): Promise<{ token: string; select: (id: string, region: string | null) => Promise<void> }> {
   const token = await sandbox.state.auth.sign(sub, 3600);
   const select = async (id: string, r: string | null) => {
     bus.fire(new SetWorkspace(membership(id, r, sub), null, false));
@@ -46,7 +43,7 @@ export async function signedInBus(
   bus.fire(new TokenSet(token));
   await flush();
   if (workspaceId !== null) await select(workspaceId, region);
-  return { bus, token, select };
+  return { token, select };
 }
 
 /** Collects log lines while a test runs; `restore()` puts the quiet logger back. */
