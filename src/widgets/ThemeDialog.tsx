@@ -6,6 +6,7 @@ import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import type { AppTheme } from '@/util/theme/AppTheme';
 import { MainTheme } from '@/util/theme/MainTheme';
+import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
@@ -45,6 +46,7 @@ export const ThemeDialog = observer(function ThemeDialog({
 });
 
 function ThemeRow({ theme, selected, onPress }: { theme: AppTheme; selected: boolean; onPress: () => void }) {
+  const current = useAppTheme();
   const [check] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(check, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
@@ -65,7 +67,7 @@ function ThemeRow({ theme, selected, onPress }: { theme: AppTheme; selected: boo
       </View>
       <View style={styles.texts}>
         <NormalTextStyle text={themeTitle(theme.id)} bold size={16} />
-        <SmallTextStyle text={theme.description} color={withOpacity(theme.data.textColor, 0.5)} />
+        <SmallTextStyle text={theme.description} color={withOpacity(current.data.textColor, 0.5)} />
       </View>
     </Pressable>
   );
