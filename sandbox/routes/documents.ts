@@ -261,7 +261,7 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
     if (!doc) return notFound(reply, `no document ${String(body.document_id)}`);
     const now = new Date().toISOString();
     const created = {
-      id: `acc-${++data().counter}`,
+      id: `acc-new-${++data().counter}`,
       grantor_id: sub,
       type: 'Job',
       job_id: access.job_id,
