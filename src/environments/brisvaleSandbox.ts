@@ -1,4 +1,6 @@
 import type { FlagValues } from '@/platform/feature_flags/FeatureFlagClient';
+import type { PaymentServiceSettings } from '@/platform/payments/CardTokenizer';
+import type { IdentityProviderSettings } from '@/services/auth0/IdentityProviderSettings';
 import type { FirestoreSettings } from '@/util/firestoreHelper';
 
 /**
@@ -13,6 +15,13 @@ export const sandboxEdition = {
   } satisfies FirestoreSettings,
   // Flag values by key (e.g. 'Mobile.BenchPasswordlessEndpoint': false); a flag not set here gets its fallback.
   featureFlags: {} as FlagValues,
+  // The local identity provider is served over plain HTTP and knows the API by this identifier.
+  identityProvider: {
+    scheme: 'http',
+    audience: 'https://api.sandbox.brisvale.test/',
+  } satisfies IdentityProviderSettings,
+  // The browser build's card tokens come from the sandbox's stand-in for the payment service.
+  payments: { apiBase: 'http://localhost:4010/payments' } satisfies PaymentServiceSettings,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   envFile: require('../../assets/env/brisvale_sandbox.env') as number,
 };

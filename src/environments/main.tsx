@@ -5,7 +5,9 @@ import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { createCrashReporting, installErrorHook } from '@/platform/crash/crashReporting';
 import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnectivity';
 import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
+import { createLocalFiles } from '@/platform/files/localFiles';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
+import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
 import { createDeviceStoreReview } from '@/platform/store_review/deviceStoreReview';
 import { MainApp } from '@/screens/root/MainApp';
@@ -22,6 +24,9 @@ const deps: StartUpDeps = {
     featureFlags: createFeatureFlagClient(sandboxEdition.featureFlags),
     connectivity: createNetInfoConnectivity(),
     storeReview: createDeviceStoreReview(),
+    cardTokenizer: createCardTokenizer(sandboxEdition.payments),
+    localFiles: createLocalFiles(),
+    identityProvider: sandboxEdition.identityProvider,
   },
   crash: createCrashReporting(),
   installErrorHook,

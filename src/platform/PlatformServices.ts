@@ -1,7 +1,10 @@
 import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
+import type { LocalFiles } from '@/platform/files/LocalFiles';
+import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import type { StoreReview } from '@/platform/store_review/StoreReview';
+import type { IdentityProviderSettings } from '@/services/auth0/IdentityProviderSettings';
 
 /** The device facilities the root store hands to its components; tests pass fakes. */
 export interface PlatformServices {
@@ -9,4 +12,8 @@ export interface PlatformServices {
   readonly featureFlags: FeatureFlagClient;
   readonly connectivity: ConnectivityMonitor;
   readonly storeReview: StoreReview;
+  readonly cardTokenizer: CardTokenizer;
+  readonly localFiles: LocalFiles;
+  /** How this edition reaches the identity provider (not a device facility, but the edition's to choose). */
+  readonly identityProvider: IdentityProviderSettings;
 }

@@ -2,10 +2,15 @@ import type { PackageInfo } from '@/app_config/PackageInfo';
 import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
+import { BillingService } from '@/services/BillingService';
+import { DocumentService } from '@/services/DocumentService';
 import { IAMService } from '@/services/IAMService';
 import { JobService } from '@/services/JobService';
 import { LegendService } from '@/services/LegendService';
+import { MessageService } from '@/services/MessageService';
+import { NotificationService } from '@/services/NotificationService';
 import { EventBus } from '@/store/EventBus';
 import { LaunchDarkly } from '@/util/LaunchDarkly';
 import { logger } from '@/util/logger';
@@ -25,10 +30,15 @@ import { CustomBanner } from '@/widgets/CustomBanner';
 export class RootStore {
   readonly eventBus: EventBus;
   readonly launchDarkly: LaunchDarkly;
+  readonly auth0Service: Auth0Service;
   readonly benchService: BenchService;
+  readonly billingService: BillingService;
+  readonly documentService: DocumentService;
   readonly jobService: JobService;
   readonly iamService: IAMService;
   readonly legendService: LegendService;
+  readonly messageService: MessageService;
+  readonly notificationService: NotificationService;
   readonly secureStorage: SecureStorage;
   readonly settings: Settings;
   readonly customBanner: CustomBanner;
@@ -46,13 +56,20 @@ export class RootStore {
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
-    // identity provider
+    this.auth0Service = new Auth0Service(env, packageInfo, platform.identityProvider);
     this.benchService = new BenchService(env, this.launchDarkly);
-    // billing, documents
+    this.billingService = new BillingService(this.eventBus, env, platform.cardTokenizer);
+    // The card tokeniser needs the publishable key before the first card is added.
+    platform.cardTokenizer
+      .configure({ publishableKey: env.stripePk ?? '', merchantIdentifier: env.stripeMerchantId })
+      .catch((err: unknown) => logger.error('Payments did not start', err));
+    this.documentService = new DocumentService(this.eventBus, env, platform.localFiles);
     this.jobService = new JobService(this.eventBus, env);
     this.iamService = new IAMService(this.eventBus, env, firestoreCollection.baseURLs);
     this.legendService = new LegendService(this.eventBus, env);
-    // messages, notifications, shortcuts, gRPC work client
+    this.messageService = new MessageService(this.eventBus, env);
+    this.notificationService = new NotificationService(this.eventBus, env);
+    // shortcuts, gRPC work client
     this.customBanner = new CustomBanner(this.eventBus);
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);

@@ -3,6 +3,8 @@ import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
+import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { EventBus } from '@/store/EventBus';
 import { RootStore } from '@/store/RootStore';
@@ -37,6 +39,9 @@ export function buildRootStore(env: Env = testEnv) {
     featureFlags: new FixedFeatureFlagClient(),
     connectivity,
     storeReview: noStoreReview,
+    cardTokenizer: createCardTokenizer({ apiBase: 'http://127.0.0.1:1/payments' }),
+    localFiles: new MemoryLocalFiles(),
+    identityProvider: { scheme: 'http', audience: 'https://api.test/' },
   });
   return { root, secureKeyValueStore, connectivity };
 }

@@ -5,6 +5,8 @@ import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
+import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
 export const sampleEnvText = [
@@ -57,6 +59,9 @@ export function fakeStartUpDeps(overrides: Partial<StartUpDeps> = {}) {
       featureFlags: new FixedFeatureFlagClient(),
       connectivity: new ManualConnectivityMonitor(),
       storeReview: { platform: 'web', isRealDevice: async () => false, requestReview: async () => {} },
+      cardTokenizer: createCardTokenizer({ apiBase: 'https://payments.test' }),
+      localFiles: new MemoryLocalFiles(),
+      identityProvider: { scheme: 'https', audience: 'https://api.test/' },
     },
     crash,
     installErrorHook(onError) {
