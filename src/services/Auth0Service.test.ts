@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios';
 import { SANDBOX_API_AUDIENCE } from '../../sandbox/seed/idp';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { recordBodies, type SeenRequest } from '../../test/fakes/sandboxRecorder';
 import { sandboxEnv } from '../../test/fakes/serviceFixture';
 import { readRedirect } from './auth0/authRedirect';
 import { IdentityProviderError } from './auth0/IdentityProviderError';
@@ -13,19 +12,16 @@ const pkg = { packageName: 'com.Test.App', version: '1.0.0' };
 
 describe('Auth0Service', () => {
   let sandbox: Sandbox;
-  let seen: SeenRequest[];
   const service = (overrides = {}, deps = {}) => new Auth0Service(sandboxEnv(sandbox, overrides), pkg, settings, deps);
   const host = () => sandbox.url.replace(/^http:\/\//, '');
-  const last = (path: string) => [...seen].reverse().find((r) => r.url.split('?')[0] === path);
+  const seen = () => sandbox.state.requests;
+  const last = (path: string) => [...seen()].reverse().find((r) => r.path === path);
 
   beforeAll(async () => {
-    const recorder = recordBodies();
-    seen = recorder.seen;
-    sandbox = await startSandbox({ extraRoutes: [recorder.group] });
+    sandbox = await startSandbox();
   });
   beforeEach(() => {
     sandbox.state.reset();
-    seen.length = 0;
   });
   afterAll(() => sandbox.close());
 
@@ -74,8 +70,8 @@ describe('Auth0Service', () => {
 
     it('creates the account and then signs in with it', async () => {
       const reply = await service().signUp(' new@sandbox.test ', 'long-enough-1');
-      expect(seen.map((r) => r.url)).toEqual(['/idp/dbconnections/signup', '/idp/oauth/token']);
-      expect(seen[0].body).toEqual({
+      expect(seen().map((r) => r.path)).toEqual(['/idp/dbconnections/signup', '/idp/oauth/token']);
+      expect(seen()[0].body).toEqual({
         email: 'new@sandbox.test',
         password: 'long-enough-1',
         connection: 'Username-Password-Authentication',
@@ -91,7 +87,7 @@ describe('Auth0Service', () => {
         code: 'BadRequestError',
         description: 'Invalid sign up',
       });
-      expect(seen.map((r) => r.url)).toEqual(['/idp/dbconnections/signup']);
+      expect(seen().map((r) => r.path)).toEqual(['/idp/dbconnections/signup']);
     });
 
     it('asks for a reset mail with the address as typed', async () => {
@@ -201,11 +197,11 @@ describe('Auth0Service', () => {
       const s = service();
       const earlier = new URL(await s.connectionUrl('google-oauth2')).searchParams.get('state') ?? '';
       const { code } = readRedirect(await follow(await s.connectionUrl('google-oauth2')));
-      seen.length = 0;
+      seen().length = 0;
       await expect(s.exchangeCode(code ?? '', stateOf(earlier))).rejects.toThrow(
         'The sign-in reply does not belong to the sign-in in progress',
       );
-      expect(seen).toEqual([]);
+      expect(seen()).toEqual([]);
     });
 
     it('exchanges a redirect only once', async () => {
@@ -230,7 +226,7 @@ describe('Auth0Service', () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       const pending = service().signInWithApple('apple-code-client-1');
       await jest.advanceTimersByTimeAsync(999);
-      expect(seen).toEqual([]);
+      expect(seen()).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       jest.useRealTimers();
       const reply = await pending;
@@ -239,7 +235,7 @@ describe('Auth0Service', () => {
         'auth0|client-1',
       );
       const sent = last('/idp/oauth/token');
-      expect(sent?.headers.authorization).toBeUndefined();
+      expect(sent?.authorization).toBeNull();
       expect(sent?.body).toEqual({
         client_id: 'sandbox-client',
         grant_type: 'urn:ietf:params:oauth:grant-type:token-exchange',
