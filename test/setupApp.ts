@@ -1,3 +1,14 @@
 import { logger } from '@/util/logger';
 
 logger.setLevel('silent');
+
+// Without these shipped mocks the safe-area provider draws nothing and NetInfo's native module throws.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The web view's native module throws when loaded; tests drive its progress through the mock's props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: (props: object) => require('react').createElement(View, { ...props, testID: 'web-page' }) };
+});
+// The payment SDK's native module throws when loaded; the root store fixture builds the device tokeniser.
+jest.mock('@stripe/stripe-react-native', () => ({ initStripe: jest.fn(), createToken: jest.fn() }));

@@ -1,6 +1,8 @@
 import { sandboxEdition } from '@/environments/brisvaleSandbox';
 import { Bootstrap } from '@/environments/Bootstrap';
 import type { StartUpDeps } from '@/environments/startUp';
+import { installTestBridge } from '@/environments/testBridge';
+import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { createCrashReporting, installErrorHook } from '@/platform/crash/crashReporting';
 import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnectivity';
@@ -32,7 +34,14 @@ const deps: StartUpDeps = {
   installErrorHook,
 };
 
+const channels = new LocalPlatformChannels();
+installTestBridge(channels);
+
+function AppView() {
+  return <MainApp channels={channels} />;
+}
+
 /** The sandbox edition's entry point. */
 export default function App() {
-  return <Bootstrap deps={deps} App={MainApp} />;
+  return <Bootstrap deps={deps} App={AppView} />;
 }

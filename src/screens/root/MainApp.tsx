@@ -1,14 +1,110 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { Appearance, AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { useAppConfig } from '@/app_config/AppConfig';
+import { AppInfo } from '@/app_config/AppInfo';
+import { documentsChannel, shortcutsChannel, type PlatformChannels } from '@/platform/channels/PlatformChannels';
+import {
+  handleSharedDocument,
+  handleShortcut,
+  type DocumentStores,
+  type ShortcutStores,
+} from '@/screens/root/channelHandlers';
+import type { RootStore } from '@/store/RootStore';
+import { toCss } from '@/util/colors';
+import { logger } from '@/util/logger';
+import { AppNavigationContext } from '@/util/navigation/AppNavigationContext';
+import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { handleBackPress } from '@/util/navigation/backInterceptor';
+import { lifecycleEvents } from '@/util/navigation/lifecycleEvents';
+import type { NavigationContext } from '@/util/navigation/NavigationContext';
+import { NavigatorView } from '@/util/navigation/NavigatorView';
+import { cardPages, installRoutePages } from '@/util/navigation/routePages';
+import { RouteNavigator } from '@/util/navigation/RouteNavigator';
+import { Routes } from '@/util/navigation/Routes';
+import { MainTheme, ThemeIds } from '@/util/theme/MainTheme';
+import { BannerHost } from '@/widgets/BannerHost';
+import { ThemeObserver } from '@/widgets/ThemeObserver';
 
-/** The application view. */
-export function MainApp() {
+installRoutePages();
+
+/** The stores of later features are read once they exist on the root store. */
+type LaterStores = RootStore & Partial<Omit<ShortcutStores, 'uiStore'>> & Partial<Omit<DocumentStores, 'eventBus'>>;
+
+/**
+ * The application view: the navigator on the root page, the app's lifecycle as
+ * bus events, the back button's rules, and the two channels from the device.
+ */
+export const MainApp = observer(function MainApp({ channels }: { channels?: PlatformChannels }) {
+  const config = useAppConfig();
+  AppInfo.isBrisvale = true;
+  const rootStore = config.rootStore as LaterStores;
+  const [navigator] = useState(() => {
+    const root = Routes.onGenerateRoute({ name: '/root' });
+    if (!root) throw new Error('The root page is missing');
+    return new RouteNavigator(root);
+  });
+  const context = useMemo<NavigationContext>(() => ({ navigator, rootStore }), [navigator, rootStore]);
+  // Before the pages draw: the root page pushes the splash page from its first effect.
+  AppNavigator.instance.initialize(context, rootStore.eventBus);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'inactive' || state === 'background') logger.debug('Stop all the things, if they are running');
+      for (const event of lifecycleEvents(state)) rootStore.eventBus.fire(event);
+    });
+    return () => subscription.remove();
+  }, [rootStore]);
+
+  useEffect(() => {
+    const subscription = Appearance.addChangeListener(() => {
+      const themeStore = rootStore.themeStore;
+      if (themeStore.theme.id !== ThemeIds.automatic) return;
+      themeStore
+        .setTheme({ appTheme: MainTheme.getAutomaticTheme(themeStore.branded?.color) })
+        .catch((e: unknown) => logger.error('Following the device theme failed', e));
+    });
+    return () => subscription.remove();
+  }, [rootStore]);
+
+  useEffect(() => {
+    // Registered after the navigator's own handler, so it runs first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      handleBackPress(rootStore.uiStore, navigator),
+    );
+    return () => subscription.remove();
+  }, [rootStore, navigator]);
+
+  useEffect(() => {
+    if (!channels) return;
+    channels.setMessageHandler(shortcutsChannel, async (message) => {
+      try {
+        return await handleShortcut(message, rootStore, () => cardPages.newFiling?.() ?? null);
+      } catch (e) {
+        logger.error('Opening a shortcut failed', e);
+        return null;
+      }
+    });
+    channels.setMessageHandler(documentsChannel, (message) => handleSharedDocument(message, rootStore));
+    return () => {
+      channels.setMessageHandler(shortcutsChannel, null);
+      channels.setMessageHandler(documentsChannel, null);
+    };
+  }, [channels, rootStore]);
+
   return (
-    <View style={styles.page} testID="root-page">
-      <Text accessibilityRole="header">Brisvale</Text>
-    </View>
+    <AppNavigationContext.Provider value={context}>
+      <ThemeObserver
+        themeStore={rootStore.themeStore}
+        builder={(theme) => (
+          <View style={styles.app}>
+            <NavigatorView navigator={navigator} background={toCss(theme.data.scaffoldBackgroundColor)} />
+            <BannerHost />
+          </View>
+        )}
+      />
+    </AppNavigationContext.Provider>
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

@@ -1,0 +1,21 @@
+/** The user agent every page is asked for with, on every platform. */
+export const webPageUserAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 10_3_1 like Mac OS X) AppleWebKit/603.1.30 (KHTML, like Gecko) Version/10.0 Mobile/14E304 Safari/602.1';
+
+export interface WebPageViewProps {
+  /** An http(s) address; callers check it. */
+  readonly url: string;
+  /** Loading progress of the current page, 0 to 1. */
+  readonly onProgress: (progress: number) => void;
+}
+
+/** Only http(s) pages are shown inside the app. */
+export function isWebAddress(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppInfo } from '@/app_config/AppInfo';
+import { useBasePage } from '@/screens/root/useBasePage';
+import { toCss } from '@/util/colors';
+import { logger } from '@/util/logger';
+import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+
+/** The bottom of the navigator's stack. It shows nothing itself and opens the splash page. */
+export function RootView() {
+  useBasePage();
+  const theme = useAppTheme();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    AppNavigator.instance
+      .pushNamed('/splash', { animated: false, skip_personal_info: AppInfo.isPellmoor })
+      .catch((e: unknown) => logger.error('Opening the splash page failed', e));
+  }, []);
+  return (
+    <View testID="root-page" style={[styles.page, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]} />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

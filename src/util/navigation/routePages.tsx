@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { RootView } from '@/screens/root/RootView';
+import { WebView } from '@/screens/web_view/WebView';
+import { Routes } from '@/util/navigation/Routes';
+
+/**
+ * The pages behind the route names, and the shell's drawer bodies. Each page
+ * joins here when it is built; until then its name yields no route.
+ */
+export function installRoutePages(): void {
+  Routes.pages['/root'] = () => <RootView />;
+  Routes.pages['/settings/web_view'] = (args) => <WebView url={args.url ?? null} title={args.title ?? null} />;
+}
+
+/** Views the app shows on the card view from outside any page. */
+export const cardPages: { newFiling?: () => ReactNode } = {};

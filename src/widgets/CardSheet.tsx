@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStores } from '@/app_config/AppConfig';
+import { toCss } from '@/util/colors';
+import { logger } from '@/util/logger';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CardViewMonitor } from '@/widgets/CardViewMonitor';
+
+/** The card view's opening (and closing) slide. */
+export const cardOpenMs = 250;
+const cornerRadius = 12;
+
+/**
+ * The card view's sheet over the page below it: a dimmed barrier that closes it
+ * on a tap, and the card rising from the bottom. A closing card slides away and
+ * then reports `onClosed`.
+ */
+export const CardSheet = observer(function CardSheet({
+  closing,
+  onClosed,
+}: {
+  closing: boolean;
+  onClosed?: () => void;
+}) {
+  const { uiStore } = useStores();
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [shown] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(shown, { toValue: closing ? 0 : 1, duration: cardOpenMs, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (closing && finished) onClosed?.();
+      },
+    );
+    // onClosed is called once, for the slide that was started.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [closing, shown]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { pointerEvents: closing ? 'none' : 'box-none' }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
+        <Pressable
+          testID="card-barrier"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={() =>
+            uiStore.dismissCardView().catch((e: unknown) => logger.error('Closing the card view failed', e))
+          }
+        />
+      </Animated.View>
+      <Animated.View
+        testID="card-view"
+        style={[
+          styles.card,
+          {
+            top: topInset + 10,
+            backgroundColor: toCss(theme.data.canvasColor),
+            transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
+          },
+        ]}
+      >
+        <CardViewMonitor uiStore={uiStore} closing={closing} />
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: cornerRadius,
+    borderTopRightRadius: cornerRadius,
+    overflow: 'hidden',
+  },
+});
