@@ -1,17 +1,12 @@
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
-import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
-import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
-import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
-import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
-import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { EventBus } from '@/store/EventBus';
 import { RootStore } from '@/store/RootStore';
 import type { Env } from '@/environments/Env';
+import { fakePlatform } from './fakePlatform';
 
-/** A device without the store-review prompt. */
-export const noStoreReview = { platform: 'web', isRealDevice: async () => false, requestReview: async () => {} };
+export { noStoreReview } from './fakePlatform';
 
 export const testEnv: Env = {
   workApiBase: 'http://127.0.0.1:1/work/services',
@@ -28,22 +23,13 @@ export const testEnv: Env = {
 
 /** A root store over in-memory device facilities. */
 export function buildRootStore(env: Env = testEnv) {
-  const secureKeyValueStore = new MemorySecureKeyValueStore();
-  const connectivity = new ManualConnectivityMonitor();
+  const { platform, secureKeyValueStore, connectivity } = fakePlatform();
   const collections = new FirestoreCollection(
     new Connections({ workspaces: ['ws-north', 'ws-south'] }),
     new BaseURLs({ options: ['us', 'eu'] }),
   );
-  const root = new RootStore({ packageName: 'com.test.app', version: '1.0.0' }, env, collections, {
-    secureKeyValueStore,
-    featureFlags: new FixedFeatureFlagClient(),
-    connectivity,
-    storeReview: noStoreReview,
-    cardTokenizer: createCardTokenizer({ apiBase: 'http://127.0.0.1:1/payments' }),
-    localFiles: new MemoryLocalFiles(),
-    identityProvider: { scheme: 'http', audience: 'https://api.test/' },
-  });
-  return { root, secureKeyValueStore, connectivity };
+  const root = new RootStore({ packageName: 'com.test.app', version: '1.0.0' }, env, collections, platform);
+  return { root, secureKeyValueStore, connectivity, platform };
 }
 
 /**

@@ -3,11 +3,7 @@ import type { StartUpDeps } from '@/environments/startUp';
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
-import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
-import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
-import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
-import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
-import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
+import { fakePlatform } from './fakePlatform';
 
 export const sampleEnvText = [
   'WORK_API_BASE=https://work.services.test',
@@ -54,15 +50,7 @@ export function fakeStartUpDeps(overrides: Partial<StartUpDeps> = {}) {
       calls.push(`documents:${clientId}`);
       return new FirestoreCollection(new Connections({ workspaces: ['ws1'] }), new BaseURLs({ options: ['us'] }));
     },
-    platform: {
-      secureKeyValueStore: new MemorySecureKeyValueStore(),
-      featureFlags: new FixedFeatureFlagClient(),
-      connectivity: new ManualConnectivityMonitor(),
-      storeReview: { platform: 'web', isRealDevice: async () => false, requestReview: async () => {} },
-      cardTokenizer: createCardTokenizer({ apiBase: 'https://payments.test' }),
-      localFiles: new MemoryLocalFiles(),
-      identityProvider: { scheme: 'https', audience: 'https://api.test/' },
-    },
+    platform: fakePlatform().platform,
     crash,
     installErrorHook(onError) {
       calls.push('errorHook');

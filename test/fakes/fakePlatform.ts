@@ -1,0 +1,41 @@
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
+import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
+import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
+import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
+
+/** A device without the store-review prompt. */
+export const noStoreReview = { platform: 'web', isRealDevice: async () => false, requestReview: async () => {} };
+
+/** Hands out numbered tokens and remembers what it was given. */
+export class FakeCardTokenizer implements CardTokenizer {
+  settings: PaymentSettings | null = null;
+  readonly cards: CardDetails[] = [];
+
+  async configure(settings: PaymentSettings): Promise<void> {
+    this.settings = settings;
+  }
+
+  async createCardToken(card: CardDetails): Promise<CardToken> {
+    this.cards.push(card);
+    return { id: `tok_${this.cards.length}` };
+  }
+}
+
+/** In-memory device facilities, with the concrete fakes exposed for tests to drive. */
+export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
+  const secureKeyValueStore = new MemorySecureKeyValueStore();
+  const connectivity = new ManualConnectivityMonitor();
+  const platform: PlatformServices = {
+    secureKeyValueStore,
+    featureFlags: new FixedFeatureFlagClient(),
+    connectivity,
+    storeReview: noStoreReview,
+    cardTokenizer: new FakeCardTokenizer(),
+    localFiles: new MemoryLocalFiles(),
+    identityProvider: { scheme: 'http', audience: 'https://api.test/' },
+    ...overrides,
+  };
+  return { platform, secureKeyValueStore, connectivity };
+}
