@@ -57,7 +57,8 @@ export const CardSheet = observer(function CardSheet({
         style={[
           styles.card,
           {
-            top: topInset + 10,
+            // Leaves a strip of the receded page in view above the card.
+            top: topInset + 48,
             backgroundColor: toCss(theme.data.canvasColor),
             transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
           },

@@ -5,6 +5,15 @@ import type { WebPageViewProps } from '@/platform/web_view/WebPageViewProps';
 const startedProgress = 0.1;
 
 /**
+ * Scripts of a page from the app's own origin would reach the app's storage if
+ * the frame kept that origin, so such a page runs in an opaque one.
+ */
+function sandboxFor(url: string): string {
+  const own = typeof window !== 'undefined' && new URL(url).origin === window.location.origin;
+  return own ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups';
+}
+
+/**
  * A web page in a browser frame. The frame cannot set the user agent or clear
  * the cache; it may not navigate the app's own page.
  */
@@ -15,7 +24,7 @@ export function WebPageView({ url, onProgress }: WebPageViewProps) {
     src: url,
     title: 'web page',
     referrerPolicy: 'no-referrer',
-    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+    sandbox: sandboxFor(url),
     onLoad: () => onProgress(1),
     style: { border: 0, width: '100%', height: '100%', display: 'block' },
   });

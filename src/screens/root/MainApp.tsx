@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Appearance, AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppConfig } from '@/app_config/AppConfig';
 import { AppInfo } from '@/app_config/AppInfo';
 import { documentsChannel, shortcutsChannel, type PlatformChannels } from '@/platform/channels/PlatformChannels';
@@ -93,17 +94,19 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   }, [channels, rootStore]);
 
   return (
-    <AppNavigationContext.Provider value={context}>
-      <ThemeObserver
-        themeStore={rootStore.themeStore}
-        builder={(theme) => (
-          <View style={styles.app}>
-            <NavigatorView navigator={navigator} background={toCss(theme.data.scaffoldBackgroundColor)} />
-            <BannerHost />
-          </View>
-        )}
-      />
-    </AppNavigationContext.Provider>
+    <SafeAreaProvider>
+      <AppNavigationContext.Provider value={context}>
+        <ThemeObserver
+          themeStore={rootStore.themeStore}
+          builder={(theme) => (
+            <View style={styles.app}>
+              <NavigatorView navigator={navigator} background={toCss(theme.data.scaffoldBackgroundColor)} />
+              <BannerHost />
+            </View>
+          )}
+        />
+      </AppNavigationContext.Provider>
+    </SafeAreaProvider>
   );
 });
 
