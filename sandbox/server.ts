@@ -1,3 +1,4 @@
+import { cors as connectCors } from '@connectrpc/connect';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenAuthority } from './auth';
@@ -12,6 +13,7 @@ import { notificationRoutes } from './routes/notifications';
 import { paymentRoutes } from './routes/payments';
 import { legendRoutes } from './routes/legends';
 import { workRoutes } from './routes/work';
+import { workGrpcRoutes } from './routes/workGrpc';
 import { SandboxState, type RecordedRequest } from './state';
 
 /** Registers one group of routes on the sandbox. */
@@ -30,6 +32,7 @@ const routeGroups: RouteGroup[] = [
   workRoutes,
   legendRoutes,
   iamRoutes,
+  workGrpcRoutes,
 ];
 
 /** Services whose regional addresses end in "/v3". */
@@ -71,7 +74,8 @@ export async function startSandbox({
 } = {}): Promise<Sandbox> {
   const state = new SandboxState(await TokenAuthority.create());
   const app = Fastify({ logger: false, rewriteUrl: regionalRewrite });
-  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['*'] });
+  // With credentials "*" is taken literally, so gRPC-web's status headers are named.
+  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['*', ...connectCors.exposedHeaders] });
   const recorded = new WeakMap<object, RecordedRequest>();
   app.addHook('onRequest', async (req) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;

@@ -1,4 +1,5 @@
 import type { TokenAuthority } from './auth';
+import { WorkGrpcState } from './workGrpcState';
 import { seedIam } from './seed/iam';
 import { seedBilling } from './seed/billing';
 import { seedDocs } from './seed/docs';
@@ -24,6 +25,7 @@ export class SandboxState {
   constructor(readonly auth: TokenAuthority) {}
 
   documents = seedStartupDocuments();
+  readonly workGrpc = new WorkGrpcState();
   idp = seedIdp();
   docs = seedDocs();
   billing = seedBilling();
@@ -36,6 +38,7 @@ export class SandboxState {
 
   reset(): void {
     this.documents = seedStartupDocuments();
+    this.workGrpc.reset();
     this.idp = seedIdp();
     this.docs = seedDocs();
     this.billing = seedBilling();
