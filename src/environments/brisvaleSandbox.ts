@@ -1,6 +1,7 @@
 import type { FlagValues } from '@/platform/feature_flags/FeatureFlagClient';
 import type { PaymentServiceSettings } from '@/platform/payments/CardTokenizer';
 import type { IdentityProviderSettings } from '@/services/auth0/IdentityProviderSettings';
+import type { WorkChannelSettings } from '@/services/WorkChannel';
 import type { FirestoreSettings } from '@/util/firestoreHelper';
 
 /**
@@ -22,6 +23,8 @@ export const sandboxEdition = {
   } satisfies IdentityProviderSettings,
   // The browser build's card tokens come from the sandbox's stand-in for the payment service.
   payments: { apiBase: 'http://localhost:4010/payments' } satisfies PaymentServiceSettings,
+  // The work service's gRPC-web endpoint: the local sandbox, without TLS.
+  workChannel: { host: 'localhost', port: 4010, secure: false } satisfies WorkChannelSettings,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   envFile: require('../../assets/env/brisvale_sandbox.env') as number,
 };

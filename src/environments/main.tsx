@@ -29,6 +29,7 @@ const deps: StartUpDeps = {
     cardTokenizer: createCardTokenizer(sandboxEdition.payments),
     localFiles: createLocalFiles(),
     identityProvider: sandboxEdition.identityProvider,
+    workChannel: sandboxEdition.workChannel,
   },
   crash: createCrashReporting(),
   installErrorHook,

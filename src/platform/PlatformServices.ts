@@ -5,6 +5,7 @@ import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import type { StoreReview } from '@/platform/store_review/StoreReview';
 import type { IdentityProviderSettings } from '@/services/auth0/IdentityProviderSettings';
+import type { WorkChannelSettings } from '@/services/WorkChannel';
 
 /** The device facilities the root store hands to its components; tests pass fakes. */
 export interface PlatformServices {
@@ -16,4 +17,6 @@ export interface PlatformServices {
   readonly localFiles: LocalFiles;
   /** How this edition reaches the identity provider (not a device facility, but the edition's to choose). */
   readonly identityProvider: IdentityProviderSettings;
+  /** Where the edition's work gRPC endpoint is (likewise an edition setting). */
+  readonly workChannel: WorkChannelSettings;
 }

@@ -11,6 +11,7 @@ import { JobService } from '@/services/JobService';
 import { LegendService } from '@/services/LegendService';
 import { MessageService } from '@/services/MessageService';
 import { NotificationService } from '@/services/NotificationService';
+import { WorkService } from '@/services/WorkService';
 import { EventBus } from '@/store/EventBus';
 import { LaunchDarkly } from '@/util/LaunchDarkly';
 import { logger } from '@/util/logger';
@@ -39,6 +40,7 @@ export class RootStore {
   readonly legendService: LegendService;
   readonly messageService: MessageService;
   readonly notificationService: NotificationService;
+  readonly workService: WorkService;
   readonly secureStorage: SecureStorage;
   readonly settings: Settings;
   readonly customBanner: CustomBanner;
@@ -69,7 +71,8 @@ export class RootStore {
     this.legendService = new LegendService(this.eventBus, env);
     this.messageService = new MessageService(this.eventBus, env);
     this.notificationService = new NotificationService(this.eventBus, env);
-    // shortcuts, gRPC work client
+    // shortcuts
+    this.workService = new WorkService(this.eventBus, this.launchDarkly, platform.workChannel);
     this.customBanner = new CustomBanner(this.eventBus);
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);

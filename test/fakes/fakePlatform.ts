@@ -35,6 +35,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     cardTokenizer: new FakeCardTokenizer(),
     localFiles: new MemoryLocalFiles(),
     identityProvider: { scheme: 'http', audience: 'https://api.test/' },
+    workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
   return { platform, secureKeyValueStore, connectivity };
