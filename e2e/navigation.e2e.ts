@@ -1,0 +1,56 @@
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/browser';
+
+/** The sandbox edition's test bridge (src/environments/testBridge.tsx). */
+interface AppTest {
+  routes: { currentRoute: string | null };
+  navigator: { pushNamed(name: string, args?: object): Promise<unknown>; pop(result?: unknown): void };
+  banner: { showBanner(title: string, message: string, color: number): void };
+  pageNames(): (string | null)[];
+  presentText(text: string): Promise<void>;
+}
+declare const globalThis: { __appTest: AppTest; __pushed?: Promise<unknown> };
+
+const pageNames = (page: Page) => page.evaluate(() => globalThis.__appTest.pageNames());
+
+describe('navigating in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => sandbox('/__sandbox/reset'));
+
+  it('opens a web page and closes it with a result, shows and closes the card view, and shows a banner', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${appUrl}/root`);
+    await page.getByTestId('root-page').waitFor();
+    // The root page asks for the splash page after its first frame.
+    await page.waitForFunction(() => globalThis.__appTest?.routes.currentRoute === '/splash');
+    expect(await pageNames(page)).toEqual(['/root']);
+
+    const faq = `${sandboxUrl}/__sandbox/requests`;
+    await page.evaluate((url) => {
+      globalThis.__pushed = globalThis.__appTest.navigator.pushNamed('/settings/web_view', { url, title: 'FAQ' });
+    }, faq);
+    await page.getByRole('heading', { name: 'FAQ' }).waitFor();
+    await page.locator(`iframe[src="${faq}"]`).waitFor();
+    expect(await pageNames(page)).toEqual(['/root', '/settings/web_view']);
+
+    await page.evaluate(() => globalThis.__appTest.navigator.pop('read'));
+    expect(await page.evaluate(() => globalThis.__pushed)).toBe('read');
+    await page.getByRole('heading', { name: 'FAQ' }).waitFor({ state: 'detached' });
+    expect(await pageNames(page)).toEqual(['/root']);
+
+    await page.evaluate(() => void globalThis.__appTest.presentText('Your quote is ready'));
+    await page.getByText('Your quote is ready').waitFor();
+    // A tap on the dimmed strip above the card closes it.
+    await page.getByTestId('card-barrier').click({ position: { x: 200, y: 20 } });
+    await page.getByText('Your quote is ready').waitFor({ state: 'detached' });
+
+    await page.evaluate(() => globalThis.__appTest.banner.showBanner('Saved', 'Your changes were saved', 0xff4fad7e));
+    const banner = page.getByRole('alert').filter({ hasText: 'Your changes were saved' });
+    await banner.waitFor();
+    expect(await banner.getByText('Saved', { exact: true }).isVisible()).toBe(true);
+  });
+});
