@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { logger } from '@/util/logger';
 
 logger.setLevel('silent');
@@ -10,5 +11,5 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => require('react').createElement(View, { ...props, testID: 'web-page' }) };
 });
-// The payment SDK's native module throws when loaded; the root store fixture builds the device tokeniser.
+// The payment SDK's native module throws when loaded; views that reach the device tokeniser get this instead.
 jest.mock('@stripe/stripe-react-native', () => ({ initStripe: jest.fn(), createToken: jest.fn() }));

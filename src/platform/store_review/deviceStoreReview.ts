@@ -1,12 +1,10 @@
 import * as Device from 'expo-device';
+import * as StoreReviewModule from 'expo-store-review';
 import { Platform } from 'react-native';
 import type { StoreReview } from '@/platform/store_review/StoreReview';
 import { logger } from '@/util/logger';
 
-/**
- * The device check comes from expo-device. No store-review library is installed
- * yet, so the prompt itself is only logged.
- */
+/** The device check comes from expo-device, the prompt from the operating system's review facility. */
 export function createDeviceStoreReview(): StoreReview {
   return {
     platform: Platform.OS,
@@ -14,7 +12,11 @@ export function createDeviceStoreReview(): StoreReview {
       return Device.isDevice;
     },
     async requestReview() {
-      logger.info('The app-store review prompt is not available in this build');
+      if (!(await StoreReviewModule.isAvailableAsync())) {
+        logger.info('The app-store review prompt is not available here');
+        return;
+      }
+      await StoreReviewModule.requestReview();
     },
   };
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppConfig } from '@/app_config/AppConfig';
 import { AppInfo } from '@/app_config/AppInfo';
 import { documentsChannel, shortcutsChannel, type PlatformChannels } from '@/platform/channels/PlatformChannels';
+import { lockPortrait } from '@/platform/orientation/lockPortrait';
 import {
   handleSharedDocument,
   handleShortcut,
@@ -48,6 +49,10 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   const context = useMemo<NavigationContext>(() => ({ navigator, rootStore }), [navigator, rootStore]);
   // Before the pages draw: the root page pushes the splash page from its first effect.
   AppNavigator.instance.initialize(context, rootStore.eventBus);
+
+  useEffect(() => {
+    lockPortrait().catch((e: unknown) => logger.warn('Locking the orientation failed', e));
+  }, []);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
