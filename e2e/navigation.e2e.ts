@@ -8,6 +8,7 @@ interface AppTest {
   banner: { showBanner(title: string, message: string, color: number): void };
   pageNames(): (string | null)[];
   presentText(text: string): Promise<void>;
+  showThemeDialog(): Promise<void>;
 }
 declare const globalThis: { __appTest: AppTest; __pushed?: Promise<unknown> };
 
@@ -52,5 +53,30 @@ describe('navigating in the browser', () => {
     const banner = page.getByRole('alert').filter({ hasText: 'Your changes were saved' });
     await banner.waitFor();
     expect(await banner.getByText('Saved', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('switches the theme to dark and back from the theme picker, and keeps the choice', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${appUrl}/root`);
+    const root = page.getByTestId('root-page');
+    await root.waitFor();
+    const background = () => root.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const light = await background();
+
+    await page.evaluate(() => void globalThis.__appTest.showThemeDialog());
+    await page.getByText('Select Theme').waitFor();
+    await page.getByTestId('theme-dark_mode').click();
+    await page.waitForFunction((before) => {
+      const el = document.querySelector('[data-testid="root-page"]');
+      return el !== null && getComputedStyle(el).backgroundColor !== before;
+    }, light);
+    expect(await page.evaluate(() => sessionStorage.getItem('secure:app_theme'))).toBe('dark_mode');
+
+    await page.getByTestId('theme-default').click();
+    await page.waitForFunction((before) => {
+      const el = document.querySelector('[data-testid="root-page"]');
+      return el !== null && getComputedStyle(el).backgroundColor === before;
+    }, light);
+    expect(await page.evaluate(() => sessionStorage.getItem('secure:app_theme'))).toBe('default');
   });
 });

@@ -1,8 +1,10 @@
 import { Text } from 'react-native';
 import type { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
+import type { RootStore } from '@/store/RootStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
 import { CustomBanner } from '@/widgets/CustomBanner';
+import { ThemeDialog } from '@/widgets/ThemeDialog';
 
 /**
  * What the browser tests reach the running app through. Only the sandbox
@@ -20,6 +22,13 @@ export function installTestBridge(channels: LocalPlatformChannels): void {
     },
     /** The names of the page routes on the stack, bottom first. */
     pageNames: () => navigator.context?.navigator.observer.navigationStack.map((r) => r.name) ?? [],
+    /** Shows the theme picker on the card view, as the settings menu's "Change Theme" does. */
+    showThemeDialog: () => {
+      // The navigation context holds the app's root store.
+      const rootStore = navigator.context?.rootStore as RootStore | undefined;
+      if (!rootStore) throw new Error('The app has not started');
+      return navigator.presentOnCardView(<ThemeDialog themeStore={rootStore.themeStore} />);
+    },
     /** Shows a text on the card view. */
     presentText: (text: string) =>
       navigator.presentOnCardView(
