@@ -12,6 +12,7 @@ describe('QuoteItem', () => {
     ['Bookkeeping', 'hours', 'Bookkeeping hours'],
     ['Bookkeeping', null, 'Bookkeeping'],
     ['Bookkeeping', '', 'Bookkeeping'],
+    ['', 'hours', ' hours'],
     [null, 'hours', 'hours'],
     [null, null, ''],
   ])('shows the value %j with the unit %j as %j', (value, priceUnit, text) => {

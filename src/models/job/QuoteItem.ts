@@ -41,7 +41,7 @@ export class QuoteItem {
       return hasUnit ? `${amount} ${priceUnit}` : `$${amount}`;
     }
     if (!hasUnit) return value ?? '';
-    // A missing value is left out rather than shown as "null".
-    return value === null || value === '' ? priceUnit : `${value} ${priceUnit}`;
+    // A missing value is left out rather than shown as "null"; any text, the empty one too, gets the unit after a blank.
+    return value === null ? priceUnit : `${value} ${priceUnit}`;
   }
 }
