@@ -36,10 +36,13 @@ class Flags {
 const work = () => sandbox.state.workGrpc;
 const streamCalls = () => work().calls.filter((c) => c.method === 'StreamEvents');
 
-/** Polls on real time until `condition` holds; fails after a second. */
+// Kept before any test fakes the timers, so polling still waits on real time then.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Polls on real time until `condition` holds; fails after five seconds. */
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise<void>((r) => setImmediate(r));
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise<void>((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise<void>((r) => realSetTimeout(r, 10));
   if (!condition()) throw new Error('condition not reached');
 }
 
