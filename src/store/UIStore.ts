@@ -122,7 +122,10 @@ export class UIStore {
     if (this.storeReview.platform === 'ios' && real) await this.storeReview.requestReview();
   }
 
-  /** The card's measured position; near the bottom of the window it counts as being dismissed. */
+  /**
+   * The card's measured position (logical pixels); with its top below the
+   * threshold taken from the window's physical height, it counts as being dismissed.
+   */
   updateChevron(offset: { x: number; y: number }, windowHeight: number): void {
     this.cardOffset = offset;
     this.isDismissingView = offset.y > windowHeight - windowHeight / 1.05;

@@ -30,6 +30,11 @@ export class Analytics {
     await Analytics.log(event.replace('.', '_'));
   }
 
+  /** The screen the user now sees, for screens that are not routes of their own (the shell's bodies). */
+  static async setCurrentScreen(name: string): Promise<void> {
+    await Analytics.log('screen_view', { screen_name: name });
+  }
+
   static async log(name: string, params?: Record<string, unknown>): Promise<void> {
     try {
       if (Analytics.sink) await Analytics.sink.logEvent(name, params);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cardFadeMs, type UIStore } from '@/store/UIStore';
 
 /**
@@ -32,7 +32,10 @@ export const CardViewMonitor = observer(function CardViewMonitor({
     <View
       ref={frame}
       style={styles.fill}
-      onLayout={() => frame.current?.measureInWindow((x, y) => uiStore.updateChevron({ x, y }, height))}
+      // The position is in logical pixels; the threshold goes by the window's physical height.
+      onLayout={() =>
+        frame.current?.measureInWindow((x, y) => uiStore.updateChevron({ x, y }, height * PixelRatio.get()))
+      }
     >
       <Animated.View testID="card-content" style={[styles.fill, { opacity }]}>
         {content ?? (

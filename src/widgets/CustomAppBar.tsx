@@ -16,7 +16,7 @@ export const appBarHeight = 56;
 const leadingWidth = 56;
 
 export interface CustomAppBarProps {
-  /** Kept for callers; the bar is always flat. */
+  /** The bar's shadow depth; 0 (the default) draws it flat. */
   elevation?: number;
   /** A text is drawn in the theme's title style; any other view as it is. */
   title?: ReactNode;
@@ -35,6 +35,7 @@ export interface CustomAppBarProps {
  * or a back button on any page that can be popped, else none.
  */
 export const CustomAppBar = observer(function CustomAppBar({
+  elevation = 0,
   title,
   actions,
   automaticallyImplyLeading = true,
@@ -91,7 +92,10 @@ export const CustomAppBar = observer(function CustomAppBar({
   return (
     <View
       testID="app-bar"
-      style={{ backgroundColor: toCss(backgroundColor ?? theme.data.appBar.color), paddingTop: topInset }}
+      style={[
+        { backgroundColor: toCss(backgroundColor ?? theme.data.appBar.color), paddingTop: topInset },
+        elevation > 0 ? elevated(elevation) : null,
+      ]}
     >
       <View style={styles.row}>
         {centred ? (
@@ -110,6 +114,11 @@ export const CustomAppBar = observer(function CustomAppBar({
     </View>
   );
 });
+
+/** A shadow under the bar, over what follows it on the page. */
+function elevated(elevation: number) {
+  return { zIndex: 1, boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` };
+}
 
 const styles = StyleSheet.create({
   row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },

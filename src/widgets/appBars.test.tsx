@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { PageRouteContext, type PageRoute } from '@/widgets/PageRouteContext';
 import { ScaffoldContext } from '@/widgets/ScaffoldContext';
@@ -35,6 +35,15 @@ describe('CustomAppBar', () => {
     render(page(<CustomAppBar title="Jobs" />, { drawer, route: r }));
     expect(shownLeading()).toEqual(expected);
     expect(screen.getByText('Jobs')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, undefined],
+    [0, undefined],
+    [4, '0px 2px 4px rgba(0, 0, 0, 0.24)'],
+  ])('with elevation %p casts the shadow %p', (elevation, shadow) => {
+    render(<CustomAppBar title="FAQ" elevation={elevation} />);
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style).boxShadow).toBe(shadow);
   });
 
   it('uses a given leading view in place of every automatic choice', () => {

@@ -45,6 +45,20 @@ describe('MainApp', () => {
     expect(screen.queryByText('FAQ')).toBeNull();
   });
 
+  it('shows a billing page under the standard app bar, whose back button closes it', async () => {
+    Routes.pages['/billing'] = () => <Text>Billing page</Text>;
+    const app = renderApp();
+    await screen.findByTestId('root-page');
+    await act(async () => {
+      void app.navigator.pushNamed('/billing', { checkout: false });
+    });
+    expect(await screen.findByText('Billing page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back_button'));
+    await settle();
+    expect(app.routes().observer.navigationStack.map((r) => r.name)).toEqual(['/root']);
+    delete Routes.pages['/billing'];
+  });
+
   it("closes a page with its app bar's back button, with no result", async () => {
     const app = renderApp();
     await screen.findByTestId('root-page');

@@ -1,4 +1,5 @@
 import { Job } from '@/models/job/Job';
+import { Analytics } from '@/util/Analytics';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { PageRoute } from '@/util/navigation/PageRoute';
 import { Routes } from '@/util/navigation/Routes';
@@ -10,6 +11,21 @@ const job = Job.fromJson({ id: 'job-1' });
 beforeEach(() => {
   Routes.currentRoute = null;
 });
+
+afterEach(() => {
+  Analytics.sink = null;
+});
+
+/** The screen names sent to analytics from now on. */
+function reportedScreens(): string[] {
+  const screens: string[] = [];
+  Analytics.sink = {
+    logEvent: async (name, params) => {
+      if (name === 'screen_view') screens.push(String(params?.screen_name));
+    },
+  };
+  return screens;
+}
 
 /** Stands in for the shell page's first draw: it takes its body into the store. */
 function drawShell(fixture: ReturnType<typeof navigationFixture>) {
@@ -103,6 +119,21 @@ describe('clearStack and pushReplacementNamed', () => {
     expect(f.names()).toEqual(['/root', '/dashboard', '/job_detail', '/documents']);
   });
 
+  it.each([
+    ['"/documents", replaced by "/root"', '/documents', '/root', ['/root', '/root']],
+    [
+      '"/root", replaced by "/workspaces"',
+      '/root',
+      '/workspaces',
+      ['/root', '/dashboard', '/job_detail', '/workspaces'],
+    ],
+  ])('clears by the route the user was on, not the new one: %s', (_case, current, name, after) => {
+    const f = deepStack();
+    Routes.currentRoute = current;
+    void f.appNavigator.pushReplacementNamed(name);
+    expect(f.names()).toEqual(after);
+  });
+
   it('removes nothing from a stack of two', () => {
     const f = navigationFixture();
     void f.appNavigator.pushNamed('/settings');
@@ -122,7 +153,18 @@ describe('drawer navigation', () => {
     expect(Routes.currentRoute).toBe('/documents');
   });
 
+  it.each(['/documents', '/notifications'])('reports %s as the screen once the body is shown', async (name) => {
+    const screens = reportedScreens();
+    const f = navigationFixture();
+    void f.appNavigator.pushNamed('/dashboard');
+    drawShell(f);
+    await f.appNavigator.pushNamedFragment(name);
+    await flush();
+    expect(screens).toEqual([name]);
+  });
+
   it('replaces the top route with a shell page when there is no body, and waits for that page to leave', async () => {
+    const screens = reportedScreens();
     const f = navigationFixture();
     void f.appNavigator.pushNamed('/settings');
     let settled = false;
@@ -132,8 +174,11 @@ describe('drawer navigation', () => {
     expect(f.root.fragmentStore.fragmentView).toEqual({ view: 'body /billing' });
     await flush();
     expect(settled).toBe(false);
+    expect(screens).toEqual([]);
     f.appNavigator.pushReplacement(Routes.onGenerateRoute({ name: '/workspaces' })!);
     await shown;
+    await flush();
+    expect(screens).toEqual(['/billing']);
   });
 
   it('from a page outside the shell, shows the body on a new shell page and clears below it once that page leaves', async () => {

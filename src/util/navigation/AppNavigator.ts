@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
 import type { EventBus } from '@/store/EventBus';
+import { Analytics } from '@/util/Analytics';
 import { isNavigationContext, type NavigationContext } from '@/util/navigation/NavigationContext';
 import type { PageRoute, RouteArguments } from '@/util/navigation/PageRoute';
 import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
@@ -59,9 +60,11 @@ export class AppNavigator {
   /** The stack becomes [bottom route, new route]. */
   async pushReplacementNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     const navigator = this.navigator;
-    // Built first, so that a bad name or argument leaves the stack as it was.
+    // Built first, so that a bad name or argument leaves the stack as it was; the
+    // clearing still goes by the route the user was on before this call.
+    const from = Routes.currentRoute;
     const route = namedRoute(name, args);
-    this.clearStack();
+    this.clearStackFrom(from);
     return (await navigator.pushReplacement(route)) as T | undefined;
   }
 
@@ -71,8 +74,12 @@ export class AppNavigator {
 
   /** Removes every page route between the bottom and the top one. */
   clearStack(): void {
+    this.clearStackFrom(Routes.currentRoute);
+  }
+
+  private clearStackFrom(currentRoute: string | null): void {
     const navigator = this.navigator;
-    if (Routes.currentRoute === '/root') return;
+    if (currentRoute === '/root') return;
     const stack = navigator.observer.navigationStack;
     for (const route of stack.slice(1, -1)) {
       navigator.removeRoute(route);
@@ -89,6 +96,8 @@ export class AppNavigator {
     const { navigator, rootStore } = this.ready;
     const body = Routes.generateFragment(name);
     await rootStore.fragmentStore.presentFragment(body, navigator);
+    // Reported as asked for, also when the name was not a drawer route.
+    void Analytics.setCurrentScreen(name);
   }
 
   /**

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { FragmentView } from '@/screens/root/FragmentView';
 import type { PageRoute } from '@/util/navigation/PageRoute';
 import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
+import { toCss } from '@/util/colors';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CardSheet, cardOpenMs } from '@/widgets/CardSheet';
 import { PageRouteContext, type PageRoute as BarRoute } from '@/widgets/PageRouteContext';
 
@@ -68,7 +71,8 @@ export const PageHost = observer(function PageHost({
   const page = useMemo(() => {
     if (!shownRoute) return null;
     const content = shownRoute.content;
-    if (content.kind === 'page') return content.build();
+    if (content.kind === 'page')
+      return content.inShellAppBar ? <InShellAppBar page={content.build()} /> : content.build();
     if (content.kind === 'shell') return <FragmentView firstBody={content.firstBody} />;
     return null;
   }, [shownRoute]);
@@ -95,5 +99,16 @@ export const PageHost = observer(function PageHost({
     </PageRouteContext.Provider>
   );
 });
+
+/** A page under the shell's standard app bar. */
+function InShellAppBar({ page }: { page: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]}>
+      <CustomAppBar elevation={0} automaticallyImplyLeading />
+      <View style={styles.fill}>{page}</View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -11,8 +11,8 @@ export interface RouteSettings {
 
 /** What a route shows; the view layer turns it into components. */
 export type RouteContent =
-  /** A page of the route table. */
-  | { readonly kind: 'page'; readonly build: () => ReactNode }
+  /** A page of the route table; `inShellAppBar` puts it under the shell's standard app bar. */
+  | { readonly kind: 'page'; readonly build: () => ReactNode; readonly inShellAppBar?: boolean }
   /** The main shell, with the body it shows first. */
   | { readonly kind: 'shell'; readonly firstBody: ReactNode }
   /** The card view: a modal sheet over the page below it, never a page route. */

@@ -32,6 +32,14 @@ describe('Routes.onGenerateRoute', () => {
     expect({ animated: route.animated, fullScreen: route.fullScreen }).toEqual(expected);
   });
 
+  it('puts the job review, billing and coupon pages, and only those, under the shell app bar', () => {
+    const underBar = Object.keys(routeTable).filter((name) => {
+      const content = Routes.onGenerateRoute({ name })!.content;
+      return content.kind === 'page' && content.inShellAppBar;
+    });
+    expect(underBar).toEqual(['/job_detail/job_review', '/billing', '/coupons']);
+  });
+
   it('builds the page with the keys it reads, missing ones absent', () => {
     const route = Routes.onGenerateRoute({
       name: '/documents',

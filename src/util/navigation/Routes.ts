@@ -55,6 +55,8 @@ interface RouteEntry {
   readonly reads: readonly ArgKey[];
   /** The main shell around this drawer body. */
   readonly shellBody?: DrawerRoute;
+  /** The page is shown under the shell's standard app bar. */
+  readonly inShellAppBar?: boolean;
 }
 
 const route = (presentation: Presentation, reads: readonly ArgKey[] = [], shellBody?: DrawerRoute): RouteEntry => ({
@@ -62,6 +64,7 @@ const route = (presentation: Presentation, reads: readonly ArgKey[] = [], shellB
   reads,
   shellBody,
 });
+const underAppBar = (entry: RouteEntry): RouteEntry => ({ ...entry, inShellAppBar: true });
 
 export const routeTable = {
   '/root': route('default'),
@@ -81,7 +84,7 @@ export const routeTable = {
   '/job_detail/info': route('default'),
   '/job_detail/proposals': route('default'),
   '/job_detail/rating': route('default', ['job']),
-  '/job_detail/job_review': route('default', ['updating']),
+  '/job_detail/job_review': underAppBar(route('default', ['updating'])),
   '/job_detail/link_documents': route('default', ['job']),
   '/job/job_name': route('fullScreen', ['job']),
   '/documents': route('fullScreenArg', ['job', 'listOffset']),
@@ -90,9 +93,9 @@ export const routeTable = {
   '/documents/details/version': route('fullScreen'),
   '/documents/details/tags': route('fullScreen'),
   '/camera': route('default'),
-  '/billing': route('fullScreenArg', ['checkout']),
+  '/billing': underAppBar(route('fullScreenArg', ['checkout'])),
   '/billing/new_card': route('fullScreen'),
-  '/coupons': route('fullScreenArg', ['addingCoupons']),
+  '/coupons': underAppBar(route('fullScreenArg', ['addingCoupons'])),
   '/teams': route('default'),
   '/teams/details': route('default', ['response']),
   '/settings': route('default'),
@@ -185,7 +188,7 @@ export class Routes {
     }
     const page = Routes.pages[request.name];
     if (!page) return null;
-    const content = { kind: 'page', build: () => page(pageArgs) } as const;
+    const content = { kind: 'page', build: () => page(pageArgs), inShellAppBar: entry.inShellAppBar ?? false } as const;
     switch (entry.presentation) {
       case 'fullScreen':
         return Routes.buildRoute(settings, content, { fullScreen: true });
