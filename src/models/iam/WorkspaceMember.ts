@@ -38,7 +38,7 @@ export class WorkspaceMember extends record(
   },
   { omitEmpty: true },
 ) {
-  /** Given and family name joined by one blank, untrimmed; an empty name counts as the empty text. */
+  /** Given and family name joined by one blank, untrimmed; a missing or empty part is left out. */
   get fullName(): string {
     return personName(this.givenName, this.familyName);
   }
