@@ -1,4 +1,3 @@
-import * as fc from 'fast-check';
 import { AcceptTerms } from '@/models/iam/AcceptTerms';
 import { Branding } from '@/models/iam/Branding';
 import { ComputedPermissions } from '@/models/iam/ComputedPermissions';
@@ -51,7 +50,8 @@ import { Media } from '@/models/notification/Media';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
 import { Push } from '@/models/notification/Push';
 import { TypesMedia } from '@/models/notification/TypesMedia';
-import { isReaderError, type JsonObject, type RecordClass } from '@/models/util/record';
+import type { JsonObject, RecordClass } from '@/models/util/record';
+import { assertReaderIsTotal, type ReadableRecord } from '../../test/readerProperty';
 
 type AnyRecordClass = RecordClass<Record<string, never>> & {
   fromJson(json: unknown): { toJson(): JsonObject };
@@ -259,33 +259,11 @@ describe('wire keys', () => {
 });
 
 describe('readers over any JSON', () => {
-  const keysOf = (c: AnyRecordClass) => Object.values(c.fields).map((field) => (field as { key: string }).key);
   // Exercise the derived getters too: none may throw on whatever a reader accepts.
   const getters = ['fullName', 'cardName', 'displayExpires', 'brisvaleCredit'];
 
-  it('either give a record that writes back stably, or throw a reader error', () => {
-    const arb = fc.oneof(
-      ...allClasses.map((c) =>
-        fc.tuple(
-          fc.constant(c),
-          fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keysOf(c), 'x'), fc.jsonValue())),
-        ),
-      ),
-    );
-    fc.assert(
-      fc.property(arb, ([c, json]) => {
-        let rec: { toJson(): JsonObject };
-        try {
-          rec = c.fromJson(json);
-        } catch (err) {
-          expect(isReaderError(err)).toBe(true);
-          return;
-        }
-        const written = rec.toJson();
-        expect(c.fromJson(JSON.parse(JSON.stringify(written))).toJson()).toEqual(written);
-        for (const g of getters) if (g in rec) void (rec as unknown as Record<string, unknown>)[g];
-      }),
-      { numRuns: 2000 },
-    );
-  });
+  it.each(allClasses.map((c) => [c.name, c] as const))(
+    '%s either gives a record that writes back stably, or throws a reader error',
+    (_name, c) => assertReaderIsTotal(c as unknown as ReadableRecord, { getters }),
+  );
 });

@@ -15,13 +15,7 @@ import { NotificationsResponse } from '@/models/notification/NotificationsRespon
 import { DocumentAnswer } from '@/models/onboarding/DocumentAnswer';
 import { Legend } from '@/models/onboarding/Legend';
 import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
-import { isReaderError, type Field } from '@/models/util/record';
-
-interface ReadableRecord {
-  readonly recordName: string;
-  readonly fields: Record<string, Field<unknown>>;
-  fromJson(json: unknown): { toJson(): unknown };
-}
+import { assertReaderIsTotal, type ReadableRecord } from '../../test/readerProperty';
 
 const records: ReadableRecord[] = [
   Job,
@@ -46,27 +40,11 @@ const records: ReadableRecord[] = [
 const plausible = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
   fc.constantFrom('2024-05-01T10:00:00Z', 'CLOSED', 'Client', 'ViewJob', 'Integer', 'READ', 'TEXT', 'PROVIDER'),
-  fc.array(fc.oneof(fc.constant(null), fc.object({ maxDepth: 1 })), { maxLength: 3 }),
+  fc.array(fc.oneof(fc.constant(null), fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 1 }))), { maxLength: 3 }),
 );
 
 describe('record readers', () => {
-  it.each(records.map((r) => [r.recordName, r] as const))(
-    '%s either reads any JSON or throws a reader error',
-    (_, r) => {
-      const keys = Object.values(r.fields).map((field) => field.key);
-      const json = fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), plausible));
-      fc.assert(
-        fc.property(json, (input) => {
-          let read;
-          try {
-            read = r.fromJson(input);
-          } catch (err) {
-            expect(isReaderError(err)).toBe(true);
-            return;
-          }
-          expect(() => JSON.stringify(read.toJson())).not.toThrow();
-        }),
-      );
-    },
+  it.each(records.map((r) => [r.recordName, r] as const))('%s either reads any JSON or throws a reader error', (_, r) =>
+    assertReaderIsTotal(r, { values: plausible }),
   );
 });

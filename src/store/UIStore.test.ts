@@ -1,6 +1,7 @@
 import { Routes } from '@/util/navigation/Routes';
 import { navigationFixture } from '../../test/fakes/navigationFixture';
-import { buildRootStore, noStoreReview } from '../../test/fakes/rootStoreFixture';
+import { noStoreReview } from '../../test/fakes/fakePlatform';
+import { buildRootStore } from '../../test/fakes/rootStoreFixture';
 import { cardDismissMs, cardFadeMs, UIStore } from '@/store/UIStore';
 import { EventBus } from '@/store/EventBus';
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';

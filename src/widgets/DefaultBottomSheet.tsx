@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { DialogModal } from '@/widgets/DialogModal';
 import { LargeTextStyle } from '@/widgets/LargeTextStyle';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 
@@ -28,40 +29,37 @@ export const DefaultBottomSheet = observer(function DefaultBottomSheet({
   const theme = useAppTheme();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.fill}>
-        <Pressable
-          testID="sheet-barrier"
-          accessibilityLabel="Dismiss"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onDismiss}
-        />
-        <View
-          testID="bottom-sheet"
-          accessibilityViewIsModal
-          style={[styles.sheet, { backgroundColor: toCss(theme.data.canvasColor), paddingBottom: bottomInset }]}
-        >
-          <View style={styles.handleBox}>
-            <View testID="sheet-handle" style={styles.handle} />
-          </View>
-          <View style={styles.title}>
-            <LargeTextStyle text={title} />
-          </View>
-          {description != null ? (
-            <View style={styles.description}>
-              <SmallTextStyle text={description} size={12} color={withOpacity(theme.data.textColor, 0.5)} />
-            </View>
-          ) : null}
-          {children}
+    <DialogModal
+      visible={visible}
+      onDismiss={onDismiss}
+      animationType="slide"
+      barrierTestID="sheet-barrier"
+      style={styles.fill}
+    >
+      <View
+        testID="bottom-sheet"
+        accessibilityViewIsModal
+        style={[styles.sheet, { backgroundColor: toCss(theme.data.canvasColor), paddingBottom: bottomInset }]}
+      >
+        <View style={styles.handleBox}>
+          <View testID="sheet-handle" style={styles.handle} />
         </View>
+        <View style={styles.title}>
+          <LargeTextStyle text={title} />
+        </View>
+        {description != null ? (
+          <View style={styles.description}>
+            <SmallTextStyle text={description} size={12} color={withOpacity(theme.data.textColor, 0.5)} />
+          </View>
+        ) : null}
+        {children}
       </View>
-    </Modal>
+    </DialogModal>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  fill: { justifyContent: 'flex-end', alignItems: 'center' },
   // Tablets keep the sheet at a comfortable width, centred.
   sheet: { width: '100%', maxWidth: 640, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   handleBox: { alignSelf: 'center', width: 25, height: 20, marginTop: 10, justifyContent: 'center' },

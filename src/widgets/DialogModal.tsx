@@ -1,21 +1,31 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Shows a dialog over the page, with a dimmed barrier that dismisses it when tapped. */
+/**
+ * Shows its content over the page, with a dimmed barrier that dismisses it when
+ * tapped. Dialogs fade in; the bottom sheet slides up through the same frame.
+ */
 export function DialogModal({
   visible,
   onDismiss,
   children,
+  animationType = 'fade',
+  barrierTestID = 'dialog-barrier',
+  style,
 }: {
   visible: boolean;
   onDismiss: () => void;
   children: ReactNode;
+  animationType?: 'fade' | 'slide';
+  barrierTestID?: string;
+  /** Lays out the content over the barrier. */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.fill}>
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onDismiss}>
+      <View style={[styles.fill, style]}>
         <Pressable
-          testID="dialog-barrier"
+          testID={barrierTestID}
           accessibilityLabel="Dismiss"
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onDismiss}

@@ -6,8 +6,6 @@ import { RootStore } from '@/store/RootStore';
 import type { Env } from '@/environments/Env';
 import { fakePlatform } from './fakePlatform';
 
-export { noStoreReview } from './fakePlatform';
-
 export const testEnv: Env = {
   workApiBase: 'http://127.0.0.1:1/work/services',
   legendsApiBase: 'http://127.0.0.1:1/legends/services',
