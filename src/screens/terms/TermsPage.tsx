@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type DomVisitorCallbacks, type MixedStyleDeclaration } from 'react-native-render-html';
 import { useStores } from '@/app_config/AppConfig';
@@ -41,20 +41,13 @@ export const TermsPage = observer(function TermsPage({ viewOnly }: { viewOnly: b
     termsStore.getTerms().catch((e: unknown) => logger.error('TermsPage.getTerms', e));
   }, [termsStore]);
   const html = termsStore.terms?.markup ?? '';
-  const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color: toCss(theme.data.textColor) }), [theme]);
   const close = (accepted: boolean) => AppNavigator.instance.pop(accepted);
   return (
     <NetworkScaffold
       appBar={<CustomAppBar title="Terms of Service" />}
       body={
         <ScrollView testID="terms-scroll" contentContainerStyle={styles.content}>
-          <RenderHtml
-            contentWidth={width - 32}
-            source={{ html }}
-            baseStyle={baseStyle}
-            domVisitors={domVisitors}
-            renderersProps={renderersProps}
-          />
+          <TermsMarkup html={html} width={width - 32} color={toCss(theme.data.textColor)} />
         </ScrollView>
       }
       bottomNavigationBar={
@@ -72,6 +65,21 @@ export const TermsPage = observer(function TermsPage({ viewOnly }: { viewOnly: b
           />
         )
       }
+    />
+  );
+});
+
+/** The HTML view draws again only when the text, the width or the colour changes: its set-up is costly. */
+const TermsMarkup = memo(function TermsMarkup({ html, width, color }: { html: string; width: number; color: string }) {
+  const source = useMemo(() => ({ html }), [html]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color }), [color]);
+  return (
+    <RenderHtml
+      contentWidth={width}
+      source={source}
+      baseStyle={baseStyle}
+      domVisitors={domVisitors}
+      renderersProps={renderersProps}
     />
   );
 });
