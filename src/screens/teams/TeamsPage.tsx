@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { TeamResponse } from '@/models/iam/TeamResponse';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
-import { withOpacity } from '@/util/colors';
-import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
-import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { TeamCell } from './widgets/TeamCell';
+import { EmptyListText } from './widgets/EmptyListText';
 
 /** The user's teams in the current workspace; a drawer page of the shell, or a page of its own. */
 export const TeamsPage = observer(function TeamsPage({ asPage = false }: { asPage?: boolean }) {
   const { userStore } = useStores();
-  const theme = useAppTheme();
   const teams = userStore.teams ?? [];
   const title = `${Translator.translate(...TranslationKeys.team)}s`;
   const appBar = <CustomAppBar title={title} />;
@@ -24,15 +21,7 @@ export const TeamsPage = observer(function TeamsPage({ asPage = false }: { asPag
       keyExtractor={(t, i) => t.id ?? `team-${i}`}
       renderItem={({ item }) => <TeamCell response={item} />}
       contentContainerStyle={styles.list}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <NormalTextStyle
-            text={`You are not on any ${title.toLowerCase()} yet.`}
-            color={withOpacity(theme.data.textColor, 0.6)}
-            textAlign="center"
-          />
-        </View>
-      }
+      ListEmptyComponent={<EmptyListText text={`You are not on any ${title.toLowerCase()} yet.`} />}
     />
   );
   return asPage ? <NetworkScaffold appBar={appBar} body={body} /> : <FragmentScaffold appBar={appBar} body={body} />;
@@ -40,5 +29,4 @@ export const TeamsPage = observer(function TeamsPage({ asPage = false }: { asPag
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 10 },
-  empty: { padding: 32 },
 });

@@ -13,6 +13,16 @@ afterEach(() => jest.useRealTimers());
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(400));
 
+/** Lets `operation` run until the page it opens is on screen; its result arrives in `value` later. */
+async function started(operation: Promise<boolean>) {
+  const result: { value?: boolean } = {};
+  await act(async () => {
+    void operation.then((v) => (result.value = v));
+  });
+  await settle();
+  return result;
+}
+
 async function open() {
   const app = renderApp();
   await screen.findByTestId('root-page');
@@ -37,40 +47,28 @@ async function open() {
 describe('TermsPage', () => {
   it('shows the terms until the member accepts them, and records the acceptance', async () => {
     const { termsStore, accept } = await open();
-    let result: boolean | undefined;
-    await act(async () => {
-      void termsStore.validate().then((r) => (result = r));
-    });
-    await settle();
+    const result = await started(termsStore.validate());
     expect(screen.getByText('Terms of Service')).toBeTruthy();
     expect(screen.getByText('Be kind to your preparer.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
     await settle();
-    expect(result).toBe(true);
+    expect(result.value).toBe(true);
     expect(accept).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Be kind to your preparer.')).toBeNull();
   });
 
   it('gives false when the member declines', async () => {
     const { termsStore, accept } = await open();
-    let result: boolean | undefined;
-    await act(async () => {
-      void termsStore.validate().then((r) => (result = r));
-    });
-    await settle();
+    const result = await started(termsStore.validate());
     fireEvent.press(screen.getByRole('button', { name: 'DECLINE' }));
     await settle();
-    expect(result).toBe(false);
+    expect(result.value).toBe(false);
     expect(accept).not.toHaveBeenCalled();
   });
 
   it('shows the terms for reading only, without buttons, and closing gives false', async () => {
     const { termsStore, getTerms } = await open();
-    let result: boolean | undefined;
-    await act(async () => {
-      void termsStore.showTerms({ viewOnly: true }).then((r) => (result = r));
-    });
-    await settle();
+    const result = await started(termsStore.showTerms({ viewOnly: true }));
     expect(screen.getByText('Be kind to your preparer.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ACCEPT' })).toBeNull();
     expect(screen.getByTestId('terms-empty-bar')).toBeTruthy();
@@ -78,6 +76,6 @@ describe('TermsPage', () => {
     expect(getTerms).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('close_button'));
     await settle();
-    expect(result).toBe(false);
+    expect(result.value).toBe(false);
   });
 });

@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { BillingMethod } from '@/models/billing/BillingMethod';
 import { CardCell } from '@/screens/billing/widgets/CardCell';
-import { withOpacity } from '@/util/colors';
-import { useAppTheme } from '@/util/theme/useAppTheme';
-import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { EmptyListText } from './EmptyListText';
 import { ListProgress } from './ListProgress';
 
 export const TeamBillingList = observer(function TeamBillingList() {
   const { teamStore } = useStores();
-  const theme = useAppTheme();
   if (teamStore.isBusy) return <ListProgress />;
   return (
     <FlatList<BillingMethod>
@@ -18,20 +15,9 @@ export const TeamBillingList = observer(function TeamBillingList() {
       keyExtractor={(m, i) => m.id ?? `method-${i}`}
       renderItem={({ item }) => <CardCell billingMethod={item} />}
       contentContainerStyle={styles.list}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <NormalTextStyle
-            text="No billing methods"
-            color={withOpacity(theme.data.textColor, 0.6)}
-            textAlign="center"
-          />
-        </View>
-      }
+      ListEmptyComponent={<EmptyListText text="No billing methods" />}
     />
   );
 });
 
-const styles = StyleSheet.create({
-  list: { paddingVertical: 10 },
-  empty: { padding: 32 },
-});
+const styles = StyleSheet.create({ list: { paddingVertical: 10 } });
