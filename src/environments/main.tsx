@@ -13,6 +13,7 @@ import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
 import { createDeviceStoreReview } from '@/platform/store_review/deviceStoreReview';
 import { MainApp } from '@/screens/root/MainApp';
+import { networkImageCache } from '@/platform/images/networkImageCache';
 import { FirestoreHelper } from '@/util/firestoreHelper';
 
 const firestore = new FirestoreHelper(sandboxEdition.firestore);
@@ -28,6 +29,7 @@ const deps: StartUpDeps = {
     storeReview: createDeviceStoreReview(),
     cardTokenizer: createCardTokenizer(sandboxEdition.payments),
     localFiles: createLocalFiles(),
+    imageCache: networkImageCache,
     identityProvider: sandboxEdition.identityProvider,
     workChannel: sandboxEdition.workChannel,
   },

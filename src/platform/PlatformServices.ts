@@ -1,6 +1,7 @@
 import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
+import type { ImageCache } from '@/platform/images/ImageCache';
 import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import type { StoreReview } from '@/platform/store_review/StoreReview';
@@ -15,6 +16,8 @@ export interface PlatformServices {
   readonly storeReview: StoreReview;
   readonly cardTokenizer: CardTokenizer;
   readonly localFiles: LocalFiles;
+  /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
+  readonly imageCache?: ImageCache;
   /** How this edition reaches the identity provider (not a device facility, but the edition's to choose). */
   readonly identityProvider: IdentityProviderSettings;
   /** Where the edition's work gRPC endpoint is (likewise an edition setting). */

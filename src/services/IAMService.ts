@@ -149,12 +149,11 @@ export class IAMService extends RestService {
     );
   });
 
-  readonly getTeams = this.op('getTeams', async () =>
-    decodeList(
-      TeamResponse,
-      await this.call('GET', `/workspaces/${this.ws()}/members/${this.me()}/team-members?include_team=true`),
-    ),
-  );
+  /** A member in no team may be answered with null rather than an empty list; both mean no teams. */
+  readonly getTeams = this.op('getTeams', async () => {
+    const body = await this.call('GET', `/workspaces/${this.ws()}/members/${this.me()}/team-members?include_team=true`);
+    return body === null ? [] : decodeList(TeamResponse, body);
+  });
 
   /** The first page only (at most 100); no cursor is sent. */
   readonly getTeamMembers = this.op('getTeamMembers', async (teamId: string) =>

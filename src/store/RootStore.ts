@@ -21,6 +21,11 @@ import { FragmentStore } from '@/store/FragmentStore';
 import { UIStore } from '@/store/UIStore';
 import { ThemeStore } from '@/store/ThemeStore';
 import { CustomBanner } from '@/widgets/CustomBanner';
+import { UserStore } from '@/store/workspace/UserStore';
+import { MemberStore } from '@/store/workspace/MemberStore';
+import { TermsStore } from '@/store/terms/TermsStore';
+import { TeamStore } from '@/store/TeamStore';
+import { TranslationStore } from '@/store/translation/TranslationStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -47,6 +52,11 @@ export class RootStore {
   readonly uiStore: UIStore;
   readonly themeStore: ThemeStore;
   readonly fragmentStore: FragmentStore;
+  readonly userStore: UserStore;
+  readonly memberStore: MemberStore;
+  readonly termsStore: TermsStore;
+  readonly teamStore: TeamStore;
+  readonly translationStore: TranslationStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -77,10 +87,21 @@ export class RootStore {
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);
     // push messaging, support chat, user and member stores
+    this.userStore = new UserStore(
+      this.eventBus,
+      this.iamService,
+      this.billingService,
+      this.secureStorage,
+      this.settings,
+    );
+    this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
     // job store up to the terms store
+    this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
     // dashboard store up to the job rules' settings
+    this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
+    this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.fragmentStore = new FragmentStore();
   }
 }

@@ -3,6 +3,8 @@ import { logger } from '@/util/logger';
 /** What the analytics back end receives; the device build plugs one in, others log. */
 export interface AnalyticsSink {
   logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
+  /** The analytics user id, then the crash reports' user identifier. */
+  setUserId?(userId: string): Promise<void>;
 }
 
 /** User actions reported to analytics, by their enumeration text. */
@@ -33,6 +35,16 @@ export class Analytics {
   /** The screen the user now sees, for screens that are not routes of their own (the shell's bodies). */
   static async setCurrentScreen(name: string): Promise<void> {
     await Analytics.log('screen_view', { screen_name: name });
+  }
+
+  /** Names the user in analytics and crash reports, then records the workspace selection. */
+  static async setUser(userId: string): Promise<void> {
+    try {
+      await Analytics.sink?.setUserId?.(userId);
+    } catch (e) {
+      logger.debug('Analytics user not set', e);
+    }
+    await Analytics.userDrivenEvent(UserDrivenEvent.SelectWorkspace);
   }
 
   static async log(name: string, params?: Record<string, unknown>): Promise<void> {
