@@ -67,7 +67,7 @@ describe('MemberAvatar', () => {
   const me = WorkspaceMembership.fromJson({ workspace: { id: 'ws-1' }, member: { user_id: 'me' } });
 
   function directory(held: WorkspaceMember[], fetched: Record<string, WorkspaceMember> = {}) {
-    const answers: Array<() => void> = [];
+    const answers: (() => void)[] = [];
     const store: MemberDirectory = {
       members: held,
       getStoredMember: (userId) =>
