@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import * as markdownDisplay from 'react-native-markdown-display';
-import type { ASTNode, RenderRules } from 'react-native-markdown-display';
+import type { ASTNode, RenderFunction, RenderRules } from 'react-native-markdown-display';
 import { CachedImage } from '@/platform/images/CachedImage';
 import { logger } from '@/util/logger';
 import type { MarkdownStyleSheet } from '@/widgets/CustomMarkdownStyle';
@@ -69,6 +69,20 @@ function rules(styleSheet: MarkdownStyleSheet): RenderRules {
       <Text style={[styleSheet.code_inline, styles.preformattedText]}>{preformattedText(node.content)}</Text>
     </View>
   );
+  // Only web links are left by now (see keepWebOnly).
+  const link = (style: 'link' | 'blocklink'): RenderFunction =>
+    function WebLink(node, children, _parent, s: Record<string, object>) {
+      return (
+        <Text
+          key={node.key}
+          style={s[style]}
+          accessibilityRole="link"
+          onPress={() => openLink(String(node.attributes.href).trim())}
+        >
+          {children}
+        </Text>
+      );
+    };
   return {
     ...md.renderRules,
     // One block is shown as it is; more stack in a column.
@@ -76,16 +90,7 @@ function rules(styleSheet: MarkdownStyleSheet): RenderRules {
       children.length === 1 ? (children[0] as ReactNode) : <View key={node.key}>{children}</View>,
     fence: preformatted,
     code_block: preformatted,
-    link: (node, children, _parent, s) => (
-      <Text
-        key={node.key}
-        style={s.link}
-        accessibilityRole="link"
-        onPress={() => openLink(String(node.attributes.href).trim())}
-      >
-        {children}
-      </Text>
-    ),
+    link: link('link'),
     image: (node, _children, _parent, s) => (
       <CachedImage
         key={node.key}
@@ -96,16 +101,7 @@ function rules(styleSheet: MarkdownStyleSheet): RenderRules {
         testID="markdown-image"
       />
     ),
-    blocklink: (node, children, _parent, s) => (
-      <Text
-        key={node.key}
-        style={s.blocklink}
-        accessibilityRole="link"
-        onPress={() => openLink(String(node.attributes.href).trim())}
-      >
-        {children}
-      </Text>
-    ),
+    blocklink: link('blocklink'),
   };
 }
 
