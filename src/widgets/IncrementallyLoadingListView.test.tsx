@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, ScrollView, Text } from 'react-native';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 
 /** An owner with `rows` rows that grow by `page` on each load; `built` records which rows were built. */
@@ -125,5 +125,29 @@ describe('IncrementallyLoadingListView', () => {
     render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('opens a list shown again under its key where it was left, and each key at its own place', async () => {
+    const { props } = owner(50, { more: () => false });
+    const show = (listKey: string) =>
+      render(<IncrementallyLoadingListView {...props} listKey={listKey} loadMoreOffsetFromBottom={0} />);
+    const scrollView = () => screen.UNSAFE_getByType(ScrollView);
+    const first = show('current_jobs');
+    await settle();
+    fireEvent.scroll(scrollView(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 400, height: 5000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    first.unmount();
+    show('current_jobs');
+    await settle();
+    expect(scrollView().instance.scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 300 }));
+    scrollView().instance.scrollTo.mockClear();
+    show('job_history');
+    await settle();
+    expect(scrollView().instance.scrollTo).not.toHaveBeenCalled();
   });
 });
