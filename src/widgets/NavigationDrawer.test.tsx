@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { AppInfo } from '@/app_config/AppInfo';
 import { MenuStore } from '@/store/MenuStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
@@ -113,5 +113,20 @@ describe('NavigationDrawer', () => {
     users.memberGrants = ['VIEW_OPPORTUNITIES'];
     drawer = await openDrawer();
     expect(entries(drawer)).toContain('Engagement Opportunities');
+  });
+
+  it('closes on the back button before the navigator sees it', async () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    await openShell(new FakeMenuUserStore([]));
+    await openDrawer();
+    const press = add.mock.calls.at(-1)![1] as () => boolean;
+    let handled = false;
+    act(() => {
+      handled = press();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('navigation_drawer')).toBeNull();
+    expect(screen.getByText('Dashboard body')).toBeTruthy();
+    add.mockRestore();
   });
 });
