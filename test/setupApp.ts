@@ -13,3 +13,14 @@ jest.mock('react-native-webview', () => {
 });
 // The payment SDK's native module throws when loaded; views that reach the device tokeniser get this instead.
 jest.mock('@stripe/stripe-react-native', () => ({ initStripe: jest.fn(), createToken: jest.fn() }));
+// The list package's own Jest set-up is broken; its layout measurements are all a list needs.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 100)),
+  };
+});

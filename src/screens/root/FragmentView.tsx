@@ -1,18 +1,29 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
+import type { MenuStore } from '@/store/MenuStore';
+import type { RootStore } from '@/store/RootStore';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { NavigationDrawer } from '@/widgets/NavigationDrawer';
+import { ScaffoldContext, type ScaffoldDrawer } from '@/widgets/ScaffoldContext';
 
 /**
- * The main shell: the fragment store's app bar over its body. Drawer entries
- * swap the body in place; the back button never pops this page.
+ * The main shell: the fragment store's app bar over its body, with the drawer
+ * menu. Drawer entries swap the body in place; the back button never pops this page.
  */
 export const FragmentView = observer(function FragmentView({ firstBody }: { firstBody: ReactNode }) {
-  const { fragmentStore } = useStores();
+  // The drawer joins once the root store builds the menu store.
+  const { fragmentStore, menuStore } = useStores() as RootStore & { menuStore?: MenuStore };
   const theme = useAppTheme();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useMemo<ScaffoldDrawer | null>(
+    () => (menuStore ? { openDrawer: () => setDrawerOpen(true) } : null),
+    [menuStore],
+  );
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEffect(() => {
     fragmentStore.shellOpened();
     if (firstBody !== null && firstBody !== undefined) fragmentStore.setFragmentView(firstBody);
@@ -21,10 +32,13 @@ export const FragmentView = observer(function FragmentView({ firstBody }: { firs
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fragmentStore]);
   return (
-    <View testID="shell" style={[styles.page, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]}>
-      {fragmentStore.appBar ?? <CustomAppBar elevation={0} automaticallyImplyLeading />}
-      <View style={styles.page}>{fragmentStore.fragmentView}</View>
-    </View>
+    <ScaffoldContext.Provider value={drawer}>
+      <View testID="shell" style={[styles.page, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]}>
+        {fragmentStore.appBar ?? <CustomAppBar elevation={0} automaticallyImplyLeading />}
+        <View style={styles.page}>{fragmentStore.fragmentView}</View>
+        {menuStore && drawerOpen ? <NavigationDrawer menuStore={menuStore} onClose={closeDrawer} /> : null}
+      </View>
+    </ScaffoldContext.Provider>
   );
 });
 

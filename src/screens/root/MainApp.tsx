@@ -14,6 +14,7 @@ import {
 } from '@/screens/root/channelHandlers';
 import type { RootStore } from '@/store/RootStore';
 import { toCss } from '@/util/colors';
+import { CustomSVG } from '@/util/CustomSVG';
 import { logger } from '@/util/logger';
 import { AppNavigationContext } from '@/util/navigation/AppNavigationContext';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
@@ -49,6 +50,10 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   const context = useMemo<NavigationContext>(() => ({ navigator, rootStore }), [navigator, rootStore]);
   // Before the pages draw: the root page pushes the splash page from its first effect.
   AppNavigator.instance.initialize(context, rootStore.eventBus);
+
+  useEffect(() => {
+    CustomSVG.init().catch((e: unknown) => logger.error('The edition images were not cached', e));
+  }, []);
 
   useEffect(() => {
     lockPortrait().catch((e: unknown) => logger.warn('Locking the orientation failed', e));

@@ -20,4 +20,4 @@ export function installRoutePages(): void {
 }
 
 /** Views the app shows on the card view from outside any page. */
-export const cardPages: { newFiling?: () => ReactNode } = {};
+export const cardPages: { newFiling?: () => ReactNode; referral?: () => ReactNode } = {};

@@ -28,7 +28,7 @@ export const TeamCell = observer(function TeamCell({ response }: { response: Tea
         { backgroundColor: toCss(theme.data.cardColor), opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <CustomCircleAvatar uri={owner?.picture} radius={20} />
+      <CustomCircleAvatar url={owner?.picture} size={40} />
       <View style={styles.texts}>
         <NormalTextStyle text={name} bold maxLines={1} />
         <View style={styles.ownerLine}>

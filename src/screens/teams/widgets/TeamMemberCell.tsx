@@ -21,7 +21,7 @@ export const TeamMemberCell = observer(function TeamMemberCell({ teamMember }: {
   }
   return (
     <View testID="team-member" style={styles.row}>
-      <CustomCircleAvatar uri={member.picture} radius={20} placeholder={false} fadeInMs={350} />
+      <CustomCircleAvatar url={member.picture} size={40} />
       <View style={styles.texts}>
         <SmallTextStyle text={teamMember.teamRole?.name ?? ''} color={theme.data.accentColor} />
         <NormalTextStyle text={member.fullName} maxLines={1} />

@@ -19,7 +19,7 @@ export const TeamsHeader = observer(function TeamsHeader({
   const theme = useAppTheme();
   return (
     <View testID="team-header" style={[styles.card, { backgroundColor: toCss(theme.data.cardColor) }]}>
-      <CustomCircleAvatar uri={owner?.picture} radius={28} placeholder={false} />
+      <CustomCircleAvatar url={owner?.picture} size={56} />
       <View style={styles.texts}>
         <SmallTextStyle text={response.team?.slug ?? ''} color={withOpacity(theme.data.textColor, 0.5)} />
         <LargeTextStyle text={response.team?.name ?? ''} />

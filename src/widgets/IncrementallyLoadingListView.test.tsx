@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, ScrollView, Text } from 'react-native';
+import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
+
+/** An owner with `rows` rows that grow by `page` on each load; `built` records which rows were built. */
+function owner(rows: number, { page = 10, more = () => true }: { page?: number; more?: () => boolean } = {}) {
+  const state = {
+    rows,
+    built: [] as number[],
+    askedAt: [] as number[],
+    loads: 0,
+    failNext: false,
+    pending: null as null | (() => void),
+  };
+  const props = {
+    listKey: 'jobs',
+    itemCount: () => state.rows,
+    itemBuilder: (i: number) => {
+      state.built.push(i);
+      return <Text>Row {i}</Text>;
+    },
+    hasMore: () => {
+      state.askedAt.push(state.built[state.built.length - 1]);
+      return more();
+    },
+    loadMore: () => {
+      state.loads++;
+      if (state.failNext) {
+        state.failNext = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return new Promise<void>((resolve) => {
+        state.pending = () => {
+          state.rows += page;
+          resolve();
+        };
+      });
+    },
+  };
+  return { state, props };
+}
+
+const settle = () => act(async () => {});
+
+describe('IncrementallyLoadingListView', () => {
+  it.each([
+    [10, 0, [9]],
+    [10, 3, [6]],
+    [3, 3, []],
+  ])('with %i rows and offset %i asks for a page as the rows %j are built', async (rows, offset, asked) => {
+    const { state, props } = owner(rows);
+    render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={offset} />);
+    await settle();
+    expect(state.askedAt).toEqual(asked);
+    expect(state.loads).toBe(asked.length);
+  });
+
+  it('asks nothing while a page is in flight, then shows the rows that arrived', async () => {
+    const { state, props } = owner(10);
+    const view = render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    await settle();
+    expect(state.loads).toBe(1);
+    view.rerender(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    await settle();
+    expect(state.askedAt).toEqual([9]);
+    await act(async () => state.pending!());
+    expect(screen.getByText('Row 10')).toBeTruthy();
+    // The next trigger row (19) lies beyond the built area, so no second page yet.
+    expect(state.loads).toBe(1);
+  });
+
+  it('asks again when the trigger row is built again after hasMore said no', async () => {
+    let more = false;
+    const { state, props } = owner(10, { more: () => more });
+    const view = render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    await settle();
+    expect(state.loads).toBe(0);
+    more = true;
+    view.rerender(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    await settle();
+    expect(state.askedAt).toEqual([9, 9]);
+    expect(state.loads).toBe(1);
+  });
+
+  it('pages again after a failed page load once the trigger row is built again', async () => {
+    const { state, props } = owner(10);
+    state.failNext = true;
+    const view = render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    await settle();
+    view.rerender(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    await settle();
+    expect(state.loads).toBe(2);
+    await act(async () => state.pending!());
+    expect(screen.getByText('Row 10')).toBeTruthy();
+  });
+
+  it('does not retry a failing page in a loop', async () => {
+    const { state, props } = owner(10);
+    props.loadMore = () => {
+      state.loads++;
+      return Promise.reject(new Error('offline'));
+    };
+    render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    for (let i = 0; i < 5; i++) await settle();
+    const loads = state.loads;
+    for (let i = 0; i < 5; i++) await settle();
+    expect(state.loads).toBe(loads);
+  });
+
+  it('keeps the pull spinner until the refresh settles', async () => {
+    const { props } = owner(5, { more: () => false });
+    let finish!: () => void;
+    const onRefresh = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} onRefresh={onRefresh} />);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it('hides the pull spinner at once without a refresh action', async () => {
+    const { props } = owner(5, { more: () => false });
+    render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('opens a list shown again under its key where it was left, and each key at its own place', async () => {
+    const { props } = owner(50, { more: () => false });
+    const show = (listKey: string) =>
+      render(<IncrementallyLoadingListView {...props} listKey={listKey} loadMoreOffsetFromBottom={0} />);
+    const scrollView = () => screen.UNSAFE_getByType(ScrollView);
+    const first = show('current_jobs');
+    await settle();
+    fireEvent.scroll(scrollView(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 400, height: 5000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    first.unmount();
+    show('current_jobs');
+    await settle();
+    expect(scrollView().instance.scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 300 }));
+    scrollView().instance.scrollTo.mockClear();
+    show('job_history');
+    await settle();
+    expect(scrollView().instance.scrollTo).not.toHaveBeenCalled();
+  });
+});
