@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { sandboxEdition } from '@/environments/brisvaleSandbox';
 import { Bootstrap } from '@/environments/Bootstrap';
 import type { StartUpDeps } from '@/environments/startUp';
@@ -5,29 +6,42 @@ import { installTestBridge } from '@/environments/testBridge';
 import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { createCrashReporting, installErrorHook } from '@/platform/crash/crashReporting';
+import { createAnalyticsSink } from '@/platform/analytics/analyticsSink';
 import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnectivity';
 import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
 import { createLocalFiles } from '@/platform/files/localFiles';
+import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
 import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
+import { createPushMessaging } from '@/platform/push/pushMessaging';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
 import { createDeviceStoreReview } from '@/platform/store_review/deviceStoreReview';
+import { createIntercomClient } from '@/platform/support_chat/intercomClient';
+import { createZendeskClient } from '@/platform/support_chat/zendeskClient';
 import { MainApp } from '@/screens/root/MainApp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
 
 const firestore = new FirestoreHelper(sandboxEdition.firestore);
+const channels = new LocalPlatformChannels();
 
 const deps: StartUpDeps = {
   loadEnvFile: () => readTextAsset(sandboxEdition.envFile),
   readPackageInfo,
   getCollections: (clientId) => firestore.getCollections(clientId),
   platform: {
+    os: Platform.OS,
     secureKeyValueStore: createDeviceSecureStore(),
     featureFlags: createFeatureFlagClient(sandboxEdition.featureFlags),
     connectivity: createNetInfoConnectivity(),
     storeReview: createDeviceStoreReview(),
     cardTokenizer: createCardTokenizer(sandboxEdition.payments),
     localFiles: createLocalFiles(),
+    pushMessaging: createPushMessaging(),
+    links: createLinkSource(),
+    analytics: createAnalyticsSink(),
+    intercom: createIntercomClient(),
+    zendesk: createZendeskClient(),
+    channels,
     identityProvider: sandboxEdition.identityProvider,
     workChannel: sandboxEdition.workChannel,
   },
@@ -35,7 +49,6 @@ const deps: StartUpDeps = {
   installErrorHook,
 };
 
-const channels = new LocalPlatformChannels();
 installTestBridge(channels);
 
 function AppView() {

@@ -2,6 +2,7 @@ import type { PackageInfo } from '@/app_config/PackageInfo';
 import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PushMessaging } from '@/platform/push/PushMessaging';
 import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
 import { BillingService } from '@/services/BillingService';
@@ -13,9 +14,15 @@ import { MessageService } from '@/services/MessageService';
 import { NotificationService } from '@/services/NotificationService';
 import { WorkService } from '@/services/WorkService';
 import { EventBus } from '@/store/EventBus';
+import { FirebaseHelper } from '@/util/FirebaseHelper';
 import { LaunchDarkly } from '@/util/LaunchDarkly';
+import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { DeepLinking } from '@/util/navigation/DeepLinking';
+import { SupportChat } from '@/util/SupportChat';
 import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
+import { noJobRules, noJobs, noWorkspaceUser, signedOutSession } from '@/store/signedOutStandIns';
+import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
 import { UIStore } from '@/store/UIStore';
@@ -44,8 +51,12 @@ export class RootStore {
   readonly secureStorage: SecureStorage;
   readonly settings: Settings;
   readonly customBanner: CustomBanner;
+  readonly firebaseMessaging: PushMessaging;
+  readonly supportChat: SupportChat;
   readonly uiStore: UIStore;
+  readonly deepLinking: DeepLinking;
   readonly themeStore: ThemeStore;
+  readonly firebaseHelper: FirebaseHelper;
   readonly fragmentStore: FragmentStore;
 
   constructor(
@@ -71,16 +82,46 @@ export class RootStore {
     this.legendService = new LegendService(this.eventBus, env);
     this.messageService = new MessageService(this.eventBus, env);
     this.notificationService = new NotificationService(this.eventBus, env);
-    // shortcuts
+    new SiriService(this.eventBus, platform.channels, platform.os);
     this.workService = new WorkService(this.eventBus, this.launchDarkly, platform.workChannel);
     this.customBanner = new CustomBanner(this.eventBus);
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);
-    // push messaging, support chat, user and member stores
+    this.firebaseMessaging = platform.pushMessaging;
+    this.supportChat = new SupportChat(
+      this.eventBus,
+      this.iamService,
+      this.firebaseMessaging,
+      env,
+      platform.intercom,
+      platform.zendesk,
+    );
+    // user and member stores
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    // job store up to the terms store
+    // job store, authentication store
+    this.deepLinking = new DeepLinking(
+      this.eventBus,
+      signedOutSession,
+      noJobs,
+      noWorkspaceUser,
+      this.iamService,
+      platform.links,
+      AppNavigator.instance,
+    );
+    // authentication page store up to the terms store
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the job rules' settings
+    // dashboard store up to the translation store
+    this.firebaseHelper = new FirebaseHelper(
+      this.iamService,
+      noJobs,
+      noWorkspaceUser,
+      this.firebaseMessaging,
+      this.supportChat,
+      packageInfo,
+      AppNavigator.instance,
+      noJobRules,
+    );
+    // the job rules' settings
     this.fragmentStore = new FragmentStore();
   }
 }
