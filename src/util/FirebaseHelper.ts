@@ -103,12 +103,10 @@ export class FirebaseHelper {
   /** Returns without waiting for the user's answer. */
   async iosPermission(): Promise<void> {
     await this.delay(1000);
-    this.messaging
-      .requestPermission({ sound: true, alert: true, badge: true, provisional: false })
-      .then(
-        (settings) => logger.info(`Settings registered: ${JSON.stringify(settings)} `),
-        (e: unknown) => logger.error('Asking for notification permission failed', e),
-      );
+    this.messaging.requestPermission({ sound: true, alert: true, badge: true, provisional: false }).then(
+      (settings) => logger.info(`Settings registered: ${JSON.stringify(settings)} `),
+      (e: unknown) => logger.error('Asking for notification permission failed', e),
+    );
   }
 
   async setupNotifications(): Promise<void> {

@@ -6,11 +6,7 @@ import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { DisplaySupportChat } from '@/models/events/support_chat/DisplaySupportChat';
 import { LogoutSupportChat } from '@/models/events/support_chat/LogoutSupportChat';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
-import {
-  ChatUnavailableError,
-  type IntercomClient,
-  type ZendeskClient,
-} from '@/platform/support_chat/ChatClients';
+import { ChatUnavailableError, type IntercomClient, type ZendeskClient } from '@/platform/support_chat/ChatClients';
 import type { EventBus } from '@/store/EventBus';
 import { logger } from '@/util/logger';
 
@@ -135,7 +131,8 @@ export class SupportChat {
   async displayMessenger(): Promise<void> {
     if (!SupportChat.initialized) return;
     if (this.service === 'intercom') await this.intercom.displayMessenger();
-    else if (this.service === 'zendesk') await this.zendesk.startChat({ navigationBarColor: zendeskNavigationBarColor });
+    else if (this.service === 'zendesk')
+      await this.zendesk.startChat({ navigationBarColor: zendeskNavigationBarColor });
   }
 
   /** Signs the chat user out and forgets the visitor's details. */

@@ -86,14 +86,39 @@ describe('reading a link', () => {
 
 describe('handling links', () => {
   it.each<[string, Parameters<typeof build>[0], unknown[]]>([
-    ['https://x.app/project/job-7', { current: north }, [['getJob', 'job-7'], ['navigateJob', 'job-7']]],
+    [
+      'https://x.app/project/job-7',
+      { current: north },
+      [
+        ['getJob', 'job-7'],
+        ['navigateJob', 'job-7'],
+      ],
+    ],
     [
       'https://NORTH-ledger.brisvale.app/projects/job-7',
       {},
-      [['getJob', 'job-7'], ['SetWorkspace', 'ws-north', 2, true], ['navigateJob', 'job-7']],
+      [
+        ['getJob', 'job-7'],
+        ['SetWorkspace', 'ws-north', 2, true],
+        ['navigateJob', 'job-7'],
+      ],
     ],
-    ['https://nobody.brisvale.app/project/job-7', {}, [['getJob', 'job-7'], ['navigateJob', 'job-7']]],
-    ['https://southgate.app/project/job-7', { found: null }, [['getJob', 'job-7'], ['SetWorkspace', 'ws-south', 2, true]]],
+    [
+      'https://nobody.brisvale.app/project/job-7',
+      {},
+      [
+        ['getJob', 'job-7'],
+        ['navigateJob', 'job-7'],
+      ],
+    ],
+    [
+      'https://southgate.app/project/job-7',
+      { found: null },
+      [
+        ['getJob', 'job-7'],
+        ['SetWorkspace', 'ws-south', 2, true],
+      ],
+    ],
     ['https://southgate.app/welcome', {}, [['SetWorkspace', 'ws-south', 2, true]]],
     ['https://southgate.app', {}, [['SetWorkspace', 'ws-south', 2, true]]],
     ['https://southgate.app/welcome', { current: north }, []],
