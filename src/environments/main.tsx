@@ -3,7 +3,7 @@ import { sandboxEdition } from '@/environments/brisvaleSandbox';
 import { Bootstrap } from '@/environments/Bootstrap';
 import type { StartUpDeps } from '@/environments/startUp';
 import { installTestBridge } from '@/environments/testBridge';
-import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
+import { documentsChannel, LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { createCrashReporting, installErrorHook } from '@/platform/crash/crashReporting';
 import { createAnalyticsSink } from '@/platform/analytics/analyticsSink';
@@ -12,6 +12,7 @@ import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagCli
 import { createLocalFiles } from '@/platform/files/localFiles';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
+import { SharedFileFeed } from '@/platform/share_intent/SharedFileFeed';
 import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { createPushMessaging } from '@/platform/push/pushMessaging';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
@@ -51,8 +52,15 @@ const deps: StartUpDeps = {
 
 installTestBridge(channels);
 
+const deliverSharedFile = (address: string) => channels.deliverText(documentsChannel, address);
+
 function AppView() {
-  return <MainApp channels={channels} />;
+  return (
+    <>
+      <MainApp channels={channels} />
+      <SharedFileFeed deliver={deliverSharedFile} />
+    </>
+  );
 }
 
 /** The sandbox edition's entry point. */
