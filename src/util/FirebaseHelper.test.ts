@@ -5,7 +5,7 @@ import { LocalPushMessaging, type PushData } from '@/platform/push/PushMessaging
 import { EventBus } from '@/store/EventBus';
 import { IAMService } from '@/services/IAMService';
 import { JobService } from '@/services/JobService';
-import { FirebaseHelper, type DeviceRegistry } from '@/util/FirebaseHelper';
+import { FirebaseHelper, type DeviceRegistry, type PushJobs } from '@/util/FirebaseHelper';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { captureLog, sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
 import { flush } from '../../test/flush';
@@ -38,13 +38,15 @@ function build({
   job = closedJob as Job | null,
   canRate = false,
   permissions = [] as string[],
+  iam = undefined as DeviceRegistry | undefined,
+  getJob = undefined as PushJobs['getJob'] | undefined,
 } = {}) {
   const messaging = new LocalPushMessaging(platform);
   messaging.realDevice = realDevice;
   messaging.token = 'push-token-1';
   messaging.id = platform === 'ios' ? 'vendor-id-1' : 'install-id-1';
   const reg = registry(known);
-  const jobs = { getJob: jest.fn(async (_id: string) => job) };
+  const jobs = { getJob: jest.fn(getJob ?? (async (_id: string) => job)) };
   const user = { hasAllPermission: jest.fn((names: readonly string[]) => names.every((n) => permissions.includes(n))) };
   const opened: unknown[] = [];
   const navigator = {
@@ -58,7 +60,7 @@ function build({
   const chat = { setUpFirebase: jest.fn(async () => {}) };
   const delays: number[] = [];
   const helper = new FirebaseHelper(
-    reg.iam,
+    iam ?? reg.iam,
     jobs,
     user,
     messaging,
@@ -254,17 +256,7 @@ describe('against the back end', () => {
     const bus = new EventBus();
     const iam = new IAMService(bus, sandboxEnv(sandbox), new BaseURLs({ options: ['us'] }));
     await signIn(sandbox, bus, { region: 'us' });
-    const f = build();
-    const helper = new FirebaseHelper(
-      iam,
-      f.jobs,
-      f.user,
-      f.messaging,
-      f.chat,
-      { packageName: 'com.brisvale.app', version: '1' },
-      f.navigator,
-      { clientCanRate: () => false, takeJobPage: () => null },
-    );
+    const { helper } = build({ iam });
     await helper.requestPermissions();
     await helper.setupNotifications();
     const posts = sandbox.state.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/devices'));
@@ -280,18 +272,8 @@ describe('against the back end', () => {
     const bus = new EventBus();
     const jobService = new JobService(bus, sandboxEnv(sandbox));
     await signIn(sandbox, bus, { region: 'us' });
-    const f = build();
-    const helper = new FirebaseHelper(
-      f.iam,
-      { getJob: (id) => jobService.getJob(id).catch(() => null) },
-      f.user,
-      f.messaging,
-      f.chat,
-      { packageName: 'com.brisvale.app', version: '1' },
-      f.navigator,
-      { clientCanRate: () => false, takeJobPage: () => null },
-    );
-    await helper.navigateNotification({ job_id: 'job-active/../job-done', action: 'Job Updated' });
+    const f = build({ getJob: (id) => jobService.getJob(id).catch(() => null) });
+    await f.helper.navigateNotification({ job_id: 'job-active/../job-done', action: 'Job Updated' });
     expect(f.opened).toEqual([]);
     const asked = sandbox.state.requests.filter((r) => r.path.includes('/jobs/')).map((r) => r.path);
     expect(asked).toEqual(['/work/jobs/job-active%2F..%2Fjob-done']);
