@@ -219,6 +219,16 @@ describe('registering the device', () => {
     expect(FirebaseHelper.notificationsRegistered).toBe(true);
   });
 
+  it('registers when the only known devices have no registration data', async () => {
+    const created: unknown[] = [];
+    const iam: DeviceRegistry = {
+      getDevices: async () => [null, Device.fromJson({ id: 'd', data: null })],
+      createDevice: async (body) => (created.push(body), null),
+    };
+    await build({ iam }).helper.requestPermissions();
+    expect(created).toHaveLength(1);
+  });
+
   it('logs a failed registration and still finishes the set-up', async () => {
     const f = build();
     f.iam.failCreate = new Error('devices are down');
