@@ -5,6 +5,7 @@ import { parseEnvFile } from '@/environments/envFile';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { RootStore } from '@/store/RootStore';
+import { Analytics } from '@/util/Analytics';
 
 /** What start-up needs from the edition and the device. */
 export interface StartUpDeps {
@@ -30,6 +31,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
   const packageInfo = await deps.readPackageInfo();
   const collections = await deps.getCollections(clientId);
   const env = buildEnv(values, clientId);
+  Analytics.sink = deps.platform.analytics;
   const rootStore = new RootStore(packageInfo, env, collections, deps.platform);
   const config = new AppConfig(APP_NAME, rootStore, deps.crash);
   await config.init(deps.installErrorHook);

@@ -1,15 +1,22 @@
+import type { AnalyticsSink } from '@/platform/analytics/AnalyticsSink';
+import type { PlatformChannels } from '@/platform/channels/PlatformChannels';
 import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
 import type { ImageCache } from '@/platform/images/ImageCache';
+import type { LinkSource } from '@/platform/links/LinkSource';
 import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
+import type { PushMessaging } from '@/platform/push/PushMessaging';
 import type { SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import type { StoreReview } from '@/platform/store_review/StoreReview';
+import type { IntercomClient, ZendeskClient } from '@/platform/support_chat/ChatClients';
 import type { IdentityProviderSettings } from '@/services/auth0/IdentityProviderSettings';
 import type { WorkChannelSettings } from '@/services/WorkChannel';
 
 /** The device facilities the root store hands to its components; tests pass fakes. */
 export interface PlatformServices {
+  /** The operating system: "ios", "android" or "web". */
+  readonly os: string;
   readonly secureKeyValueStore: SecureKeyValueStore;
   readonly featureFlags: FeatureFlagClient;
   readonly connectivity: ConnectivityMonitor;
@@ -18,6 +25,13 @@ export interface PlatformServices {
   readonly localFiles: LocalFiles;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
   readonly imageCache?: ImageCache;
+  readonly pushMessaging: PushMessaging;
+  readonly links: LinkSource;
+  readonly analytics: AnalyticsSink;
+  readonly intercom: IntercomClient;
+  readonly zendesk: ZendeskClient;
+  /** The device code's named channels (shortcuts, shared documents). */
+  readonly channels: PlatformChannels;
   /** How this edition reaches the identity provider (not a device facility, but the edition's to choose). */
   readonly identityProvider: IdentityProviderSettings;
   /** Where the edition's work gRPC endpoint is (likewise an edition setting). */

@@ -18,9 +18,9 @@ export interface MenuUserStore {
   /** The team the user works as; none (or one without an id) when working on their own. */
   readonly selectedTeam: TeamResponse | null | undefined;
   /** Every name granted, to the member or, with `isTeam`, to the selected team. */
-  hasAllPermission(names: ReadonlySet<string>, isTeam?: boolean): boolean;
+  hasAllPermission(names: ReadonlySet<string>, options?: { isTeam?: boolean }): boolean;
   /** Some name granted, to the member or, with `isTeam`, to the selected team. */
-  hasAnyPermission(names: ReadonlySet<string>, isTeam?: boolean): boolean;
+  hasAnyPermission(names: ReadonlySet<string>, options?: { isTeam?: boolean }): boolean;
   readonly workspaceConfig: Config | null | undefined;
   readonly teams: readonly TeamResponse[] | null | undefined;
   readonly workspaces: readonly WorkspaceMembership[];
@@ -65,7 +65,7 @@ export class MenuStore {
     eventBus: EventBus,
     readonly userStore: MenuUserStore,
     private readonly supportChat: MenuSupportChat,
-    private readonly connectionWorkspaces: readonly string[] | null | undefined,
+    private readonly connectionWorkspaces: readonly (string | null)[] | null | undefined,
     private readonly translate: Translate,
     private readonly navigation: MenuNavigation,
     private readonly cardPages: MenuCardPages,
@@ -114,8 +114,10 @@ export class MenuStore {
       this.createWork = allowed(users.hasAllPermission(new Set(['JOB_CREATE'])));
       this.viewOpportunities = allowed(users.hasAnyPermission(new Set(['VIEW_OPPORTUNITIES'])));
     } else {
-      this.createWork = allowed(users.hasAnyPermission(new Set(['START_TEAM_JOBS', 'CREATE_TEAM_JOBS']), true));
-      this.viewOpportunities = allowed(users.hasAllPermission(new Set(['VIEW_OPPORTUNITIES']), true));
+      this.createWork = allowed(
+        users.hasAnyPermission(new Set(['START_TEAM_JOBS', 'CREATE_TEAM_JOBS']), { isTeam: true }),
+      );
+      this.viewOpportunities = allowed(users.hasAllPermission(new Set(['VIEW_OPPORTUNITIES']), { isTeam: true }));
     }
   }
 

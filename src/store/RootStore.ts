@@ -2,6 +2,7 @@ import type { PackageInfo } from '@/app_config/PackageInfo';
 import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PushMessaging } from '@/platform/push/PushMessaging';
 import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
 import { BillingService } from '@/services/BillingService';
@@ -13,11 +14,20 @@ import { MessageService } from '@/services/MessageService';
 import { NotificationService } from '@/services/NotificationService';
 import { WorkService } from '@/services/WorkService';
 import { EventBus } from '@/store/EventBus';
+import { FirebaseHelper } from '@/util/FirebaseHelper';
 import { LaunchDarkly } from '@/util/LaunchDarkly';
+import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { DeepLinking } from '@/util/navigation/DeepLinking';
+import { SupportChat } from '@/util/SupportChat';
 import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
+import { noJobRules, noJobs, signedOutSession } from '@/store/signedOutStandIns';
+import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
+import { MenuStore } from '@/store/MenuStore';
+import { Translator } from '@/store/translation/Translator';
+import { cardPages } from '@/util/navigation/cardPages';
 import { UIStore } from '@/store/UIStore';
 import { ThemeStore } from '@/store/ThemeStore';
 import { CustomBanner } from '@/widgets/CustomBanner';
@@ -49,13 +59,18 @@ export class RootStore {
   readonly secureStorage: SecureStorage;
   readonly settings: Settings;
   readonly customBanner: CustomBanner;
+  readonly firebaseMessaging: PushMessaging;
+  readonly supportChat: SupportChat;
   readonly uiStore: UIStore;
+  readonly deepLinking: DeepLinking;
   readonly themeStore: ThemeStore;
+  readonly firebaseHelper: FirebaseHelper;
   readonly fragmentStore: FragmentStore;
   readonly userStore: UserStore;
   readonly memberStore: MemberStore;
   readonly termsStore: TermsStore;
   readonly teamStore: TeamStore;
+  readonly menuStore: MenuStore;
   readonly translationStore: TranslationStore;
 
   constructor(
@@ -81,12 +96,20 @@ export class RootStore {
     this.legendService = new LegendService(this.eventBus, env);
     this.messageService = new MessageService(this.eventBus, env);
     this.notificationService = new NotificationService(this.eventBus, env);
-    // shortcuts
+    new SiriService(this.eventBus, platform.channels, platform.os);
     this.workService = new WorkService(this.eventBus, this.launchDarkly, platform.workChannel);
     this.customBanner = new CustomBanner(this.eventBus);
     this.secureStorage = new SecureStorage(this.eventBus, packageInfo, platform.secureKeyValueStore);
     this.settings = new Settings(this.secureStorage);
-    // push messaging, support chat, user and member stores
+    this.firebaseMessaging = platform.pushMessaging;
+    this.supportChat = new SupportChat(
+      this.eventBus,
+      this.iamService,
+      this.firebaseMessaging,
+      env,
+      platform.intercom,
+      platform.zendesk,
+    );
     this.userStore = new UserStore(
       this.eventBus,
       this.iamService,
@@ -96,12 +119,49 @@ export class RootStore {
     );
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    // job store up to the terms store
+    // job store, authentication store
+    this.deepLinking = new DeepLinking(
+      this.eventBus,
+      signedOutSession,
+      noJobs,
+      this.userStore,
+      this.iamService,
+      platform.links,
+      AppNavigator.instance,
+    );
+    // authentication page store up to the splash store
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the job rules' settings
+    // dashboard store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
+    // skills store up to the rating and camera stores
+    this.menuStore = new MenuStore(
+      this.eventBus,
+      this.userStore,
+      {
+        get enabled() {
+          return SupportChat.enabled;
+        },
+        displayMessenger: () => this.supportChat.displayMessenger(),
+      },
+      firestoreCollection.connections.workspaces,
+      Translator.translate,
+      AppNavigator.instance,
+      cardPages,
+    );
+    // job management store up to the notification preferences store
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
+    this.firebaseHelper = new FirebaseHelper(
+      this.iamService,
+      noJobs,
+      this.userStore,
+      this.firebaseMessaging,
+      this.supportChat,
+      packageInfo,
+      AppNavigator.instance,
+      noJobRules,
+    );
+    // the job rules' settings
     this.fragmentStore = new FragmentStore();
   }
 }

@@ -1,4 +1,9 @@
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { RecordingAnalyticsSink } from '@/platform/analytics/AnalyticsSink';
+import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
+import { LocalLinkSource } from '@/platform/links/LinkSource';
+import { LocalPushMessaging } from '@/platform/push/PushMessaging';
+import { LocalIntercomClient, LocalZendeskClient } from '@/platform/support_chat/ChatClients';
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
@@ -27,16 +32,29 @@ export class FakeCardTokenizer implements CardTokenizer {
 export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const secureKeyValueStore = new MemorySecureKeyValueStore();
   const connectivity = new ManualConnectivityMonitor();
+  const pushMessaging = new LocalPushMessaging('android');
+  const links = new LocalLinkSource();
+  const analytics = new RecordingAnalyticsSink();
+  const intercom = new LocalIntercomClient();
+  const zendesk = new LocalZendeskClient();
+  const channels = new LocalPlatformChannels();
   const platform: PlatformServices = {
+    os: 'android',
     secureKeyValueStore,
     featureFlags: new FixedFeatureFlagClient(),
     connectivity,
     storeReview: noStoreReview,
     cardTokenizer: new FakeCardTokenizer(),
     localFiles: new MemoryLocalFiles(),
+    pushMessaging,
+    links,
+    analytics,
+    intercom,
+    zendesk,
+    channels,
     identityProvider: { scheme: 'http', audience: 'https://api.test/' },
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return { platform, secureKeyValueStore, connectivity };
+  return { platform, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
 }

@@ -21,12 +21,12 @@ export class FakeMenuUserStore implements MenuUserStore {
     public teamGrants: string[] = [],
   ) {}
 
-  hasAllPermission(names: ReadonlySet<string>, isTeam = false): boolean {
+  hasAllPermission(names: ReadonlySet<string>, { isTeam = false }: { isTeam?: boolean } = {}): boolean {
     const grants = this.grants(isTeam);
     return grants !== null && [...names].every((n) => grants.includes(n));
   }
 
-  hasAnyPermission(names: ReadonlySet<string>, isTeam = false): boolean {
+  hasAnyPermission(names: ReadonlySet<string>, { isTeam = false }: { isTeam?: boolean } = {}): boolean {
     const grants = this.grants(isTeam);
     return grants !== null && [...names].some((n) => grants.includes(n));
   }

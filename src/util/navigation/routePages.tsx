@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { RootView } from '@/screens/root/RootView';
 import { WebView } from '@/screens/web_view/WebView';
 import { TeamDetails } from '@/screens/teams/TeamDetails';
@@ -19,5 +18,3 @@ export function installRoutePages(): void {
   Routes.pages['/onboarding/quote/terms'] = (args) => <TermsPage viewOnly={args.viewOnly ?? false} />;
 }
 
-/** Views the app shows on the card view from outside any page. */
-export const cardPages: { newFiling?: () => ReactNode; referral?: () => ReactNode } = {};
