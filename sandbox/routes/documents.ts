@@ -7,6 +7,18 @@ import { badRequest, exactQuery, notFound, objectBody } from './checks';
 type Json = Record<string, unknown>;
 
 /**
+ * File addresses live on another origin than the API, as real storage does,
+ * so that a browser following the redirect drops the bearer header: the
+ * sandbox answers both "localhost" and "127.0.0.1", and files use the other one.
+ */
+export function fileOrigin(host: string | undefined): string {
+  const h = host ?? 'localhost';
+  if (h.startsWith('localhost')) return `http://127.0.0.1${h.slice('localhost'.length)}`;
+  if (h.startsWith('127.0.0.1')) return `http://localhost${h.slice('127.0.0.1'.length)}`;
+  return `http://${h}`;
+}
+
+/**
  * The documents service: pages of the user's or a job's documents, editing,
  * new versions as multipart uploads, downloads through a redirect to a signed
  * file address (which, like a storage bucket, refuses a bearer header), tags
@@ -210,9 +222,8 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
       if (!file) return notFound(reply, 'no such file');
       const signature = randomBytes(12).toString('hex');
       data().signatures.set(signature, file.id as string);
-      const origin = `http://${req.headers.host}`;
       return reply.redirect(
-        `${origin}/documents/files/${encodeURIComponent(file.id as string)}?signature=${signature}`,
+        `${fileOrigin(req.headers.host)}/documents/files/${encodeURIComponent(file.id as string)}?signature=${signature}`,
         302,
       );
     },
@@ -221,6 +232,8 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
   app.get<{ Params: { file: string }; Querystring: { signature?: string } }>(
     '/documents/files/:file',
     async (req, reply) => {
+      // Like a storage bucket: any origin may read a signed address, with no credentials.
+      reply.header('access-control-allow-origin', '*').removeHeader('access-control-allow-credentials');
       if (req.headers.authorization !== undefined) {
         return badRequest(reply, 'Only one auth mechanism allowed: the signature');
       }

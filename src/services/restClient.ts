@@ -30,9 +30,22 @@ export function withQuery(path: string, query: Query | undefined): string {
   return `${path}${path.includes('?') ? '&' : '?'}${text}`;
 }
 
-/** One path segment from outside input (ids, typed domains): always percent-encoded. */
+/** A path id that would not name one resource. */
+export class PathSegmentError extends Error {
+  override name = 'PathSegmentError';
+}
+
+/**
+ * One path segment from outside input (ids, typed domains): always
+ * percent-encoded. The empty text, "." and ".." are refused before anything
+ * is sent, since an address parser drops or resolves them into another path.
+ */
 export function seg(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new PathSegmentError(`Refused the id ${JSON.stringify(text)} in a request path`);
+  }
+  return encodeURIComponent(text);
 }
 
 /** A client of one service: its base address and how long to wait for a sign of the server. */
