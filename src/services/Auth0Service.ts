@@ -9,7 +9,9 @@ import {
   productionIdentityProvider,
   type IdentityProviderSettings,
 } from './auth0/IdentityProviderSettings';
-import { newAuthorization, secureRandomBytes, type PendingAuthorization, type RandomBytes } from './auth0/pkce';
+import type { RandomBytes } from '@/platform/random/SecureRandom';
+import { secureRandomBytes } from '@/platform/random/secureRandom';
+import { newAuthorization, type PendingAuthorization } from './auth0/pkce';
 import { createRestClient, send } from './restClient';
 
 export interface Auth0ServiceDeps {

@@ -58,9 +58,9 @@ describe('SecureStorage', () => {
     const { storage, device, bus } = setup();
     for (const key of Object.values(SecureKeys)) await storage.setKey(key, 'x');
     const remove = device.deleteItem.bind(device);
-    jest.spyOn(device, 'deleteItem').mockImplementation(async (key, options) => {
+    jest.spyOn(device, 'deleteItem').mockImplementation(async (key: string) => {
       if (key === 'id-token') throw new Error('keychain busy');
-      return remove(key, options);
+      return remove(key);
     });
     const heard = jest.fn();
     bus.on(LogoutSupportChat, heard);
