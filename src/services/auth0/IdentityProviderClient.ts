@@ -106,7 +106,13 @@ export class IdentityProviderClient {
   }
 
   private async token(body: Record<string, string>, options?: { withCode: boolean }): Promise<TokenReply> {
-    return jsonObject(await this.post('/oauth/token', body, options));
+    const reply = await this.post('/oauth/token', body, options);
+    const tokens = jsonObject(reply);
+    // A grant that hands back no access token has not signed anyone in.
+    if (typeof tokens.access_token !== 'string' || tokens.access_token === '') {
+      throw new IdentityProviderError(null, 'The identity provider sent no access token', reply.status, null);
+    }
+    return tokens;
   }
 
   private async post(path: string, body: object, options?: { withCode: boolean }): Promise<AxiosResponse> {
