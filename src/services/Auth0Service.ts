@@ -108,7 +108,7 @@ export class Auth0Service {
   /** Exchanges an Apple authorisation code for tokens; gives the provider's HTTP reply. */
   readonly signInWithApple = named('signInWithApple', async (code: string): Promise<AxiosResponse<unknown>> => {
     await this.wait(1000);
-    const http = createRestClient({ baseUrl: this.baseUrl, connectTimeoutMs: 5000 });
+    const http = createRestClient({ baseUrl: this.baseUrl, connectTimeoutMs: 5000, idleTimeoutMs: 5000 });
     return send(http, 'POST', '/oauth/token', {
       body: {
         client_id: this.env.auth0ClientId ?? null,

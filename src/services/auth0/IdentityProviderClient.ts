@@ -28,7 +28,8 @@ export class IdentityProviderClient {
     readonly clientId: string,
     http?: AxiosInstance,
   ) {
-    this.http = http ?? createRestClient({ baseUrl, connectTimeoutMs: 10000 });
+    // Sign-in waits on every reply, so a reply that stalls once started is bounded too.
+    this.http = http ?? createRestClient({ baseUrl, connectTimeoutMs: 10000, idleTimeoutMs: 10000 });
   }
 
   /** Password sign-in against one database connection ("realm"). */
