@@ -114,7 +114,8 @@ function readFault(body: unknown): Fault | string {
 export function faultRoutes(app: FastifyInstance, faults: Faults): void {
   app.post('/__sandbox/faults', async (req, reply) => {
     const fault = readFault(req.body);
-    if (typeof fault === 'string') return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: fault });
+    if (typeof fault === 'string')
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: fault });
     faults.arm(fault);
     return reply.code(201).send(fault);
   });

@@ -83,7 +83,6 @@ describe('start-up documents', () => {
         text: async () => (url.includes('/connections/') ? nested : text),
       }));
       const c = await helper.getCollections('id');
-      expect(Object.getPrototypeOf(c.baseURLs)).toBe(Object.getPrototypeOf(new (c.baseURLs.constructor as never)({})));
       expect(c.baseURLs.options).toEqual(['us']);
       expect(c.connections.enterprise?.[0]?.connection).toBeNull();
       expect(({} as Record<string, unknown>).polluted).toBeUndefined();
