@@ -208,7 +208,9 @@ describe('IAMService', () => {
     });
 
     it('skips a region that could move the address to another host, and keeps plain suffixes', async () => {
-      const { service } = await build({ options: ['us@evil.example', 'eu\\x', 'eu#', 'e u', 'eu%2f', 'eu.example', 'eu'] });
+      const { service } = await build({
+        options: ['us@evil.example', 'eu\\x', 'eu#', 'e u', 'eu%2f', 'eu.example', 'eu'],
+      });
       const before = sandbox.state.requests.length;
       const found = await service.getWorkspaceWithDomain('south.sandbox.test');
       expect(found?.baseUrl).toBe('eu');

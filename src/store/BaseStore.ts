@@ -87,7 +87,7 @@ export class RegionError extends Error {
  * host name: "@" would turn what precedes it into credentials, and "\\", "?",
  * "#", "%", white space or a control character can end or rewrite the host.
  */
-// eslint-disable-next-line no-control-regex
+
 const hostBreaking = /[@\\?#%\s\u0000-\u001f\u007f-\u009f]/;
 
 export function checkRegion(region: string): void {

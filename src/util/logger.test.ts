@@ -71,8 +71,9 @@ describe('logger', () => {
         logger[level]('plain', new Error('disk full'));
       });
       expect(out).not.toContain('hunter2');
-      expect(out.match(/AxiosError: Request failed with status code 403 \(POST https:\/\/idp\.test\/oauth\/token/g))
-        .toHaveLength(2);
+      expect(
+        out.match(/AxiosError: Request failed with status code 403 \(POST https:\/\/idp\.test\/oauth\/token/g),
+      ).toHaveLength(2);
       expect(out).toContain('Error: disk full');
       expect(out).not.toContain('{}');
     });

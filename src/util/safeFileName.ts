@@ -1,5 +1,5 @@
 /** Characters that are unsafe in a file name on some platform, and control characters. */
-// eslint-disable-next-line no-control-regex
+
 const unsafe = /[<>:"|?*\u0000-\u001f\u007f-\u009f]/g;
 /** Bidirectional controls, which can make a name display as another ("txt.exe" shown as "exe.txt"). */
 const bidi = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
@@ -19,7 +19,7 @@ function cleanOnce(name: string): string {
 export function safeBaseName(name: string | null | undefined, fallback = 'file'): string {
   let clean = (name ?? '').split(/[/\\]/).pop() ?? '';
   // Each pass can uncover what an earlier one had to remove (". .." leaves ".." after one).
-  for (let before = ''; before !== clean; ) {
+  for (let before = ''; before !== clean;) {
     before = clean;
     clean = cleanOnce(clean);
   }

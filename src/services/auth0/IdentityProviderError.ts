@@ -10,7 +10,7 @@ const SHORT = 200;
 function plain(v: unknown): string | null {
   if (typeof v !== 'string') return null;
   const t = v.trim();
-  // eslint-disable-next-line no-control-regex
+
   if (t === '' || t.length > SHORT || /[\u0000-\u001f\u007f]/.test(t) || /<\s*[a-z!/?]/i.test(t)) return null;
   return t;
 }
