@@ -29,6 +29,14 @@ class ProbeService extends RestService {
   readonly members = this.op('members', async () =>
     decodeList(WorkspaceMember, await this.call('POST', '/members/id-query', { body: [] })),
   );
+  /** A multipart upload with a progress listener, as a document version goes out. */
+  readonly upload = this.op('upload', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(64 * 1024)]), 'scan.pdf');
+    let reported = 0;
+    const reply = await this.http.post('/members/id-query', form, { onUploadProgress: (e) => (reported = e.loaded) });
+    return { reported, status: reply.status };
+  });
 }
 
 interface Client {
@@ -69,6 +77,7 @@ describe('faults against every kind of client', () => {
     clients = {
       'REST GET': { path: '/iam/workspaces/ws-north', run: () => rest.workspace() },
       'REST POST': { path: '/iam/members/id-query', run: () => rest.members() },
+      'REST upload': { path: '/iam/members/id-query', run: () => rest.upload() },
       'identity provider': {
         path: '/idp/oauth/token',
         run: () =>
@@ -134,6 +143,10 @@ describe('faults against every kind of client', () => {
     ['REST POST', 'badJson', /expected a list, got string/],
     ['REST POST', 'silent', timedOut],
     ['REST POST', 'late', timedOut],
+    ['REST upload', 'close', /aborted|socket hang up|terminated|EPIPE|ECONNRESET/i],
+    ['REST upload', 'html500', /status code 500/],
+    ['REST upload', 'silent', timedOut],
+    ['REST upload', 'late', timedOut],
     ['identity provider', 'close', /aborted|socket hang up|terminated/i],
     ['identity provider', 'html500', /^The identity provider answered 500$/],
     ['identity provider', 'badJson', /not an object/],
