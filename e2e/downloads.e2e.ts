@@ -35,16 +35,17 @@ describe('file downloads in the browser', () => {
     const address = `${sandboxUrl}/documents/services/documents/doc-02/versions/ver-doc-02-1/download/file-doc-02-1`;
     // The request the app's HTTP client makes in a browser: XMLHttpRequest with the bearer header.
     const result = await page.evaluate(
-      ([url, bearer]) =>
+      // Property reads only: the test's compiler must not add helpers the page lacks.
+      (a: { url: string; bearer: string }) =>
         new Promise<{ status: number; responseURL: string; text: string }>((resolve, reject) => {
           const xhr = new XMLHttpRequest();
-          xhr.open('GET', url);
-          xhr.setRequestHeader('Authorization', `Bearer ${bearer}`);
+          xhr.open('GET', a.url);
+          xhr.setRequestHeader('Authorization', 'Bearer ' + a.bearer);
           xhr.onload = () => resolve({ status: xhr.status, responseURL: xhr.responseURL, text: xhr.responseText });
           xhr.onerror = () => reject(new Error('the download failed in the browser'));
           xhr.send();
         }),
-      [address, token] as const,
+      { url: address, bearer: token },
     );
     expect(result.status).toBe(200);
     expect(result.text).toBe('%PDF file-doc-02-1');
