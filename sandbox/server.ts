@@ -2,6 +2,7 @@ import { cors as connectCors } from '@connectrpc/connect';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenAuthority } from './auth';
+import { faultRoutes } from './faults';
 import { adminRoutes } from './routes/admin';
 import { firestoreRoutes } from './routes/firestore';
 import { iamRoutes } from './routes/iam';
@@ -67,15 +68,36 @@ export interface Sandbox {
 }
 
 /** Starts the sandbox on the given port (0 picks a free one). */
+/** Where the app is served from during development (`expo start --web`). */
+export const DEFAULT_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** The app origins named in SANDBOX_APP_ORIGINS (comma-separated), else the development ones. */
+export function appOriginsFromEnv(value: string | undefined): string[] {
+  const named = (value ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  return named.length > 0 ? named : DEFAULT_APP_ORIGINS;
+}
+
+/** Starts the sandbox on the given port (0 picks a free one). */
 export async function startSandbox({
   port = 0,
   host = '127.0.0.1',
   extraRoutes = [] as RouteGroup[],
+  /** Browser origins allowed to call the API, as the real services allow only the app's. */
+  appOrigins = DEFAULT_APP_ORIGINS,
 } = {}): Promise<Sandbox> {
   const state = new SandboxState(await TokenAuthority.create());
-  const app = Fastify({ logger: false, rewriteUrl: regionalRewrite });
+  // Exchanges held open by a fault end when the sandbox closes.
+  const app = Fastify({ logger: false, rewriteUrl: regionalRewrite, forceCloseConnections: true });
+  const allowed = new Set(appOrigins);
   // With credentials "*" is taken literally, so gRPC-web's status headers are named.
-  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['*', ...connectCors.exposedHeaders] });
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin === undefined || allowed.has(origin)),
+    credentials: true,
+    exposedHeaders: ['*', ...connectCors.exposedHeaders],
+  });
   const recorded = new WeakMap<object, RecordedRequest>();
   app.addHook('onRequest', async (req) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;
@@ -85,6 +107,13 @@ export async function startSandbox({
     recorded.set(req.raw, record);
     state.requests.push(record);
   });
+  // Armed faults act before any handler, after the request is recorded.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;
+    const fault = state.faults.take(req);
+    if (fault && (await state.faults.apply(fault, reply))) return reply;
+  });
+  faultRoutes(app, state.faults);
   // The parsed body, once there is one, so tests can check the keys a client sent.
   app.addHook('preHandler', async (req) => {
     const record = recorded.get(req.raw);
@@ -96,6 +125,9 @@ export async function startSandbox({
     app,
     state,
     url: address.replace('[::1]', 'localhost'),
-    close: () => app.close(),
+    close: () => {
+      state.faults.clear();
+      return app.close();
+    },
   };
 }

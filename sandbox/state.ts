@@ -1,4 +1,5 @@
 import type { TokenAuthority } from './auth';
+import { Faults } from './faults';
 import { WorkGrpcState } from './workGrpcState';
 import { seedIam } from './seed/iam';
 import { seedBilling } from './seed/billing';
@@ -35,6 +36,7 @@ export class SandboxState {
   work = seedWork();
   legends = seedLegends();
   readonly requests: RecordedRequest[] = [];
+  readonly faults = new Faults();
 
   reset(): void {
     this.documents = seedStartupDocuments();
@@ -48,5 +50,6 @@ export class SandboxState {
     this.work = seedWork();
     this.legends = seedLegends();
     this.requests.length = 0;
+    this.faults.clear();
   }
 }

@@ -25,16 +25,16 @@ async function waitFor(url, ms = 30000) {
 
 if (!process.env.E2E_SKIP_EXPORT) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 
+// The web server comes first: the sandbox answers browsers from the app's origin only.
+const web = await serveStatic('dist', Number(process.env.E2E_WEB_PORT ?? 0));
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, SANDBOX_PORT: sandboxPort },
+  env: { ...process.env, SANDBOX_PORT: sandboxPort, SANDBOX_APP_ORIGINS: web.url },
   detached: true,
 });
 let code = 1;
-let web;
 try {
   await waitFor(`http://localhost:${sandboxPort}/__sandbox/requests`);
-  web = await serveStatic('dist', Number(process.env.E2E_WEB_PORT ?? 0));
   const jest = spawn('npx', ['jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { ...process.env, E2E_APP_URL: web.url, E2E_SANDBOX_URL: `http://localhost:${sandboxPort}` },
@@ -43,7 +43,7 @@ try {
 } catch (e) {
   console.error(e);
 } finally {
-  await web?.close();
+  await web.close();
   try {
     process.kill(-sandbox.pid, 'SIGTERM');
   } catch {

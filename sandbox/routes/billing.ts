@@ -1,11 +1,37 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { card } from '../seed/billing';
 import type { SandboxState } from '../state';
-import { badRequest, exactQuery, notFound, objectBody } from './checks';
+import { badRequest, exactQuery, forbidden, notFound, ownership, typedBody } from './checks';
 
 /** The billing service: member and team profiles, billing methods from card tokens, and coupons. */
 export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   const data = () => state.billing;
+  const may = ownership(state);
+
+  /** The signed-in subject, when the path's workspace and user are theirs; else the answer is sent. */
+  async function self(
+    req: FastifyRequest<{ Params: { ws: string; user: string } }>,
+    reply: FastifyReply,
+  ): Promise<string | null> {
+    const sub = await user(req, reply);
+    if (sub === null) return null;
+    if (req.params.user !== sub || !may.inWorkspace(sub, req.params.ws)) {
+      forbidden(reply, 'not your billing profile');
+      return null;
+    }
+    return sub;
+  }
+
+  /** The signed-in subject, when they belong to the path's team; else the answer is sent. */
+  async function teamMember(req: FastifyRequest<{ Params: { team: string } }>, reply: FastifyReply) {
+    const sub = await user(req, reply);
+    if (sub === null) return null;
+    if (!may.inTeam(sub, req.params.team)) {
+      forbidden(reply, 'not a member of this team');
+      return null;
+    }
+    return sub;
+  }
 
   /** The signed-in subject, after checking the request sends no query. */
   async function user(req: FastifyRequest, reply: FastifyReply): Promise<string | null> {
@@ -17,7 +43,7 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get<{ Params: { ws: string; user: string } }>(
     '/billing/workspaces/:ws/billing-profiles/:user',
     async (req, reply) => {
-      if ((await user(req, reply)) === null) return reply;
+      if ((await self(req, reply)) === null) return reply;
       const profile = data().profiles.get(`${req.params.ws}/${req.params.user}`);
       return profile ?? notFound(reply, 'no billing profile');
     },
@@ -26,8 +52,12 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   app.patch<{ Params: { ws: string; user: string } }>(
     '/billing/workspaces/:ws/billing-profiles/:user',
     async (req, reply) => {
-      if ((await user(req, reply)) === null) return reply;
-      const body = await objectBody(req, reply, ['workspace_id', 'user_id', 'billing_methods']);
+      if ((await self(req, reply)) === null) return reply;
+      const body = await typedBody(req, reply, {
+        workspace_id: 'text',
+        user_id: 'text',
+        billing_methods: 'list or null',
+      });
       if (!body) return reply;
       const key = `${req.params.ws}/${req.params.user}`;
       if (!data().profiles.has(key)) return notFound(reply, 'no billing profile');
@@ -41,13 +71,13 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   );
 
   app.get<{ Params: { team: string } }>('/billing/teams/:team/billing-profile', async (req, reply) => {
-    if ((await user(req, reply)) === null) return reply;
+    if ((await teamMember(req, reply)) === null) return reply;
     return data().teamProfiles.get(req.params.team) ?? notFound(reply, 'no team billing profile');
   });
 
   app.patch<{ Params: { team: string } }>('/billing/teams/:team/billing-profile', async (req, reply) => {
-    if ((await user(req, reply)) === null) return reply;
-    const body = await objectBody(req, reply, ['default_billing_method_id']);
+    if ((await teamMember(req, reply)) === null) return reply;
+    const body = await typedBody(req, reply, { default_billing_method_id: 'text' });
     if (!body) return reply;
     const profile = data().teamProfiles.get(req.params.team);
     if (!profile) return notFound(reply, 'no team billing profile');
@@ -62,10 +92,18 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post('/billing/billing-methods', async (req, reply) => {
     const sub = await user(req, reply);
     if (sub === null) return reply;
-    const body = await objectBody(req, reply, ['user_id', 'workspace_id', 'token', 'team_id', 'type']);
+    const body = await typedBody(req, reply, {
+      user_id: 'text',
+      workspace_id: 'text',
+      token: 'text',
+      team_id: 'text or null',
+      type: 'text',
+    });
     if (!body) return reply;
     if (body.type !== 'Stripe') return badRequest(reply, 'type must be Stripe');
     if (body.user_id !== sub) return badRequest(reply, 'user_id must be the signed-in user');
+    if (!may.inWorkspace(sub, body.workspace_id)) return forbidden(reply, 'not a member of this workspace');
+    if (body.team_id !== null && !may.inTeam(sub, body.team_id)) return forbidden(reply, 'not a member of this team');
     const token = data().cardTokens.get(body.token as string);
     if (!token) return badRequest(reply, 'token is not a valid card token');
     data().cardTokens.delete(body.token as string);
@@ -91,8 +129,11 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.delete<{ Params: { id: string } }>('/billing/billing-methods/:id', async (req, reply) => {
-    if ((await user(req, reply)) === null) return reply;
-    for (const profile of [...data().profiles.values(), ...data().teamProfiles.values()]) {
+    const sub = await user(req, reply);
+    if (sub === null) return reply;
+    const own = [...data().profiles.entries()].filter(([key]) => key.endsWith(`/${sub}`)).map(([, p]) => p);
+    const teams = [...data().teamProfiles.entries()].filter(([team]) => may.inTeam(sub, team)).map(([, p]) => p);
+    for (const profile of [...own, ...teams]) {
       const methods = profile.billing_methods as { id: string }[];
       const at = methods.findIndex((m) => m.id === req.params.id);
       if (at >= 0) {
@@ -106,13 +147,15 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get<{ Params: { ws: string; user: string } }>(
     '/billing/workspaces/:ws/users/:user/coupons',
     async (req, reply) => {
-      if ((await user(req, reply)) === null) return reply;
+      if ((await self(req, reply)) === null) return reply;
       return data().userCoupons.get(`${req.params.ws}/${req.params.user}`) ?? [];
     },
   );
 
   app.get<{ Params: { ws: string; code: string } }>('/billing/workspaces/:ws/coupons/:code', async (req, reply) => {
-    if ((await user(req, reply)) === null) return reply;
+    const sub = await user(req, reply);
+    if (sub === null) return reply;
+    if (!may.inWorkspace(sub, req.params.ws)) return forbidden(reply, 'not a member of this workspace');
     const coupon = data().coupons.get(`${req.params.ws}/${req.params.code}`);
     if (!coupon) return notFound(reply, `no coupon ${req.params.code}`);
     return { id: null, coupon_id: coupon.id, code: coupon.code, redeemed: false, coupon };
@@ -121,7 +164,7 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post<{ Params: { ws: string; user: string; code: string } }>(
     '/billing/workspaces/:ws/users/:user/coupons/:code',
     async (req, reply) => {
-      const sub = await user(req, reply);
+      const sub = await self(req, reply);
       if (sub === null) return reply;
       if (req.body !== undefined && req.body !== null) return badRequest(reply, 'no body expected');
       const coupon = data().coupons.get(`${req.params.ws}/${req.params.code}`);

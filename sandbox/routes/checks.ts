@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxState } from '../state';
 import { HOME_REGION } from '../seed/iam';
 import { REGION_HEADER } from '../server';
 
@@ -64,4 +65,61 @@ export async function exactQuery(
     return null;
   }
   return new Map(pairs);
+}
+
+/** Answers 403 with a message; a handler returns what this gives. */
+export function forbidden(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message });
+}
+
+/** Who may see what, as the real services decide it: by workspace, team and job membership. */
+export function ownership(state: SandboxState) {
+  return {
+    inWorkspace: (sub: string, workspaceId: unknown) =>
+      state.iam.members.some((m) => m.workspace_id === workspaceId && m.user_id === sub),
+    inTeam: (sub: string, teamId: unknown) =>
+      state.iam.teamMembers.some((m) => m.team_id === teamId && m.user_id === sub),
+    inJob: (sub: string, jobId: unknown) =>
+      state.work.jobs.some(
+        (j) => j.id === jobId && (j.members as { user?: { user_id?: unknown } }[]).some((m) => m.user?.user_id === sub),
+      ),
+  };
+}
+
+type Expected = 'text' | 'text or null' | 'list' | 'list or null' | 'object' | 'object or null' | 'bool' | 'number';
+
+function hasType(value: unknown, wanted: Expected): boolean {
+  const nullable = wanted.endsWith(' or null');
+  if (value === null) return nullable;
+  switch (wanted.replace(' or null', '')) {
+    case 'text':
+      return typeof value === 'string';
+    case 'list':
+      return Array.isArray(value);
+    case 'object':
+      return typeof value === 'object' && !Array.isArray(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    default:
+      return typeof value === 'number' && Number.isFinite(value);
+  }
+}
+
+/**
+ * The body as an object whose keys have the given JSON types, or a 400 naming
+ * the first key that is missing or of another type.
+ */
+export async function typedBody(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  types: Readonly<Record<string, Expected>>,
+): Promise<Record<string, unknown> | null> {
+  const body = await objectBody(req, reply, Object.keys(types));
+  if (!body) return null;
+  const wrong = Object.entries(types).find(([k, t]) => !hasType(body[k], t));
+  if (wrong) {
+    badRequest(reply, `"${wrong[0]}" must be ${wrong[1]}`);
+    return null;
+  }
+  return body;
 }

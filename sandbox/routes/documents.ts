@@ -2,9 +2,21 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
-import { badRequest, exactQuery, notFound, objectBody } from './checks';
+import { badRequest, exactQuery, forbidden, notFound, ownership, typedBody } from './checks';
 
 type Json = Record<string, unknown>;
+
+/**
+ * File addresses live on another origin than the API, as real storage does,
+ * so that a browser following the redirect drops the bearer header: the
+ * sandbox answers both "localhost" and "127.0.0.1", and files use the other one.
+ */
+export function fileOrigin(host: string | undefined): string {
+  const h = host ?? 'localhost';
+  if (h.startsWith('localhost')) return `http://127.0.0.1${h.slice('localhost'.length)}`;
+  if (h.startsWith('127.0.0.1')) return `http://localhost${h.slice('127.0.0.1'.length)}`;
+  return `http://${h}`;
+}
 
 /**
  * The documents service: pages of the user's or a job's documents, editing,
@@ -14,6 +26,7 @@ type Json = Record<string, unknown>;
  */
 export async function documentRoutes(app: FastifyInstance, state: SandboxState): Promise<void> {
   const data = () => state.docs;
+  const may = ownership(state);
 
   const withDetails = (doc: Json, accesses: boolean): Json => {
     const latest = data().versions.get(doc.id as string)?.[0] ?? null;
@@ -24,7 +37,8 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
 
   async function findDocument(req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply, sub: string) {
     const doc = data().documents.find((d) => d.id === req.params.id);
-    const shared = data().accesses.some((a) => a.document_id === req.params.id);
+    // Shared only with the members of a job it was granted to.
+    const shared = data().accesses.some((a) => a.document_id === req.params.id && may.inJob(sub, a.job_id));
     if (!doc || (doc.owner_id !== sub && !shared)) {
       notFound(reply, `no document ${req.params.id}`);
       return null;
@@ -58,6 +72,8 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
     const jobId = q.get('job_id');
     if (context !== 'User' && context !== 'Job') return badRequest(reply, 'context must be User or Job');
     if (context === 'Job' && !jobId) return badRequest(reply, 'job_id is needed for the Job context');
+    if (!may.inWorkspace(sub, q.get('workspace_id'))) return forbidden(reply, 'not a member of this workspace');
+    if (context === 'Job' && !may.inJob(sub, jobId)) return forbidden(reply, 'not a member of this job');
     const limit = Number(q.get('limit'));
     if (!Number.isInteger(limit) || limit < 1) return badRequest(reply, 'limit must be a positive integer');
     const archived = q.get('archived') === 'true';
@@ -91,9 +107,14 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
   app.post('/documents/documents', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (sub === null) return reply;
-    const body = await objectBody(req, reply, ['workspace_id', 'title', 'description', 'tags']);
+    const body = await typedBody(req, reply, {
+      workspace_id: 'text',
+      title: 'text or null',
+      description: 'text or null',
+      tags: 'list or null',
+    });
     if (!body) return reply;
-    if (typeof body.workspace_id !== 'string') return badRequest(reply, 'workspace_id must be a text');
+    if (!may.inWorkspace(sub, body.workspace_id)) return forbidden(reply, 'not a member of this workspace');
     const tags = tagList(body.tags, reply);
     if (!tags) return reply;
     const now = new Date().toISOString();
@@ -118,7 +139,11 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
     const sub = await state.auth.requireUser(req, reply);
     if (sub === null) return reply;
     if (!(await exactQuery(req, reply, ['tags']))) return reply;
-    const body = await objectBody(req, reply, ['title', 'description', 'tags']);
+    const body = await typedBody(req, reply, {
+      title: 'text or null',
+      description: 'text or null',
+      tags: 'list or null',
+    });
     if (!body) return reply;
     const doc = await findDocument(req, reply, sub);
     if (!doc) return reply;
@@ -210,9 +235,8 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
       if (!file) return notFound(reply, 'no such file');
       const signature = randomBytes(12).toString('hex');
       data().signatures.set(signature, file.id as string);
-      const origin = `http://${req.headers.host}`;
       return reply.redirect(
-        `${origin}/documents/files/${encodeURIComponent(file.id as string)}?signature=${signature}`,
+        `${fileOrigin(req.headers.host)}/documents/files/${encodeURIComponent(file.id as string)}?signature=${signature}`,
         302,
       );
     },
@@ -221,6 +245,8 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
   app.get<{ Params: { file: string }; Querystring: { signature?: string } }>(
     '/documents/files/:file',
     async (req, reply) => {
+      // Like a storage bucket: any origin may read a signed address, with no credentials.
+      reply.header('access-control-allow-origin', '*').removeHeader('access-control-allow-credentials');
       if (req.headers.authorization !== undefined) {
         return badRequest(reply, 'Only one auth mechanism allowed: the signature');
       }
@@ -233,9 +259,11 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
   );
 
   app.get('/documents/tags', async (req, reply) => {
-    if ((await state.auth.requireUser(req, reply)) === null) return reply;
+    const sub = await state.auth.requireUser(req, reply);
+    if (sub === null) return reply;
     const q = await exactQuery(req, reply, ['limit', 'workspace_id']);
     if (!q) return reply;
+    if (!may.inWorkspace(sub, q.get('workspace_id'))) return forbidden(reply, 'not a member of this workspace');
     const limit = Number(q.get('limit'));
     const list = data().tags.filter((t) => t.workspace_id === q.get('workspace_id'));
     return { cursor: list.length > limit ? list[limit - 1].id : null, data: list.slice(0, limit) };
@@ -251,14 +279,15 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
   app.post('/documents/accesses', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (sub === null) return reply;
-    const body = await objectBody(req, reply, ['document_id', 'access']);
+    const body = await typedBody(req, reply, { document_id: 'text', access: 'object' });
     if (!body) return reply;
-    const access = body.access as Json | null;
-    if (typeof access !== 'object' || access === null || access.type !== 'Job' || typeof access.job_id !== 'string') {
+    const access = body.access as Json;
+    if (access.type !== 'Job' || typeof access.job_id !== 'string') {
       return badRequest(reply, 'access must be {"job_id": …, "type": "Job"}');
     }
     const doc = data().documents.find((d) => d.id === body.document_id && d.owner_id === sub);
     if (!doc) return notFound(reply, `no document ${String(body.document_id)}`);
+    if (!may.inJob(sub, access.job_id)) return forbidden(reply, 'not a member of this job');
     const now = new Date().toISOString();
     const created = {
       id: `acc-new-${++data().counter}`,
@@ -274,24 +303,33 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
     return reply.code(201).send(created);
   });
 
+  /** An access to one of the caller's own documents: only its owner changes who sees it. */
+  const ownAccess = (id: string, sub: string) => {
+    const access = data().accesses.find((a) => a.id === id);
+    const doc = access && data().documents.find((d) => d.id === access.document_id);
+    return doc?.owner_id === sub ? access : undefined;
+  };
+
   app.patch<{ Params: { id: string } }>('/documents/accesses/:id', async (req, reply) => {
-    if ((await state.auth.requireUser(req, reply)) === null) return reply;
-    const body = await objectBody(req, reply, ['edit_permission']);
+    const sub = await state.auth.requireUser(req, reply);
+    if (sub === null) return reply;
+    const body = await typedBody(req, reply, { edit_permission: 'text' });
     if (!body) return reply;
     if (body.edit_permission !== 'Everyone' && body.edit_permission !== 'Owner') {
       return badRequest(reply, 'edit_permission must be Everyone or Owner');
     }
-    const access = data().accesses.find((a) => a.id === req.params.id);
+    const access = ownAccess(req.params.id, sub);
     if (!access) return notFound(reply, `no access ${req.params.id}`);
     access.edit_permission = body.edit_permission;
     return access;
   });
 
   app.delete<{ Params: { id: string } }>('/documents/accesses/:id', async (req, reply) => {
-    if ((await state.auth.requireUser(req, reply)) === null) return reply;
-    const at = data().accesses.findIndex((a) => a.id === req.params.id);
-    if (at < 0) return notFound(reply, `no access ${req.params.id}`);
-    data().accesses.splice(at, 1);
+    const sub = await state.auth.requireUser(req, reply);
+    if (sub === null) return reply;
+    const access = ownAccess(req.params.id, sub);
+    if (!access) return notFound(reply, `no access ${req.params.id}`);
+    data().accesses.splice(data().accesses.indexOf(access), 1);
     return reply.code(204).send();
   });
 }

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
-import { badRequest, exactQuery, notFound, objectBody, regionOf } from './checks';
+import { badRequest, exactQuery, notFound, objectBody, regionOf, typedBody } from './checks';
 
 type Json = Record<string, unknown>;
 type Ws = { Params: { id: string } };
@@ -101,7 +101,7 @@ export function iamRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post('/iam/members', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (!sub) return reply;
-    const body = await objectBody(req, reply, ['workspace_id']);
+    const body = await typedBody(req, reply, { workspace_id: 'text' });
     if (!body) return reply;
     const ws = iam().workspaces.find((w) => w.id === body.workspace_id && w.region === regionOf(req));
     if (!ws) return notFound(reply, `no workspace ${String(body.workspace_id)} in region ${regionOf(req)}`);
@@ -140,7 +140,7 @@ export function iamRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post<WsMember>('/iam/workspaces/:id/members/:userId/skills', async (req, reply) => {
     const found = await selfOf(req, reply);
     if (!found) return reply;
-    const body = await objectBody(req, reply, ['skill_id']);
+    const body = await typedBody(req, reply, { skill_id: 'text' });
     if (!body) return reply;
     const skill = iam().skills.find((s) => s.id === body.skill_id && s.workspace_id === req.params.id);
     if (!skill) return badRequest(reply, `no skill ${String(body.skill_id)} in this workspace`);
@@ -161,7 +161,7 @@ export function iamRoutes(app: FastifyInstance, state: SandboxState): void {
     async (req, reply) => {
       const found = await selfOf(req, reply);
       if (!found) return reply;
-      const body = await objectBody(req, reply, ['skill_id']);
+      const body = await typedBody(req, reply, { skill_id: 'text' });
       if (!body) return reply;
       if (body.skill_id !== req.params.skillId) return badRequest(reply, 'body skill_id does not match the path');
       const before = iam().memberSkills.length;
@@ -222,7 +222,12 @@ export function iamRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post('/iam/devices', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (!sub) return reply;
-    const body = await objectBody(req, reply, ['token', 'physical_device_id', 'type', 'provider_type']);
+    const body = await typedBody(req, reply, {
+      token: 'text or null',
+      physical_device_id: 'text or null',
+      type: 'text or null',
+      provider_type: 'text or null',
+    });
     if (!body) return reply;
     const device = { id: `dev-${iam().devices.length + 1}`, user_id: sub, enabled: true, data: body };
     iam().devices.push(device);
@@ -233,7 +238,7 @@ export function iamRoutes(app: FastifyInstance, state: SandboxState): void {
   async function termsBody(req: FastifyRequest, reply: FastifyReply) {
     const sub = await state.auth.requireUser(req, reply);
     if (!sub) return null;
-    const body = await objectBody(req, reply, ['workspace_id']);
+    const body = await typedBody(req, reply, { workspace_id: 'text' });
     if (!body) return null;
     const terms = iam().terms.find((t) => t.workspace_id === body.workspace_id);
     if (!terms) {
@@ -282,7 +287,7 @@ export function iamRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post('/iam/service-verification', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (!sub) return reply;
-    const body = await objectBody(req, reply, ['type', 'origin', 'workspace_id']);
+    const body = await typedBody(req, reply, { type: 'text', origin: 'text or null', workspace_id: 'text or null' });
     if (!body) return reply;
     if (body.type !== 'Intercom') return badRequest(reply, 'type must be "Intercom"');
     return { hash: Buffer.from(`${sub}:${String(body.workspace_id)}:${String(body.origin)}`).toString('hex') };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
-import { badRequest, exactQuery, objectBody } from './checks';
+import { badRequest, exactQuery, typedBody } from './checks';
 
 /** The messages service: conversation pages, sending texts and notes, read marks and unread counts. */
 export function messageRoutes(app: FastifyInstance, state: SandboxState): void {
@@ -25,7 +25,7 @@ export function messageRoutes(app: FastifyInstance, state: SandboxState): void {
     app.post<{ Params: { id: string } }>(`/messages/conversations/:id/messages/${kind}`, async (req, reply) => {
       const sub = await state.auth.requireUser(req, reply);
       if (sub === null) return reply;
-      const body = await objectBody(req, reply, ['text']);
+      const body = await typedBody(req, reply, { text: 'text' });
       if (!body) return reply;
       if (typeof body.text !== 'string' || body.text === '') return badRequest(reply, 'text must be a non-empty text');
       const at = new Date().toISOString();
@@ -50,7 +50,7 @@ export function messageRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post('/messages/messages/read', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (sub === null) return reply;
-    const body = await objectBody(req, reply, ['message_ids', 'workspace_id']);
+    const body = await typedBody(req, reply, { message_ids: 'list', workspace_id: 'text or null' });
     if (!body) return reply;
     const ids = body.message_ids;
     if (!Array.isArray(ids) || ids.some((i) => typeof i !== 'string')) {

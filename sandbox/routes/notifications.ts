@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
-import { badRequest, exactQuery, notFound, objectBody, queryPairs, regionOf } from './checks';
+import { badRequest, exactQuery, notFound, queryPairs, regionOf, typedBody } from './checks';
 
 /** The notifications service, one store per region: pages, read marks and member preferences. */
 export function notificationRoutes(app: FastifyInstance, state: SandboxState): void {
@@ -28,7 +28,7 @@ export function notificationRoutes(app: FastifyInstance, state: SandboxState): v
   app.post<{ Params: { id: string } }>('/notifications/notifications/:id/status', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (sub === null) return reply;
-    const body = await objectBody(req, reply, ['status']);
+    const body = await typedBody(req, reply, { status: 'text' });
     if (!body) return reply;
     if (body.status !== 'Read' && body.status !== 'Unread') return badRequest(reply, 'status must be Read or Unread');
     const found = inRegion(regionOf(req)).find((n) => n.id === req.params.id && n.user_id === sub);
@@ -53,7 +53,7 @@ export function notificationRoutes(app: FastifyInstance, state: SandboxState): v
   app.patch<{ Params: { ws: string } }>('/notifications/workspaces/:ws/members/me/preferences', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (sub === null) return reply;
-    const body = await objectBody(req, reply, ['media', 'types_media']);
+    const body = await typedBody(req, reply, { media: 'object or null', types_media: 'object or null' });
     if (!body) return reply;
     const saved = { media: body.media, types_media: body.types_media };
     state.notifications.preferences.set(`${req.params.ws}/${sub}`, saved);

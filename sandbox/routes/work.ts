@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
-import { badRequest, exactQuery, notFound, objectBody, regionOf } from './checks';
+import { badRequest, exactQuery, notFound, objectBody, regionOf, typedBody } from './checks';
 
 type Json = Record<string, unknown>;
 type Id = { Params: { id: string } };
@@ -74,7 +74,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
 
   app.post('/work/jobs', async (req, reply) => {
     if (!(await state.auth.requireUser(req, reply))) return reply;
-    const body = await objectBody(req, reply, ['workspace_id']);
+    const body = await typedBody(req, reply, { workspace_id: 'text' });
     if (!body) return reply;
     const created = {
       id: `job-${work().jobs.length + 1}`,
@@ -109,7 +109,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     const found = await jobOf(req, reply);
     if (!found) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
-    const body = await objectBody(req, reply, ['completed']);
+    const body = await typedBody(req, reply, { completed: 'bool' });
     if (!body) return reply;
     const tasks = ((found.milestones ?? []) as Json[]).flatMap((m) => (m.tasks ?? []) as Json[]);
     const task = tasks.find((t) => t.id === req.params.taskId);
@@ -122,7 +122,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     const found = await jobOf(req, reply);
     if (!found) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
-    const body = await objectBody(req, reply, ['billing_method_id']);
+    const body = await typedBody(req, reply, { billing_method_id: 'text' });
     if (!body) return reply;
     work().payments.push({ job_id: found.id, billing_method_id: body.billing_method_id });
     return { ok: true };
@@ -171,7 +171,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
   app.patch<Id>('/work/job-providers/:id', async (req, reply) => {
     const found = await jobOf(req, reply);
     if (!found) return reply;
-    const body = await objectBody(req, reply, ['status', 'provider_id']);
+    const body = await typedBody(req, reply, { status: 'text', provider_id: 'text' });
     if (!body) return reply;
     if (body.status !== 'UNCLAIMED') return badRequest(reply, 'status must be UNCLAIMED');
     found.requested_pro_id = body.provider_id;
@@ -200,7 +200,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post<Id>('/work/proposals/:id/reject', async (req, reply) => {
     const p = await proposalOf(req, reply);
     if (!p) return reply;
-    const body = await objectBody(req, reply, ['comment']);
+    const body = await typedBody(req, reply, { comment: 'text or null' });
     if (!body) return reply;
     p.response = { type: 'REJECTED', comment: body.comment };
     return p;
@@ -209,7 +209,11 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post('/work/engine/questions', async (req, reply) => {
     if (!(await state.auth.requireUser(req, reply))) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
-    const body = await objectBody(req, reply, ['job', 'answers', 'session_id']);
+    const body = await typedBody(req, reply, {
+      job: 'text or null',
+      answers: 'list or null',
+      session_id: 'text or null',
+    });
     if (!body) return reply;
     const answered = Array.isArray(body.answers) ? body.answers.length : 0;
     const session = typeof body.session_id === 'string' ? body.session_id : `session-${++work().sessions}`;

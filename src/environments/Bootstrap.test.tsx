@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { Bootstrap } from '@/environments/Bootstrap';
+import { FirestoreHelper } from '@/util/firestoreHelper';
 import { fakeStartUpDeps } from '../../test/fakes/startUpFakes';
 
 function ShowsPackage() {
@@ -29,6 +30,24 @@ describe('Bootstrap', () => {
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('com.retry.app')).toBeTruthy();
+  });
+
+  it('shows the error with "Try again" when a start-up document does not arrive in time', async () => {
+    let silent = true;
+    const document = { fields: { workspaces: { arrayValue: { values: [{ stringValue: 'ws1' }] } } } };
+    const fetchFn = (_url: string, init?: { signal?: AbortSignal }) =>
+      silent
+        ? new Promise<never>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          )
+        : Promise.resolve({ ok: true, status: 200, text: async () => JSON.stringify(document) });
+    const helper = new FirestoreHelper({ apiBase: 'https://db.test', projectId: 'p' }, fetchFn, 50);
+    const { deps } = fakeStartUpDeps({ getCollections: (id) => helper.getCollections(id) });
+    render(<Bootstrap deps={deps} App={ShowsPackage} />);
+    expect(await screen.findByText('The start-up document "connections" did not arrive within 0.05 s')).toBeTruthy();
+    silent = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('com.test.app')).toBeTruthy();
   });
 
   it('throws for a screen outside the provider', () => {

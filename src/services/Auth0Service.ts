@@ -9,7 +9,9 @@ import {
   productionIdentityProvider,
   type IdentityProviderSettings,
 } from './auth0/IdentityProviderSettings';
-import { newAuthorization, secureRandomBytes, type PendingAuthorization, type RandomBytes } from './auth0/pkce';
+import type { RandomBytes } from '@/platform/random/SecureRandom';
+import { secureRandomBytes } from '@/platform/random/secureRandom';
+import { newAuthorization, type PendingAuthorization } from './auth0/pkce';
 import { createRestClient, send } from './restClient';
 
 export interface Auth0ServiceDeps {
@@ -106,7 +108,7 @@ export class Auth0Service {
   /** Exchanges an Apple authorisation code for tokens; gives the provider's HTTP reply. */
   readonly signInWithApple = named('signInWithApple', async (code: string): Promise<AxiosResponse<unknown>> => {
     await this.wait(1000);
-    const http = createRestClient({ baseUrl: this.baseUrl, connectTimeoutMs: 5000 });
+    const http = createRestClient({ baseUrl: this.baseUrl, connectTimeoutMs: 5000, idleTimeoutMs: 5000 });
     return send(http, 'POST', '/oauth/token', {
       body: {
         client_id: this.env.auth0ClientId ?? null,

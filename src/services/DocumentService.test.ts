@@ -227,7 +227,13 @@ describe('DocumentService', () => {
     ['a:b*c?.pdf', 'a_b_c_.pdf'],
     ['', 'file'],
     [`${'x'.repeat(200)}.pdf`, `${'x'.repeat(116)}.pdf`],
+    ['. ..', 'file'],
+    ['. . .. .', 'file'],
+    ['\u202e. ..', 'file'],
+    ['invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['\u2066report\u2069.pdf', 'report.pdf'],
   ])('reduces the server name %j to the safe base name %j', (name, safe) => {
     expect(safeBaseName(name)).toBe(safe);
+    expect(safeBaseName(safe)).toBe(safe);
   });
 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import type { Env } from '@/environments/Env';
 import { Access } from '@/models/document/Access';
 import { Document } from '@/models/document/Document';
@@ -12,7 +12,7 @@ import type { EventBus } from '@/store/EventBus';
 import { Analytics, UserDrivenEvent } from '@/util/Analytics';
 import { logger } from '@/util/logger';
 import { safeBaseName } from '@/util/safeFileName';
-import { decodeList, decodeRecord, seg } from './restClient';
+import { createRestClient, decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
 
 /** Bytes done so far and the total (0 when the total is not known). */
@@ -29,12 +29,21 @@ export function downloadLocation(reply: AxiosResponse<unknown>): string | null {
   return typeof followed === 'string' && followed !== '' ? followed : null;
 }
 
+/** How long a file download may wait for the storage to connect and answer, and then between pieces. */
+export interface DownloadTimeouts {
+  readonly connectMs: number;
+  readonly idleMs: number;
+}
+
+export const DEFAULT_DOWNLOAD_TIMEOUTS: DownloadTimeouts = { connectMs: 10000, idleMs: 10000 };
+
 /** The documents service: documents of the user or a job, versions as uploads, downloads, tags and job grants. */
 export class DocumentService extends RestService {
   constructor(
     eventBus: EventBus,
     env: Env,
     private readonly files: LocalFiles,
+    private readonly downloadTimeouts: DownloadTimeouts = DEFAULT_DOWNLOAD_TIMEOUTS,
   ) {
     super(eventBus, { name: 'DocumentService', baseUrl: env.documentApiBase, connectTimeoutMs: 10000, isV3: true });
   }
@@ -140,7 +149,13 @@ export class DocumentService extends RestService {
         throw new Error('A file can only be fetched over HTTP');
       if (localPath.split(/[/\\]/).includes('..')) throw new Error('A download must stay inside its folder');
       try {
-        const reply = await axios.create().get<ArrayBuffer>(url.href, {
+        // A bare client (no base address, no bearer header), bounded so a stalled storage cannot hang the download.
+        const http = createRestClient({
+          baseUrl: undefined,
+          connectTimeoutMs: this.downloadTimeouts.connectMs,
+          idleTimeoutMs: this.downloadTimeouts.idleMs,
+        });
+        const reply = await http.get<ArrayBuffer>(url.href, {
           responseType: 'arraybuffer',
           onDownloadProgress: (e) => onReceiveProgress?.(e.loaded, e.total ?? 0),
         });

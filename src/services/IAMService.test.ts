@@ -164,6 +164,14 @@ describe('IAMService', () => {
     expect(member.skills).toEqual([]);
   });
 
+  it.each(['', '.', '..'])('refuses the path id %j before sending anything', async (id) => {
+    const { service } = await build();
+    const before = sandbox.state.requests.length;
+    await expect(service.removeMemberSkill(skillOnly(id))).rejects.toThrow('in a request path');
+    await expect(service.queryWorkspace(id)).rejects.toThrow('in a request path');
+    expect(sandbox.state.requests.length).toBe(before);
+  });
+
   it('uploads the avatar as one multipart file part', async () => {
     const { service } = await build();
     const member = await service.updateAvatar('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
@@ -197,6 +205,21 @@ describe('IAMService', () => {
       const before = sandbox.state.requests.length;
       expect(await service.getWorkspaceWithDomain(domain)).toBeNull();
       expect(sandbox.state.requests.length - before).toBe(options.length);
+    });
+
+    it('skips a region that could move the address to another host, and keeps plain suffixes', async () => {
+      const { service } = await build({
+        options: ['us@evil.example', 'eu\\x', 'eu#', 'e u', 'eu%2f', 'eu.example', 'eu'],
+      });
+      const before = sandbox.state.requests.length;
+      const found = await service.getWorkspaceWithDomain('south.sandbox.test');
+      expect(found?.baseUrl).toBe('eu');
+      // Only "eu.example" (unknown to the sandbox) and "eu" were asked.
+      const asked = sandbox.state.requests.slice(before);
+      expect(asked.map((r) => r.path)).toEqual(['/iam/domains/south.sandbox.test', '/iam/domains/south.sandbox.test']);
+      await expect(service.getUserWorkspaceMemberships({ urlBase: 'us@evil.example' })).rejects.toThrow(
+        'Refused the region',
+      );
     });
 
     it('percent-encodes a typed domain as one path segment', async () => {

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { spy } from 'mobx';
+import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { Skill } from '@/models/iam/Skill';
 import { JsonTypeError } from '@/models/util/record';
@@ -9,7 +10,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { captureLog } from '../../test/fakes/serviceFixture';
 import { membership } from '../../test/fixtures/memberships';
 import { flush } from '../../test/flush';
-import { decodeList, decodeRecord, withQuery, type Query } from './restClient';
+import { decodeList, decodeRecord, PathSegmentError, seg, withQuery, type Query } from './restClient';
 import { RestService, type RestServiceSettings } from './RestService';
 
 /** A client of the frame alone, with its request helpers made public. */
@@ -21,6 +22,8 @@ class EchoService extends RestService {
     this.call('POST', path, { query, body }),
   );
   readonly fetch = this.op('fetch', (path: string) => this.call('GET', path));
+  // Not async: the path is built before the operation's promise exists.
+  readonly byId = this.op('byId', (id: string) => this.call('GET', `/echo/${seg(id)}`));
   readonly status = this.op('status', (code: number) => this.call('GET', `/status/${code}`));
   readonly inRegion = this.op('inRegion', (region: string) =>
     this.call('GET', '/echo', { baseURL: this.regionalBaseUrl(region) }),
@@ -75,6 +78,27 @@ describe('RestService', () => {
       expect(service.baseUrl).toBe(expected);
     });
 
+    it.each(['us@evil.example', 'us\\evil.example', 'us?x', 'us#x', 'us%40evil', 'us evil', 'us\u0000', 'us\n'])(
+      'keeps the address when the region %j could move it to another host',
+      async (region) => {
+        const bus = new EventBus();
+        const service = new EchoService(bus, { baseUrl: 'https://iam.services.brisvale.test' });
+        bus.fire(new SetWorkspace(membership('ws-1', 'eu'), null, false));
+        bus.fire(new SetWorkspace(membership('ws-2', region), null, false));
+        await flush();
+        expect(service.baseUrl).toBe('https://iam.services.eu/v3');
+        await expect(service.inRegion(region)).rejects.toThrow('Refused the region');
+      },
+    );
+
+    it('takes a dotted suffix as a region', async () => {
+      const bus = new EventBus();
+      const service = new EchoService(bus, { baseUrl: 'https://iam.services.brisvale.test' });
+      bus.fire(new SetWorkspace(membership('ws-1', 'eu.example'), null, false));
+      await flush();
+      expect(service.baseUrl).toBe('https://iam.services.eu.example/v3');
+    });
+
     it('sends a regional request to its own region and leaves the shared base alone', async () => {
       const bus = new EventBus();
       const service = new EchoService(bus, { baseUrl: base() });
@@ -87,13 +111,28 @@ describe('RestService', () => {
   });
 
   describe('requests', () => {
-    it('sends the bearer token held at send time, and "Bearer null" before the first one', async () => {
+    it('sends the bearer token held at send time, no header before the first one, and none after sign-out', async () => {
       const bus = new EventBus();
       const service = new EchoService(bus, { baseUrl: base() });
-      expect(await service.echo('/echo')).toMatchObject({ authorization: 'Bearer null' });
+      expect(await service.echo('/echo')).toMatchObject({ authorization: null });
       bus.fire(new TokenSet('tok-2'));
       await flush();
       expect(await service.echo('/echo')).toMatchObject({ authorization: 'Bearer tok-2' });
+      bus.fire(new LogoutEvent());
+      await flush();
+      expect(await service.echo('/echo')).toMatchObject({ authorization: null });
+      expect(await service.fetch('/echo')).toMatchObject({ authorization: null });
+    });
+
+    it('refuses a path id of "", "." or ".." before sending anything', async () => {
+      const service = new EchoService(new EventBus(), { baseUrl: base() });
+      const before = sandbox.state.requests.length;
+      for (const id of ['', '.', '..']) {
+        await expect(service.byId(id)).rejects.toThrow(PathSegmentError);
+      }
+      expect(sandbox.state.requests.length).toBe(before);
+      expect(seg('a/../b')).toBe('a%2F..%2Fb');
+      expect(seg('...')).toBe('...');
     });
 
     it('sends the query in order, with bare keys for null and "key=" for empty text', async () => {

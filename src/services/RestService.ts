@@ -55,7 +55,12 @@ export class RestService extends BaseStore {
   /** Points later requests at the selected workspace's region; no region leaves the address alone. */
   protected switchRegion(event: SetWorkspace): void {
     const region = event.membership?.workspace?.urlBase ?? null;
-    this.http.defaults.baseURL = this.updateBaseUrl(region, this.http.defaults, { isV3: this.isV3 });
+    try {
+      this.http.defaults.baseURL = this.updateBaseUrl(region, this.http.defaults, { isV3: this.isV3 });
+    } catch (err) {
+      // The address stays where it was: a refused region never takes the token elsewhere.
+      logger.warn(`${this.serviceName} kept its address`, err);
+    }
   }
 
   /**
@@ -69,7 +74,14 @@ export class RestService extends BaseStore {
   /** Wraps an operation's body so each call runs in the action "_<Service>.<name>". */
   protected op<A extends unknown[], R>(name: string, body: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
     const named = action(`_${this.serviceName}.${name}`, (...args: A) => body(...args));
-    return (...args: A) => named(...args);
+    // A body that throws before its first await (a refused id) still fails as a rejected promise.
+    return (...args: A) => {
+      try {
+        return named(...args);
+      } catch (err) {
+        return Promise.reject(err);
+      }
+    };
   }
 
   /** Sends one request and gives its reply body. */

@@ -30,25 +30,151 @@ export function withQuery(path: string, query: Query | undefined): string {
   return `${path}${path.includes('?') ? '&' : '?'}${text}`;
 }
 
-/** One path segment from outside input (ids, typed domains): always percent-encoded. */
+/** A path id that would not name one resource. */
+export class PathSegmentError extends Error {
+  override name = 'PathSegmentError';
+}
+
+/**
+ * One path segment from outside input (ids, typed domains): always
+ * percent-encoded. The empty text, "." and ".." are refused before anything
+ * is sent, since an address parser drops or resolves them into another path.
+ */
 export function seg(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new PathSegmentError(`Refused the id ${JSON.stringify(text)} in a request path`);
+  }
+  return encodeURIComponent(text);
 }
 
 /** A client of one service: its base address and how long to wait for a sign of the server. */
 export interface RestClientSettings {
   readonly baseUrl: string | undefined;
   readonly connectTimeoutMs: number;
+  /**
+   * How long a started reply may go without a byte before it is given up.
+   * Unset for the service clients, whose replies may take any time once they
+   * have begun; set for file downloads.
+   */
+  readonly idleTimeoutMs?: number;
+}
+
+/** The stages of one exchange that bound its waiting. */
+interface ExchangeWatch {
+  /** The connection is made: the body may now take as long as it needs to go out. */
+  connected(): void;
+  /** The whole body is with the network: the server now owes a reply. */
+  bodySent(): void;
+  /** The reply has begun. */
+  replied(): void;
+  /** A piece of the reply arrived. */
+  received(): void;
+  stop(): void;
+}
+
+type Stage = 'connecting' | 'sending' | 'waiting' | 'receiving' | 'done';
+
+function exchangeWatch(
+  connectMs: number,
+  idleMs: number | undefined,
+  onTimeout: (message: string) => void,
+): ExchangeWatch {
+  let stage: Stage = 'connecting';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const clear = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const arm = (ms: number, message: string) => {
+    clear();
+    timer = setTimeout(() => onTimeout(message), ms);
+  };
+  arm(connectMs, `connect timeout of ${connectMs}ms exceeded`);
+  const idle = () => {
+    if (idleMs !== undefined) arm(idleMs, `the reply stalled for more than ${idleMs}ms`);
+    else clear();
+  };
+  return {
+    connected() {
+      if (stage !== 'connecting') return;
+      stage = 'sending';
+      clear();
+    },
+    bodySent() {
+      if (stage !== 'connecting' && stage !== 'sending') return;
+      stage = 'waiting';
+      arm(connectMs, `no reply within ${connectMs}ms of sending the request`);
+    },
+    replied() {
+      if (stage === 'receiving' || stage === 'done') return;
+      stage = 'receiving';
+      idle();
+    },
+    received() {
+      if (stage !== 'receiving') this.replied();
+      else idle();
+    },
+    stop() {
+      stage = 'done';
+      clear();
+    },
+  };
+}
+
+/** Node's HTTP agent and request, as far as the watch needs them. */
+interface NodeAgent {
+  addRequest(request: NodeRequest, options: unknown): void;
+}
+interface NodeSocket {
+  readonly connecting?: boolean;
+  once(event: 'connect', listener: () => void): unknown;
+}
+interface NodeRequest {
+  once(event: 'socket', listener: (socket: NodeSocket) => void): unknown;
+  once(event: 'finish' | 'response', listener: () => void): unknown;
+}
+
+/** Node's built-in modules, reached without an import so that no app bundle asks for them. */
+const nodeBuiltin = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process
+  ?.getBuiltinModule;
+
+/**
+ * Under Node, agents that report the socket's connection and the moment the
+ * body has been handed to it. Node's upload progress says nothing about
+ * either: it reports the whole body as sent before a byte has left.
+ */
+function watchingAgents(watch: ExchangeWatch): { httpAgent: NodeAgent; httpsAgent: NodeAgent } | null {
+  if (typeof nodeBuiltin !== 'function') return null;
+  const wrap = (base: NodeAgent): NodeAgent =>
+    new Proxy(base, {
+      get(target, key) {
+        if (key !== 'addRequest') return Reflect.get(target, key) as unknown;
+        return (request: NodeRequest, options: unknown) => {
+          request.once('socket', (socket) => {
+            if (socket.connecting) socket.once('connect', () => watch.connected());
+            else watch.connected();
+          });
+          request.once('finish', () => watch.bodySent());
+          request.once('response', () => watch.replied());
+          target.addRequest(request, options);
+        };
+      },
+    });
+  const http = nodeBuiltin('http') as { globalAgent: NodeAgent };
+  const https = nodeBuiltin('https') as { globalAgent: NodeAgent };
+  return { httpAgent: wrap(http.globalAgent), httpsAgent: wrap(https.globalAgent) };
 }
 
 /**
- * Waits at most `ms` for the first sign of the server (response headers or
- * body, or upload progress), then gives up with a time-out error; once the
- * exchange is under way it may take as long as it needs, so large uploads and
- * downloads are not cut off. Browsers and React Native do not report the
- * moment a connection is made, so this is the closest a portable client gets.
+ * Bounds every wait of an exchange and nothing else. The connection must be
+ * made within `connectMs`; the body may then take as long as the server keeps
+ * reading it; once all of it is sent, the reply must begin within `connectMs`.
+ * A started reply may take any time, unless `idleMs` limits the pause between
+ * its pieces. Under Node the socket tells these stages apart; browsers and
+ * React Native report real upload progress, which stands in for them.
  */
-function connectTimeoutAdapter(ms: number): AxiosAdapter {
+function timeoutAdapter(connectMs: number, idleMs: number | undefined): AxiosAdapter {
   const inner = axios.getAdapter(axios.defaults.adapter);
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const controller = new AbortController();
@@ -57,42 +183,50 @@ function connectTimeoutAdapter(ms: number): AxiosAdapter {
       if (outer.aborted) controller.abort();
       else outer.addEventListener?.('abort', () => controller.abort());
     }
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
+    let timedOut: string | null = null;
+    const watch = exchangeWatch(connectMs, idleMs, (message) => {
+      timedOut = message;
       controller.abort();
-    }, ms);
-    const alive = () => clearTimeout(timer);
-    const relay =
-      (fn: ((e: AxiosProgressEvent) => void) | undefined) =>
-      (e: AxiosProgressEvent): void => {
-        alive();
-        fn?.(e);
-      };
+    });
+    const agents = watchingAgents(watch);
+    const { onUploadProgress, onDownloadProgress } = config;
+    const sendProgress = (e: AxiosProgressEvent): void => {
+      if (!agents) {
+        if (e.total !== undefined && e.loaded >= e.total) watch.bodySent();
+        else watch.connected();
+      }
+      onUploadProgress?.(e);
+    };
+    const receiveProgress = (e: AxiosProgressEvent): void => {
+      watch.received();
+      onDownloadProgress?.(e);
+    };
     try {
       return await inner({
         ...config,
+        ...(agents ?? {}),
         signal: controller.signal,
-        onUploadProgress: relay(config.onUploadProgress),
-        onDownloadProgress: relay(config.onDownloadProgress),
+        // Under Node a progress listener makes axios stream the body; add one only when asked for.
+        ...(agents && !onUploadProgress ? {} : { onUploadProgress: sendProgress }),
+        onDownloadProgress: receiveProgress,
       });
     } catch (err) {
-      if (timedOut) {
+      if (timedOut !== null) {
         const request = err instanceof AxiosError ? err.request : undefined;
-        throw new AxiosError(`connect timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config, request);
+        throw new AxiosError(timedOut, AxiosError.ETIMEDOUT, config, request);
       }
       throw err;
     } finally {
-      alive();
+      watch.stop();
     }
   };
 }
 
 /** An HTTP client for one service, with no interceptors: the caller adds its own. */
-export function createRestClient({ baseUrl, connectTimeoutMs }: RestClientSettings): AxiosInstance {
+export function createRestClient({ baseUrl, connectTimeoutMs, idleTimeoutMs }: RestClientSettings): AxiosInstance {
   return axios.create({
     baseURL: baseUrl,
-    adapter: connectTimeoutAdapter(connectTimeoutMs),
+    adapter: timeoutAdapter(connectTimeoutMs, idleTimeoutMs),
     // Replies are decoded by each operation; a body that is not JSON stays text and fails there.
     responseType: 'json',
   });

@@ -1,3 +1,4 @@
+import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { SetTeam } from '@/models/events/member/SetTeam';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { TeamResponse } from '@/models/iam/TeamResponse';
@@ -38,15 +39,20 @@ describe('BaseStore', () => {
     expect([store.workspaceId, store.userId]).toEqual([null, 'u-2']);
   });
 
-  it('sets the bearer header at send time, replacing an earlier one', async () => {
+  it('sets the bearer header at send time, replacing an earlier one, and sends none without a token', async () => {
     const bus = new EventBus();
     const store = new BaseStore(bus);
     const options = { headers: { Authorization: 'Basic x' } as Record<string, unknown> };
     store.addAuthHeader(options);
-    expect(options.headers.Authorization).toBe('Bearer null');
+    expect(options.headers).not.toHaveProperty('Authorization');
     bus.fire(new TokenSet('tok-2'));
     await flush();
     store.addAuthHeader(options);
     expect(options.headers.Authorization).toBe('Bearer tok-2');
+    bus.fire(new LogoutEvent());
+    await flush();
+    expect(store.token).toBeNull();
+    store.addAuthHeader(options);
+    expect(options.headers).not.toHaveProperty('Authorization');
   });
 });

@@ -4,7 +4,7 @@ import { LogoutSupportChat } from '@/models/events/support_chat/LogoutSupportCha
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { EventBus } from '@/store/EventBus';
-import { SecureKeys, SecureStorage } from '@/store/SecureStorage';
+import { SecureKeys, SecureStorage, SecureStoreClearError } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
 import { flush } from '../../test/flush';
 import { membership } from '../../test/fixtures/memberships';
@@ -52,6 +52,24 @@ describe('SecureStorage', () => {
     expect(device.entries.size).toBe(0);
     await flush();
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('clearAll tries every delete when one fails, then reports the failure without signing out', async () => {
+    const { storage, device, bus } = setup();
+    for (const key of Object.values(SecureKeys)) await storage.setKey(key, 'x');
+    const remove = device.deleteItem.bind(device);
+    jest.spyOn(device, 'deleteItem').mockImplementation(async (key: string) => {
+      if (key === 'id-token') throw new Error('keychain busy');
+      return remove(key);
+    });
+    const heard = jest.fn();
+    bus.on(LogoutSupportChat, heard);
+    const err = await storage.clearAll().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(SecureStoreClearError);
+    expect((err as SecureStoreClearError).failures.map((f) => f.key)).toEqual(['id-token']);
+    expect([...device.entries.keys()]).toEqual(['id-token']);
+    await flush();
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('follows SetWorkspace and FirstSignin', async () => {

@@ -35,6 +35,18 @@ export interface UserTokens {
   readonly refreshToken?: string | null;
 }
 
+/** `clearAll` could not remove every entry; `failures` names each key left and why. */
+export class SecureStoreClearError extends Error {
+  override name = 'SecureStoreClearError';
+
+  constructor(
+    message: string,
+    readonly failures: readonly { readonly key: string; readonly error: unknown }[],
+  ) {
+    super(message);
+  }
+}
+
 /** The one gateway to the device's secure key-value store. */
 export class SecureStorage {
   private readonly options: SecureEntryOptions;
@@ -80,7 +92,21 @@ export class SecureStorage {
    * the shared keychain group.
    */
   async clearAll(): Promise<void> {
-    for (const key of Object.values(SecureKeys)) await this.store.deleteItem(key, this.options);
+    // One failed delete must not leave the other entries (the tokens among them) behind.
+    const failed: { key: string; error: unknown }[] = [];
+    for (const key of Object.values(SecureKeys)) {
+      try {
+        await this.store.deleteItem(key, this.options);
+      } catch (error) {
+        failed.push({ key, error });
+      }
+    }
+    if (failed.length > 0) {
+      throw new SecureStoreClearError(
+        `Could not remove ${failed.map((f) => `"${f.key}"`).join(', ')} from the secure store`,
+        failed,
+      );
+    }
     await Analytics.userDrivenEvent(UserDrivenEvent.Logout);
     this.eventBus.fire(new LogoutSupportChat());
   }

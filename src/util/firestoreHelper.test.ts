@@ -1,5 +1,5 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { FirestoreHelper } from '@/util/firestoreHelper';
+import { FirestoreHelper, StartupDocumentError } from '@/util/firestoreHelper';
 
 describe('start-up documents', () => {
   let sandbox: Sandbox;
@@ -59,5 +59,52 @@ describe('start-up documents', () => {
     const c = await helper.getCollections('sandbox-client');
     expect(c.connections.toJson()).toEqual({ enterprise: null, social: null, workspaces: null });
     expect(c.baseURLs.toJson()).toEqual({ options: ['us', 'eu'] });
+  });
+
+  describe('hostile or broken documents', () => {
+    /** A helper whose database answers every read with `text`. */
+    const answering = (text: string) =>
+      new FirestoreHelper({ apiBase: 'https://db.test', projectId: 'p' }, async () => ({
+        ok: true,
+        status: 200,
+        text: async () => text,
+      }));
+    const baseUrls = { fields: { options: { arrayValue: { values: [{ stringValue: 'us' }] } } } };
+
+    it('skips a "__proto__" field instead of making it the prototype', async () => {
+      const text = JSON.stringify(baseUrls).replace(
+        '"fields":{',
+        '"fields":{"__proto__":{"mapValue":{"fields":{"polluted":{"booleanValue":true}}}},',
+      );
+      const nested = `{"fields":{"enterprise":{"arrayValue":{"values":[{"mapValue":{"fields":{"__proto__":{"mapValue":{"fields":{"connection":{"stringValue":"evil"}}}}}}}]}}}}`;
+      const helper = new FirestoreHelper({ apiBase: 'https://db.test', projectId: 'p' }, async (url) => ({
+        ok: true,
+        status: 200,
+        text: async () => (url.includes('/connections/') ? nested : text),
+      }));
+      const c = await helper.getCollections('id');
+      expect(c.baseURLs.options).toEqual(['us']);
+      expect(c.connections.enterprise?.[0]?.connection).toBeNull();
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    });
+
+    it.each([
+      ['text that is not JSON', '{"fields": ', 'is not valid JSON'],
+      ['a list', '[]', 'is not a document'],
+      ['fields that are not a map', '{"fields": []}', 'is malformed'],
+      [
+        'a list value whose values are not a list',
+        '{"fields":{"workspaces":{"arrayValue":{"values":{"map":1}}}}}',
+        'is malformed',
+      ],
+      ['a value of no known type', '{"fields":{"workspaces":{"what":1}}}', 'is malformed'],
+      ['a field of the wrong type', '{"fields":{"workspaces":{"stringValue":"ws1"}}}', 'could not be read'],
+    ])('reports %s as the start-up document error', async (_t, text, message) => {
+      const err = await answering(text)
+        .getCollections('id')
+        .catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(StartupDocumentError);
+      expect((err as Error).message).toContain(message);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { describe as describeDetail, logger, redact } from '@/util/logger';
+import { describe as describeDetail, Logger, logger, redact } from '@/util/logger';
 
 const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1In0.c2lnbmF0dXJl';
 
@@ -54,5 +54,59 @@ describe('logger', () => {
     expect(out).not.toMatch(/abc|"p"|"r"/);
     expect(out).toContain('"ok":1');
     expect(describeDetail(new Error(`bad ${jwt}`))).toBe('Error: bad [redacted-jwt]');
+  });
+
+  describe('errors read the same at every level and wherever they sit', () => {
+    const config = {
+      method: 'post',
+      baseURL: 'https://idp.test',
+      url: '/oauth/token',
+      data: '{"username":"ann@example.com","password":"hunter2-secret"}',
+    };
+    const httpError = () => new AxiosError('Request failed with status code 403', 'ERR_BAD_REQUEST', config as never);
+    it.each(['debug', 'info', 'warn', 'error'] as const)('at %s', (level) => {
+      const out = captured(() => {
+        logger[level]('sign-in failed', httpError());
+        logger[level]('nested', { attempt: 2, error: httpError() });
+        logger[level]('plain', new Error('disk full'));
+      });
+      expect(out).not.toContain('hunter2');
+      expect(
+        out.match(/AxiosError: Request failed with status code 403 \(POST https:\/\/idp\.test\/oauth\/token/g),
+      ).toHaveLength(2);
+      expect(out).toContain('Error: disk full');
+      expect(out).not.toContain('{}');
+    });
+  });
+
+  it.each([
+    ['a JSON string value', '{"user":"ann","password":"hunter2-secret","x":1}', '"password":"[redacted]"'],
+    ['a JSON escaped value', '{"password" : "a\\"b hunter2-secret"}', '"password" : "[redacted]"'],
+    ['a JSON number', '{"number":4242424242424242}', '"number":"[redacted]"'],
+    ['a form field', 'grant=password&password=hunter2-secret&x=1', 'password=[redacted]&x=1'],
+  ])('redacts secret keys inside %s', (_name, text, expected) => {
+    expect(redact(text)).toContain(expected);
+    expect(redact(text)).not.toMatch(/hunter2|4242/);
+  });
+
+  it('prints debug lines only in development', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const before = global.__DEV__;
+    const lines = (dev: boolean) => {
+      global.__DEV__ = dev;
+      const seen: string[] = [];
+      const log = new Logger();
+      log.setSink((level) => seen.push(level));
+      log.debug('d');
+      log.info('i');
+      log.warn('w');
+      return seen;
+    };
+    try {
+      expect(lines(false)).toEqual(['warn']);
+      expect(lines(true)).toEqual(['debug', 'info', 'warn']);
+    } finally {
+      global.__DEV__ = before;
+    }
   });
 });

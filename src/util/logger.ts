@@ -14,19 +14,30 @@ const consoleSink: LogSink = (level, message, detail) => {
 };
 
 /** Keys whose values are never written to the log. */
-const secretKeys =
-  /^(authorization|access[-_]?token|id[-_]?token|refresh[-_]?token|token|password|card|cvc|number|client_secret|code_verifier|subject_token)$/i;
+const secretNames =
+  'authorization|access[-_]?token|id[-_]?token|refresh[-_]?token|token|password|card|cvc|number|client_secret|code_verifier|subject_token';
+const secretKeys = new RegExp(`^(${secretNames})$`, 'i');
 const bearer = /Bearer\s+[A-Za-z0-9\-._~+/]+=*/g;
 const jwt = /eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+/** A secret key's value inside JSON text (a request body, an error message): a string or a bare value. */
+const jsonSecret = new RegExp(`("(?:${secretNames})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+/** A secret key's value in form or query text. */
+const formSecret = new RegExp(`((?:^|[?&\\s])(?:${secretNames})=)[^&\\s]*`, 'gi');
 
 /** Removes tokens and credentials from text that might reach the log. */
 export function redact(text: string): string {
-  return text.replace(bearer, 'Bearer [redacted]').replace(jwt, '[redacted-jwt]');
+  return text
+    .replace(bearer, 'Bearer [redacted]')
+    .replace(jwt, '[redacted-jwt]')
+    .replace(jsonSecret, '$1"[redacted]"')
+    .replace(formSecret, '$1[redacted]');
 }
 
 function scrub(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redact(value);
   if (value === null || typeof value !== 'object') return value;
+  // An Error reads the same wherever it sits: never field by field (its request body among them).
+  if (value instanceof Error) return describe(value);
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (depth > 4) return '[…]';
@@ -39,8 +50,9 @@ function scrub(value: unknown, depth: number, seen: WeakSet<object>): unknown {
 }
 
 /**
- * Text for a logged value. An Error keeps its message (redacted) and, for HTTP
- * errors, only the method, address and status: never headers or bodies.
+ * Text for a logged value. An Error gives its kind and message (redacted)
+ * and, for HTTP errors, the method, address and status: never headers,
+ * query or bodies.
  */
 export function describe(detail: unknown): string {
   if (detail instanceof Error) {
@@ -48,24 +60,31 @@ export function describe(detail: unknown): string {
       config?: { method?: string; url?: string; baseURL?: string };
       response?: { status?: number };
     };
+    const what = `${detail.name}: ${detail.message}`;
     if (http.config) {
       const method = (http.config.method ?? 'get').toUpperCase();
       const url = `${http.config.baseURL ?? ''}${http.config.url ?? ''}`.split('?')[0];
       const status = http.response?.status ?? 'no response';
-      return redact(`${detail.message} (${method} ${url} → ${status})`);
+      return redact(`${what} (${method} ${url} → ${status})`);
     }
-    return redact(`${detail.name}: ${detail.message}`);
+    return redact(what);
   }
   if (typeof detail === 'string') return redact(detail);
   try {
     return JSON.stringify(scrub(detail, 0, new WeakSet()));
   } catch {
-    return String(detail);
+    return '[unprintable]';
   }
 }
 
-class Logger {
-  private level: LogLevel = 'debug';
+/** Debug lines in development only; a release build logs warnings and errors. */
+export function defaultLogLevel(): LogLevel {
+  const dev = (globalThis as { __DEV__?: unknown }).__DEV__;
+  return dev === true ? 'debug' : 'warn';
+}
+
+export class Logger {
+  private level: LogLevel = defaultLogLevel();
   private sink: LogSink = consoleSink;
 
   setLevel(level: LogLevel): void {
@@ -91,7 +110,7 @@ class Logger {
     this.emit('warn', message, detail);
   }
   error(message: string, detail?: unknown) {
-    this.emit('error', message, detail instanceof Error ? describe(detail) : detail);
+    this.emit('error', message, detail);
   }
 }
 

@@ -50,13 +50,22 @@ export function enumName(e: Enumeration<string>): string {
   return e[NAME];
 }
 
+/**
+ * The rejected value as text, for the error message. Never fails: a value too
+ * deep to write out, or one whose own methods are not callable, is summarised
+ * by its JSON type instead of being asked to describe itself.
+ */
 function show(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (value === null || typeof value === 'number' || typeof value === 'boolean') return JSON.stringify(value);
+  let text: string | undefined;
   try {
-    return JSON.stringify(value) ?? String(value);
+    text = JSON.stringify(value);
   } catch {
-    return String(value);
+    text = undefined;
   }
+  if (text === undefined) return Array.isArray(value) ? '[…]' : typeof value === 'object' ? '{…}' : typeof value;
+  return text;
 }
 
 /** The value whose wire text equals `value` exactly, or an argument error listing every wire text. */

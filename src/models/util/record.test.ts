@@ -90,6 +90,15 @@ describe('record conventions', () => {
     expect(() => Sample.fromJson({ [key]: value })).toThrow(message);
   });
 
+  it('fails with the enumeration error on values too deep or too odd to write out', () => {
+    let deep: unknown = 'TEXT';
+    for (let i = 0; i < 20000; i++) deep = [deep];
+    const odd = Object.assign([Object.create(null)], { toString: 1, join: 1 });
+    for (const value of [deep, [deep], odd, { toString: 1, toJSON: 1 }]) {
+      expect(() => enumDecode(Kind, value)).toThrow(EnumDecodeError);
+    }
+  });
+
   it('gives the exact enumeration message, case-sensitive, wire texts in table order', () => {
     expect(() => enumDecode(Kind, 'DATE')).toThrow(
       new EnumDecodeError('`DATE` is not one of the supported values: TEXT, NUMERIC, BOOL'),

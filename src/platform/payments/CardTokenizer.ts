@@ -30,6 +30,8 @@ export interface CardTokenizer {
 export interface PaymentServiceSettings {
   /** Scheme and host of the token endpoint, without a trailing "/". */
   readonly apiBase: string;
+  /** How long the token request may go without an answer; 30 s unless given. */
+  readonly timeoutMs?: number;
 }
 
 export const productionPaymentService: PaymentServiceSettings = { apiBase: 'https://api.stripe.com' };

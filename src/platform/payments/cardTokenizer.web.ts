@@ -32,13 +32,22 @@ class HttpCardTokenizer implements CardTokenizer {
       ['card[cvc]', card.cvc],
       ['card[name]', card.name],
     ]);
-    const reply = await axios.post(`${this.service.apiBase}/v1/tokens`, form.toString(), {
-      headers: {
-        Authorization: `Bearer ${this.publishableKey}`,
-        'Content-Type': 'application/x-www-form-urlencoded',
-      },
-      validateStatus: () => true,
-    });
+    const reply = await axios
+      .post(`${this.service.apiBase}/v1/tokens`, form.toString(), {
+        headers: {
+          Authorization: `Bearer ${this.publishableKey}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        validateStatus: () => true,
+        // A small exchange: the whole of it is bounded.
+        timeout: this.service.timeoutMs ?? 30000,
+      })
+      .catch((e: unknown) => {
+        if (axios.isAxiosError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT')) {
+          throw new Error('The payment service did not answer in time');
+        }
+        throw e;
+      });
     if (reply.status < 200 || reply.status > 299) throw new Error(refusal(reply.data));
     if (!isJsonObject(reply.data) || typeof reply.data.id !== 'string') {
       throw new Error('The payment service sent no card token');

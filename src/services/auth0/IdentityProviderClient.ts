@@ -28,7 +28,8 @@ export class IdentityProviderClient {
     readonly clientId: string,
     http?: AxiosInstance,
   ) {
-    this.http = http ?? createRestClient({ baseUrl, connectTimeoutMs: 10000 });
+    // Sign-in waits on every reply, so a reply that stalls once started is bounded too.
+    this.http = http ?? createRestClient({ baseUrl, connectTimeoutMs: 10000, idleTimeoutMs: 10000 });
   }
 
   /** Password sign-in against one database connection ("realm"). */
@@ -106,7 +107,13 @@ export class IdentityProviderClient {
   }
 
   private async token(body: Record<string, string>, options?: { withCode: boolean }): Promise<TokenReply> {
-    return jsonObject(await this.post('/oauth/token', body, options));
+    const reply = await this.post('/oauth/token', body, options);
+    const tokens = jsonObject(reply);
+    // A grant that hands back no access token has not signed anyone in.
+    if (typeof tokens.access_token !== 'string' || tokens.access_token === '') {
+      throw new IdentityProviderError(null, 'The identity provider sent no access token', reply.status, null);
+    }
+    return tokens;
   }
 
   private async post(path: string, body: object, options?: { withCode: boolean }): Promise<AxiosResponse> {

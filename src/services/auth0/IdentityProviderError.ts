@@ -1,7 +1,18 @@
 import { isJsonObject } from '@/models/util/record';
 
-function text(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
+/** Longest reply text shown to a user as it came. */
+const SHORT = 200;
+
+/**
+ * A text from the reply fit to show a user: short, on one line, and not
+ * markup (a proxy's HTML error page is not a message).
+ */
+function plain(v: unknown): string | null {
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+
+  if (t === '' || t.length > SHORT || /[\u0000-\u001f\u007f]/.test(t) || /<\s*[a-z!/?]/i.test(t)) return null;
+  return t;
 }
 
 /**
@@ -23,12 +34,13 @@ export class IdentityProviderError extends Error {
   /** Reads the provider's error reply; its keys vary between endpoints. */
   static fromReply(status: number, body: unknown, { withCode = true } = {}): IdentityProviderError {
     const json = isJsonObject(body) ? body : {};
-    const code = withCode ? (text(json.name) ?? text(json.error) ?? text(json.code)) : null;
+    const code = withCode ? (plain(json.name) ?? plain(json.error) ?? plain(json.code)) : null;
     const description =
-      text(json.message) ??
-      text(json.description) ??
-      text(json.error_description) ??
-      (typeof body === 'string' && body !== '' ? body : `The identity provider answered ${status}`);
+      plain(json.message) ??
+      plain(json.description) ??
+      plain(json.error_description) ??
+      plain(body) ??
+      `The identity provider answered ${status}`;
     return new IdentityProviderError(code, description, status, body);
   }
 }

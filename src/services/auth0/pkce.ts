@@ -1,17 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-
-/** A source of random bytes; tests pass a fixed one. */
-export type RandomBytes = (length: number) => Uint8Array;
-
-/** Cryptographically strong random bytes from the platform. */
-export const secureRandomBytes: RandomBytes = (length) => {
-  const crypto = globalThis.crypto;
-  if (!crypto?.getRandomValues) throw new Error('No secure random source on this platform');
-  const bytes = new Uint8Array(length);
-  crypto.getRandomValues(bytes);
-  return bytes;
-};
+import type { RandomBytes } from '@/platform/random/SecureRandom';
+import { secureRandomBytes } from '@/platform/random/secureRandom';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 

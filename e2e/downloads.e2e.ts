@@ -1,0 +1,60 @@
+import type { Browser } from 'playwright-core';
+import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
+
+/** An access token for the sandbox's client, from its identity provider. */
+async function clientToken(): Promise<string> {
+  const res = await fetch(`${sandboxUrl}/idp/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
+      client_id: 'sandbox-client',
+      username: 'client@sandbox.test',
+      password: 'client-pass-1',
+      realm: 'Username-Password-Authentication',
+      audience: 'https://api.sandbox.brisvale.test/',
+      scope: 'openid',
+    }),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+describe('file downloads in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => sandbox('/__sandbox/reset'));
+
+  it('follows the storage redirect to another origin, where the bearer header is dropped', async () => {
+    const token = await clientToken();
+    const page = await newPage(browser);
+    await page.goto(`${appUrl}/root`);
+    await page.getByTestId('root-page').waitFor();
+    const address = `${sandboxUrl}/documents/services/documents/doc-02/versions/ver-doc-02-1/download/file-doc-02-1`;
+    // The request the app's HTTP client makes in a browser: XMLHttpRequest with the bearer header.
+    const result = await page.evaluate(
+      // Property reads only: the test's compiler must not add helpers the page lacks.
+      (a: { url: string; bearer: string }) =>
+        new Promise<{ status: number; responseURL: string; text: string }>((resolve, reject) => {
+          const xhr = new XMLHttpRequest();
+          xhr.open('GET', a.url);
+          xhr.setRequestHeader('Authorization', 'Bearer ' + a.bearer);
+          xhr.onload = () => resolve({ status: xhr.status, responseURL: xhr.responseURL, text: xhr.responseText });
+          xhr.onerror = () => reject(new Error('the download failed in the browser'));
+          xhr.send();
+        }),
+      { url: address, bearer: token },
+    );
+    expect(result.status).toBe(200);
+    expect(result.text).toBe('%PDF file-doc-02-1');
+    const file = new URL(result.responseURL);
+    expect(file.pathname).toBe('/documents/files/file-doc-02-1');
+    expect(file.origin).not.toBe(new URL(sandboxUrl).origin);
+    const asked = (await sandboxRequests()) as { path: string; authorization?: string | null }[];
+    const fileRequests = asked.filter((r) => r.path === '/documents/files/file-doc-02-1');
+    expect(fileRequests.length).toBeGreaterThan(0);
+    expect(fileRequests.every((r) => r.authorization === null)).toBe(true);
+  });
+});
