@@ -5,6 +5,10 @@ import { useStores } from '@/app_config/AppConfig';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { PageRouteContext, type PageRoute } from '@/widgets/PageRouteContext';
+
+/** The shell is never popped, so its bars offer no back button. */
+const shellRoute: PageRoute = { canPop: false, fullscreenDialog: false, maybePop: () => {} };
 
 /**
  * The main shell: the fragment store's app bar over its body. Drawer entries
@@ -21,10 +25,12 @@ export const FragmentView = observer(function FragmentView({ firstBody }: { firs
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fragmentStore]);
   return (
-    <View testID="shell" style={[styles.page, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]}>
-      {fragmentStore.appBar ?? <CustomAppBar elevation={0} automaticallyImplyLeading />}
-      <View style={styles.page}>{fragmentStore.fragmentView}</View>
-    </View>
+    <PageRouteContext.Provider value={shellRoute}>
+      <View testID="shell" style={[styles.page, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]}>
+        {fragmentStore.appBar ?? <CustomAppBar elevation={0} automaticallyImplyLeading />}
+        <View style={styles.page}>{fragmentStore.fragmentView}</View>
+      </View>
+    </PageRouteContext.Provider>
   );
 });
 
