@@ -106,7 +106,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
           builder={(theme) => (
             <View style={styles.app}>
               <NavigatorView navigator={navigator} background={toCss(theme.data.scaffoldBackgroundColor)} />
-              <BannerHost />
+              <BannerHost base />
             </View>
           )}
         />
