@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import type { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import type { RootStore } from '@/store/RootStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
@@ -7,8 +7,20 @@ import { CustomBanner } from '@/widgets/CustomBanner';
 import { ThemeDialog } from '@/widgets/ThemeDialog';
 
 /**
+ * Whether to open the app to the browser tests: only in a web build exported
+ * with EXPO_PUBLIC_TEST_BRIDGE=1, which only the browser-test and screenshot
+ * scripts set. The value is fixed when the bundle is built.
+ */
+export function testBridgeEnabled(
+  os: string = Platform.OS,
+  setting: string | undefined = process.env.EXPO_PUBLIC_TEST_BRIDGE,
+): boolean {
+  return os === 'web' && setting === '1';
+}
+
+/**
  * What the browser tests reach the running app through. Only the sandbox
- * edition installs it.
+ * edition installs it, and only where `testBridgeEnabled`.
  */
 export function installTestBridge(channels: LocalPlatformChannels): void {
   const navigator = AppNavigator.instance;
