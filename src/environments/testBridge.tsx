@@ -1,9 +1,13 @@
-import { Platform, Text } from 'react-native';
+import { useState } from 'react';
+import { Platform, Text, View } from 'react-native';
 import type { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import type { RootStore } from '@/store/RootStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBanner } from '@/widgets/CustomBanner';
+import { DefaultDialog } from '@/widgets/DefaultDialog';
+import { DialogModal } from '@/widgets/DialogModal';
 import { ThemeDialog } from '@/widgets/ThemeDialog';
 
 /**
@@ -48,5 +52,30 @@ export function installTestBridge(channels: LocalPlatformChannels): void {
           {text}
         </Text>,
       ),
+    /** Shows a card page under the standard app bar, as the card's flows do. */
+    presentCardPage: (title: string, text: string) =>
+      navigator.presentOnCardView(
+        <View>
+          <CustomAppBar title={title} />
+          <Text style={{ margin: 24, fontSize: 18 }}>{text}</Text>
+        </View>,
+      ),
+    /** Opens a dialog with one "CLOSE" button over the card view. */
+    showDialog: (title: string, message: string) =>
+      navigator.presentOnCardView(<BridgeDialog title={title} message={message} />),
   };
+}
+
+function BridgeDialog({ title, message }: { title: string; message: string }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <DialogModal visible={open} onDismiss={() => setOpen(false)}>
+      <DefaultDialog
+        title={title}
+        content={<Text>{message}</Text>}
+        secondaryButtonText="CLOSE"
+        onSecondaryPressed={() => setOpen(false)}
+      />
+    </DialogModal>
+  );
 }
