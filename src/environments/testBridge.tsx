@@ -8,6 +8,7 @@ import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBanner } from '@/widgets/CustomBanner';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { DialogModal } from '@/widgets/DialogModal';
+import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { ThemeDialog } from '@/widgets/ThemeDialog';
 
 /**
@@ -72,7 +73,11 @@ function BridgeDialog({ title, message }: { title: string; message: string }) {
     <DialogModal visible={open} onDismiss={() => setOpen(false)}>
       <DefaultDialog
         title={title}
-        content={<Text>{message}</Text>}
+        content={
+          <View style={{ paddingHorizontal: 25, paddingTop: 12, paddingBottom: 20 }}>
+            <NormalTextStyle text={message} />
+          </View>
+        }
         secondaryButtonText="CLOSE"
         onSecondaryPressed={() => setOpen(false)}
       />
