@@ -4,7 +4,7 @@ import { productionIdentityProvider } from '@/services/auth0/IdentityProviderSet
 
 /**
  * The product edition. The values in capitals are placeholders: the README
- * ("The product edition") says where each one comes from.
+ * ("Point it at a real back end") says where each one comes from.
  */
 export const prodEdition: Edition = {
   firestore: {
