@@ -88,12 +88,21 @@ describe('the app bar as the app builds it', () => {
 
   const settle = (ms = 400) => act(async () => jest.advanceTimersByTimeAsync(ms));
   const pageNames = (app: ReturnType<typeof renderApp>) => app.routes().routes.map(String);
-  const cardWithBar = (
-    <View>
-      <CustomAppBar title="Your quote" />
-      <Text>Quote</Text>
-    </View>
-  );
+  /** The app with a card view whose content has the standard bar. */
+  async function appWithCard() {
+    const app = renderApp();
+    await screen.findByTestId('root-page');
+    await act(async () => {
+      void app.navigator.presentOnCardView(
+        <View>
+          <CustomAppBar title="Your quote" />
+          <Text>Quote</Text>
+        </View>,
+      );
+    });
+    await settle();
+    return app;
+  }
 
   it("gives the shell's default bar and a drawer body's own bar no leading button", async () => {
     const app = renderApp();
@@ -110,12 +119,7 @@ describe('the app bar as the app builds it', () => {
   });
 
   it("closes the card view from the back button of the card's own bar, with the card view's waits", async () => {
-    const app = renderApp();
-    await screen.findByTestId('root-page');
-    await act(async () => {
-      void app.navigator.presentOnCardView(cardWithBar);
-    });
-    await settle();
+    const app = await appWithCard();
     const dismiss = jest.spyOn(app.root.uiStore, 'dismissCardView');
     fireEvent.press(within(screen.getByTestId('card-view')).getByTestId('back_button'));
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -133,12 +137,7 @@ describe('the app bar as the app builds it', () => {
   });
 
   it('pops a page pushed over the card view from its back button, then closes the card from its own', async () => {
-    const app = renderApp();
-    await screen.findByTestId('root-page');
-    await act(async () => {
-      void app.navigator.presentOnCardView(cardWithBar);
-    });
-    await settle();
+    const app = await appWithCard();
     await act(async () => {
       void app.navigator.pushNamed('/settings/web_view', { url: 'https://help.test/faq', title: 'FAQ' });
     });
