@@ -58,7 +58,9 @@ export function installTestBridge(channels: LocalPlatformChannels): void {
       navigator.presentOnCardView(
         <View>
           <CustomAppBar title={title} />
-          <Text style={{ margin: 24, fontSize: 18 }}>{text}</Text>
+          <View style={{ margin: 24 }}>
+            <NormalTextStyle text={text} size={18} />
+          </View>
         </View>,
       ),
     /** Opens a dialog with one "CLOSE" button over the card view. */
