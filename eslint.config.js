@@ -5,7 +5,7 @@ module.exports = [
   ...expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'src/services/generated/**', '.expo/**', 'coverage/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-prod/**', 'src/services/generated/**', '.expo/**', 'coverage/**'],
   },
   {
     rules: {

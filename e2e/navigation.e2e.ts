@@ -4,10 +4,16 @@ import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/b
 /** The sandbox edition's test bridge (src/environments/testBridge.tsx). */
 interface AppTest {
   routes: { currentRoute: string | null };
-  navigator: { pushNamed(name: string, args?: object): Promise<unknown>; pop(result?: unknown): void };
+  navigator: {
+    pushNamed(name: string, args?: object): Promise<unknown>;
+    pop(result?: unknown): void;
+    context: { navigator: { routes: unknown[] } };
+  };
   banner: { showBanner(title: string, message: string, color: number): void };
   pageNames(): (string | null)[];
   presentText(text: string): Promise<void>;
+  presentCardPage(title: string, text: string): Promise<void>;
+  showDialog(title: string, message: string): Promise<void>;
   showThemeDialog(): Promise<void>;
 }
 declare const globalThis: { __appTest: AppTest; __pushed?: Promise<unknown> };
@@ -53,6 +59,54 @@ describe('navigating in the browser', () => {
     const banner = page.getByRole('alert').filter({ hasText: 'Your changes were saved' });
     await banner.waitFor();
     expect(await banner.getByText('Saved', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it("pushes a page over the card view and goes back with the app bar, then closes the card with the card's own", async () => {
+    const page = await newPage(browser);
+    await page.goto(`${appUrl}/root`);
+    await page.getByTestId('root-page').waitFor();
+    await page.evaluate(() => void globalThis.__appTest.presentCardPage('Your quote', 'Two returns, one review'));
+    const card = page.getByTestId('card-view');
+    await card.getByText('Two returns, one review').waitFor();
+
+    const faq = `${sandboxUrl}/__sandbox/requests`;
+    await page.evaluate((url) => {
+      void globalThis.__appTest.navigator.pushNamed('/settings/web_view', { url, title: 'FAQ' });
+    }, faq);
+    const pushed = page.getByTestId('page-/settings/web_view');
+    await pushed.getByRole('heading', { name: 'FAQ' }).waitFor();
+    expect(await pageNames(page)).toEqual(['/root', '/settings/web_view']);
+
+    await pushed.getByRole('button', { name: 'Back' }).click();
+    await pushed.waitFor({ state: 'detached' });
+    expect(await pageNames(page)).toEqual(['/root']);
+    await card.getByText('Two returns, one review').waitFor();
+
+    await card.getByRole('button', { name: 'Back' }).click();
+    await card.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => globalThis.__appTest.navigator.context.navigator.routes.length)).toBe(1);
+  });
+
+  it('shows a banner over an open dialog', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${appUrl}/root`);
+    await page.getByTestId('root-page').waitFor();
+    await page.evaluate(() => void globalThis.__appTest.showDialog('Remove document', 'Remove W-2 2025.pdf?'));
+    await page.getByTestId('dialog').getByText('Remove W-2 2025.pdf?').waitFor();
+
+    await page.evaluate(() =>
+      globalThis.__appTest.banner.showBanner('Removed', 'The document was removed', 0xff4fad7e),
+    );
+    const banner = page.getByRole('alert').filter({ hasText: 'The document was removed' });
+    await banner.waitFor();
+    // Whatever is drawn topmost at the banner's centre is the banner itself, not the dialog or its barrier.
+    const box = (await banner.boundingBox())!;
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="alert"]')?.textContent ?? null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(onTop).toContain('The document was removed');
+    expect(await page.getByTestId('dialog').isVisible()).toBe(true);
   });
 
   it('switches the theme to dark and back from the theme picker, and keeps the choice', async () => {

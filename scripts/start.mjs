@@ -1,15 +1,13 @@
-// Starts the sandbox back end and serves the app in the browser against it.
-import { spawn } from 'node:child_process';
+// Starts the sandbox back end and serves the app in the browser against it. When either ends (the sandbox
+// cannot take its port, say), the other is stopped too, and the script says which one ended and why.
+import { runTogether } from './processes.mjs';
 
-const children = [
-  spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'inherit', env: { ...process.env, SANDBOX_PORT: '4010' } }),
-  spawn('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], { stdio: 'inherit' }),
-];
-
-function stop(code = 0) {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
-}
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+const code = await runTogether([
+  { name: 'the sandbox', cmd: 'npx', args: ['tsx', 'sandbox/main.ts'], env: { SANDBOX_PORT: '4010' } },
+  {
+    name: 'the web server',
+    cmd: 'npx',
+    args: ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'],
+  },
+]);
+process.exit(code);

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { RootStore } from '@/store/RootStore';
+import { logger } from '@/util/logger';
 
 /** Crash and performance reporting, switched on at start-up. */
 export interface CrashReporting {
@@ -10,6 +11,8 @@ export interface CrashReporting {
 
 /** The application configuration at the top of the view tree. */
 export class AppConfig {
+  private reportsFrameworkErrors = false;
+
   constructor(
     readonly appName: string,
     readonly rootStore: RootStore,
@@ -17,10 +20,21 @@ export class AppConfig {
   ) {}
 
   /** Turns on crash reporting (framework errors go to it) and performance collection. */
-  async init(installErrorHook: (onError: (error: Error) => void) => void): Promise<void> {
+  async init(): Promise<void> {
     await this.crash.setCrashCollectionEnabled(true);
-    installErrorHook((error) => this.crash.recordError(error));
+    this.reportsFrameworkErrors = true;
     await this.crash.setPerformanceCollectionEnabled(true);
+  }
+
+  /**
+   * A framework error: a failure of the view tree, or one the app hands on as
+   * such (a failed shortcut). Logged, and recorded by the crash reporter once
+   * `init` has turned it on. Other uncaught errors are not reported.
+   */
+  recordFrameworkError(error: unknown): void {
+    const e = error instanceof Error ? error : new Error(String(error));
+    logger.error('Framework error', e);
+    if (this.reportsFrameworkErrors) this.crash.recordError(e);
   }
 }
 

@@ -50,6 +50,36 @@ describe('Bootstrap', () => {
     expect(await screen.findByText('com.test.app')).toBeTruthy();
   });
 
+  it('records a failure of the view tree with the crash reporter once, also after a late start-up failure', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let failPerformance = true;
+    const recorded: Error[] = [];
+    const { deps } = fakeStartUpDeps();
+    deps.crash = {
+      setCrashCollectionEnabled: async () => {},
+      recordError: (e) => void recorded.push(e),
+      async setPerformanceCollectionEnabled() {
+        if (failPerformance) throw new Error('Performance collection is unavailable');
+      },
+    };
+    let broken = true;
+    function Fails() {
+      if (broken) throw new Error('The job list could not be drawn');
+      return <Text>Drawn again</Text>;
+    }
+    render(<Bootstrap deps={deps} App={Fails} />);
+    expect(await screen.findByText('Performance collection is unavailable')).toBeTruthy();
+    failPerformance = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('The job list could not be drawn')).toBeTruthy();
+    expect(recorded.map((e) => e.message)).toEqual(['The job list could not be drawn']);
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Drawn again')).toBeTruthy();
+  });
+
   it('throws for a screen outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<ShowsPackage />)).toThrow('useAppConfig must be used below AppConfigProvider');

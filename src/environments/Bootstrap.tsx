@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppConfigProvider, type AppConfig } from '@/app_config/AppConfig';
+import { FrameworkErrorBoundary } from '@/app_config/FrameworkErrorBoundary';
 import { startUp, type StartUpDeps } from '@/environments/startUp';
 import { LaunchScreen } from '@/screens/startup/LaunchScreen';
 import { StartupErrorScreen } from '@/screens/startup/StartupErrorScreen';
@@ -35,7 +36,9 @@ export function Bootstrap({ deps, App }: { deps: StartUpDeps; App: ComponentType
   if (state.kind === 'failed') return <StartupErrorScreen message={state.message} onRetry={retry} />;
   return (
     <AppConfigProvider config={state.config}>
-      <App />
+      <FrameworkErrorBoundary onError={(e) => state.config.recordFrameworkError(e)}>
+        <App />
+      </FrameworkErrorBoundary>
     </AppConfigProvider>
   );
 }

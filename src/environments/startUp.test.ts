@@ -7,7 +7,7 @@ describe('start-up', () => {
   it('runs its steps in order and builds the root store with the file values', async () => {
     const { deps, calls } = fakeStartUpDeps();
     const config = await startUp(deps);
-    expect(calls).toEqual(['env', 'package', 'documents:client-1', 'crash', 'errorHook', 'performance']);
+    expect(calls).toEqual(['env', 'package', 'documents:client-1', 'crash', 'performance']);
     expect(config.appName).toBe('Brisvale');
     expect(config.rootStore.env.workApiBase).toBe('https://work.services.test');
     expect(config.rootStore.packageInfo.packageName).toBe('com.test.app');

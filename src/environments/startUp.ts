@@ -14,8 +14,6 @@ export interface StartUpDeps {
   getCollections(clientId: string | undefined): Promise<FirestoreCollection>;
   platform: PlatformServices;
   crash: CrashReporting;
-  /** Routes the view toolkit's framework errors to the given handler. */
-  installErrorHook(onError: (error: Error) => void): void;
 }
 
 export const APP_NAME = 'Brisvale';
@@ -34,6 +32,6 @@ export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
   Analytics.sink = deps.platform.analytics;
   const rootStore = new RootStore(packageInfo, env, collections, deps.platform);
   const config = new AppConfig(APP_NAME, rootStore, deps.crash);
-  await config.init(deps.installErrorHook);
+  await config.init();
   return config;
 }

@@ -1,14 +1,31 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Platform, Text, View } from 'react-native';
 import type { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import type { RootStore } from '@/store/RootStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBanner } from '@/widgets/CustomBanner';
+import { DefaultDialog } from '@/widgets/DefaultDialog';
+import { DialogModal } from '@/widgets/DialogModal';
+import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { ThemeDialog } from '@/widgets/ThemeDialog';
 
 /**
+ * Whether to open the app to the browser tests: only in a web build exported
+ * with EXPO_PUBLIC_TEST_BRIDGE=1, which only the browser-test and screenshot
+ * scripts set. The value is fixed when the bundle is built.
+ */
+export function testBridgeEnabled(
+  os: string = Platform.OS,
+  setting: string | undefined = process.env.EXPO_PUBLIC_TEST_BRIDGE,
+): boolean {
+  return os === 'web' && setting === '1';
+}
+
+/**
  * What the browser tests reach the running app through. Only the sandbox
- * edition installs it.
+ * edition installs it, and only where `testBridgeEnabled`.
  */
 export function installTestBridge(channels: LocalPlatformChannels): void {
   const navigator = AppNavigator.instance;
@@ -36,5 +53,36 @@ export function installTestBridge(channels: LocalPlatformChannels): void {
           {text}
         </Text>,
       ),
+    /** Shows a card page under the standard app bar, as the card's flows do. */
+    presentCardPage: (title: string, text: string) =>
+      navigator.presentOnCardView(
+        <View>
+          <CustomAppBar title={title} />
+          <View style={{ margin: 24 }}>
+            <NormalTextStyle text={text} size={18} />
+          </View>
+        </View>,
+      ),
+    /** Opens a dialog with one "CLOSE" button over the card view. */
+    showDialog: (title: string, message: string) =>
+      navigator.presentOnCardView(<BridgeDialog title={title} message={message} />),
   };
+}
+
+function BridgeDialog({ title, message }: { title: string; message: string }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <DialogModal visible={open} onDismiss={() => setOpen(false)}>
+      <DefaultDialog
+        title={title}
+        content={
+          <View style={{ paddingHorizontal: 25, paddingTop: 12, paddingBottom: 20 }}>
+            <NormalTextStyle text={message} />
+          </View>
+        }
+        secondaryButtonText="CLOSE"
+        onSecondaryPressed={() => setOpen(false)}
+      />
+    </DialogModal>
+  );
 }

@@ -80,10 +80,29 @@ describe('RootStore', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   });
 
-  it('delivers one SetWorkspace to every listening component', async () => {
-    const { root, secureKeyValueStore } = buildRootStore();
-    root.eventBus.fire(new SetWorkspace(membership('ws-north', 'eu'), null, false));
+  it('delivers one SetWorkspace to each listener of every component built so far, once, in table order', async () => {
+    const { subscribers, heard, restore } = recordSubscribers();
+    let built: ReturnType<typeof buildRootStore>;
+    try {
+      built = buildRootStore();
+    } finally {
+      restore();
+    }
+    const { root, secureKeyValueStore } = built;
+    const listening = subscribers.get(SetWorkspace) ?? [];
+    // The listeners built so far: the service clients, the secure storage and the theme store.
+    expect(listening).toEqual(expect.arrayContaining(['BillingService', 'WorkService', 'SecureStorage', 'ThemeStore']));
+
+    const event = new SetWorkspace(membership('ws-north', 'eu'), null, false);
+    root.eventBus.fire(event);
     await flush();
+    const deliveries = heard.filter((h) => h.type === SetWorkspace);
+    expect(deliveries.map((h) => h.owner)).toEqual(listening);
+    expect(deliveries.every((h) => h.event === event)).toBe(true);
+    const positions = deliveries.map((h) => tableOrder.indexOf(h.owner));
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    // What the listeners did with it.
     expect(secureKeyValueStore.entries.get('current_workspace')).toBe('ws-north');
+    expect(root.billingService.baseUrl).toContain('services.eu');
   });
 });

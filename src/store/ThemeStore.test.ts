@@ -19,9 +19,7 @@ function setup(stored?: string) {
 }
 
 /** What the app's first frame does: apply the saved choice. */
-async function applySaved(store: ThemeStore) {
-  await store.setTheme({ appTheme: await store.getSavedTheme(), branded: store.branded?.color });
-}
+const applySaved = (store: ThemeStore) => store.applySavedTheme();
 
 function workspace(branding: unknown) {
   const membership = WorkspaceMembership.fromJson({ workspace: { id: 'ws-1', branding }, member: null });
@@ -124,5 +122,17 @@ describe('ThemeStore', () => {
     const { store, device } = setup('dark_mode');
     jest.spyOn(device, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
     expect((await store.getSavedTheme()).id).toBe('automatic');
+  });
+
+  it.each([
+    ['the first frame applies the saved choice', (s: ThemeStore) => s.applySavedTheme()],
+    ['a workspace rebuilds the saved choice', (s: ThemeStore) => s.setTheme({ branded: 0xff12ab34 })],
+    ['the device theme changes', (s: ThemeStore) => s.setTheme({ appTheme: MainTheme.getAutomaticTheme() })],
+  ])('keeps an unreadable stored choice when %s, showing the default for this run', async (_n, run) => {
+    const { store, device } = setup('dark_mode');
+    jest.spyOn(device, 'getItem').mockRejectedValue(new Error('keychain locked'));
+    await run(store);
+    expect(store.theme.id).toBe('automatic');
+    expect(device.entries.get('app_theme')).toBe('dark_mode');
   });
 });

@@ -23,9 +23,9 @@ export class ThemeStore {
     eventBus: EventBus,
     private readonly secureStorage: SecureStorage,
   ) {
-    makeAutoObservable<ThemeStore, 'secureStorage' | 'latestCall'>(
+    makeAutoObservable<ThemeStore, 'secureStorage' | 'latestCall' | 'readSavedTheme'>(
       this,
-      { secureStorage: false, latestCall: false },
+      { secureStorage: false, latestCall: false, readSavedTheme: false },
       { autoBind: true },
     );
     eventBus.on(SetWorkspace, (e) => this.updateTheme(e));
@@ -47,15 +47,29 @@ export class ThemeStore {
   /**
    * Applies `appTheme` as given, or else rebuilds the saved choice around
    * `branded`; then stores the theme's id. A failed write leaves the theme shown.
+   * When the saved choice cannot be read, the theme applies for this run only:
+   * what is stored stays as it is.
    */
   async setTheme({ appTheme, branded }: { appTheme?: AppTheme | null; branded?: number | null } = {}): Promise<void> {
     const call = ++this.latestCall;
-    const saved = await this.getSavedTheme();
+    const saved = await this.readSavedTheme();
     if (call !== this.latestCall) return;
-    const next = appTheme ?? MainTheme.getThemes(branded).find((t) => t.id === saved.id) ?? saved;
+    const themes = MainTheme.getThemes(branded);
+    const next = appTheme ?? (saved === null ? themes[0] : (themes.find((t) => t.id === saved.id) ?? saved));
     // Keeping an equal theme avoids redrawing the whole app (the top view reapplies the saved theme after each render).
     if (!next.sameAs(this.theme)) runInAction(() => (this.theme = next));
+    if (saved === null) return;
     await this.secureStorage.setKey(SecureKeys.appTheme, next.id);
+  }
+
+  /**
+   * Applies the saved choice, as the top view does after each render. An
+   * unreadable choice leaves the theme shown and the stored id alone.
+   */
+  async applySavedTheme(): Promise<void> {
+    const saved = await this.readSavedTheme();
+    if (saved === null) return;
+    await this.setTheme({ appTheme: saved, branded: this.branded?.color });
   }
 
   clearTheme(): Promise<void> {
@@ -63,13 +77,19 @@ export class ThemeStore {
     return this.setTheme({ appTheme: MainTheme.getAutomaticTheme() });
   }
 
-  /** The stored choice built for the brand colour; the automatic theme when nothing usable is stored. */
+  /** The stored choice built for the brand colour; the automatic theme when nothing usable is stored or it cannot be read. */
   async getSavedTheme(): Promise<AppTheme> {
-    let id: string | null = null;
+    return (await this.readSavedTheme()) ?? MainTheme.getAutomaticTheme();
+  }
+
+  /** As `getSavedTheme`, but null when the stored choice cannot be read. */
+  private async readSavedTheme(): Promise<AppTheme | null> {
+    let id: string | null;
     try {
       id = await this.secureStorage.getKey(SecureKeys.appTheme);
     } catch (e) {
       logger.warn('Reading the saved theme failed', e);
+      return null;
     }
     const match = MainTheme.getThemes(this.branded?.color).find((t) => t.id === id);
     return match ?? MainTheme.getAutomaticTheme();

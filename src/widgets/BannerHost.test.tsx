@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Modal, Platform, Text } from 'react-native';
+import { FullWindowOverlay } from 'react-native-screens';
 import { BannerHost } from '@/widgets/BannerHost';
 import { CustomBanner } from '@/widgets/CustomBanner';
+import { DialogModal } from '@/widgets/DialogModal';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,5 +31,36 @@ describe('BannerHost', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryAllByTestId('banner')).toHaveLength(0);
+  });
+});
+
+describe('banners over open windows', () => {
+  /** The app's own host at its top, with a dialog opened from a page below it. */
+  const app = (dialogOpen: boolean) => (
+    <>
+      <DialogModal visible={dialogOpen} onDismiss={() => {}}>
+        <Text>Delete this document?</Text>
+      </DialogModal>
+      <BannerHost base />
+    </>
+  );
+
+  it("draws a banner inside an open dialog's window, and back in the app's own once the dialog closes", () => {
+    const view = render(app(true));
+    act(() => CustomBanner.showBanner('Saved', 'Your changes were saved', 0xff4fad7e));
+    expect(screen.getAllByTestId('banner')).toHaveLength(1);
+    expect(within(screen.UNSAFE_getByType(Modal)).getByTestId('banner')).toBeTruthy();
+
+    view.rerender(app(false));
+    expect(screen.getAllByTestId('banner')).toHaveLength(1);
+    expect(screen.queryByText('Delete this document?')).toBeNull();
+  });
+
+  it("draws the app's own banners in the window's top overlay, above full-screen routes the device presents", () => {
+    expect(Platform.OS).toBe('ios');
+    render(app(false));
+    expect(screen.UNSAFE_queryByType(FullWindowOverlay)).toBeNull();
+    act(() => CustomBanner.showBanner('Saved', 'Your changes were saved', 0xff4fad7e));
+    expect(within(screen.UNSAFE_getByType(FullWindowOverlay)).getByTestId('banner')).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
+import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { TopWindowOverlay } from '@/platform/overlay/TopWindowOverlay';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -9,19 +11,42 @@ import { CustomBanner, type BannerMessage } from '@/widgets/CustomBanner';
 import { themeFont } from '@/widgets/themeFont';
 
 /**
- * Draws the banners of `CustomBanner` over everything else. Mount it once, as
- * the last child at the top of the application view; banners stack downwards.
+ * The banner hosts on screen, bottom first: the app's own, then one for each
+ * open modal window (a dialog or sheet), newest last. Only the top one draws,
+ * so a banner shows above whatever is open.
  */
-export const BannerHost = observer(function BannerHost() {
+const hosts = observable.array<number>([], { deep: false });
+let nextHost = 1;
+
+const addHost = action((id: number, base: boolean) => (base ? hosts.unshift(id) : hosts.push(id)));
+const removeHost = action((id: number) => hosts.remove(id));
+
+/**
+ * Draws the banners of `CustomBanner` over everything else. The application
+ * view mounts the `base` host as the last child at its top; every modal window
+ * mounts one inside itself, which takes over while the window is open. Banners
+ * stack downwards.
+ */
+export const BannerHost = observer(function BannerHost({ base = false }: { base?: boolean }) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [id] = useState(() => nextHost++);
+  useEffect(() => {
+    addHost(id, base);
+    return () => {
+      removeHost(id);
+    };
+  }, [id, base]);
   const banners = CustomBanner.banners.slice();
-  return (
+  if (hosts[hosts.length - 1] !== id || banners.length === 0) return null;
+  const host = (
     <View pointerEvents="box-none" style={[styles.host, { paddingTop: topInset }]}>
       {banners.map((b) => (
         <Banner key={b.id} banner={b} />
       ))}
     </View>
   );
+  // The app's own host would lie below a full-screen route that the device presents above the app.
+  return base ? <TopWindowOverlay>{host}</TopWindowOverlay> : host;
 });
 
 const Banner = observer(function Banner({ banner }: { banner: BannerMessage }) {

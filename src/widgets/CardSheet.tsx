@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStores } from '@/app_config/AppConfig';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
+import { useNavigationContext } from '@/util/navigation/AppNavigationContext';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CardViewMonitor } from '@/widgets/CardViewMonitor';
+import { PageRouteContext, type PageRoute } from '@/widgets/PageRouteContext';
 
 /** The card view's opening (and closing) slide. */
 export const cardOpenMs = 250;
@@ -29,6 +31,24 @@ export const CardSheet = observer(function CardSheet({
   const { height } = useWindowDimensions();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [shown] = useState(() => new Animated.Value(0));
+  const { navigator } = useNavigationContext();
+
+  const close = useCallback(
+    () => uiStore.dismissCardView().catch((e: unknown) => logger.error('Closing the card view failed', e)),
+    [uiStore],
+  );
+  // The card's content sees the card as its route: its bar's back button closes
+  // the card, with the card view's waits, once nothing is pushed over it.
+  const cardRoute = useMemo<PageRoute>(
+    () => ({
+      canPop: true,
+      fullscreenDialog: false,
+      maybePop: () => {
+        if (!closing && !navigator.top.isPageRoute) void close();
+      },
+    }),
+    [closing, close, navigator],
+  );
 
   useEffect(() => {
     Animated.timing(shown, { toValue: closing ? 0 : 1, duration: cardOpenMs, useNativeDriver: false }).start(
@@ -47,9 +67,7 @@ export const CardSheet = observer(function CardSheet({
           testID="card-barrier"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
-          onPress={() =>
-            uiStore.dismissCardView().catch((e: unknown) => logger.error('Closing the card view failed', e))
-          }
+          onPress={() => void close()}
         />
       </Animated.View>
       <Animated.View
@@ -64,7 +82,9 @@ export const CardSheet = observer(function CardSheet({
           },
         ]}
       >
-        <CardViewMonitor uiStore={uiStore} closing={closing} />
+        <PageRouteContext.Provider value={cardRoute}>
+          <CardViewMonitor uiStore={uiStore} closing={closing} />
+        </PageRouteContext.Provider>
       </Animated.View>
     </View>
   );

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BannerHost } from '@/widgets/BannerHost';
 
 /**
  * Shows its content over the page, with a dimmed barrier that dismisses it when
  * tapped. Dialogs fade in; the bottom sheet slides up through the same frame.
+ * Banners show above it while it is open.
  */
 export function DialogModal({
   visible,
@@ -32,6 +34,8 @@ export function DialogModal({
         />
         {children}
       </View>
+      {/* A modal is a window of its own: banners shown while it is open are drawn in it. */}
+      <BannerHost />
     </Modal>
   );
 }

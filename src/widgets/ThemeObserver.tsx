@@ -33,14 +33,7 @@ export function ThemeObserver({
   builder: (theme: AppTheme) => ReactNode;
 }) {
   useEffect(() => {
-    void (async () => {
-      try {
-        const saved = await themeStore.getSavedTheme();
-        await themeStore.setTheme({ appTheme: saved, branded: themeStore.branded?.color });
-      } catch (e) {
-        logger.error('Applying the saved theme failed', e);
-      }
-    })();
+    themeStore.applySavedTheme().catch((e: unknown) => logger.error('Applying the saved theme failed', e));
   });
   return <Themed themeStore={themeStore} builder={builder} />;
 }

@@ -5,21 +5,25 @@ import { MainApp } from '@/screens/root/MainApp';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { buildRootStore } from './rootStoreFixture';
 
-const noCrashReporting = {
-  setCrashCollectionEnabled: async () => {},
-  recordError: () => {},
-  setPerformanceCollectionEnabled: async () => {},
-};
-
-/** The application view over a root store of in-memory facilities. */
+/**
+ * The application view over a root store of in-memory facilities, with crash
+ * reporting switched on as start-up leaves it; `crashReports` are the errors it recorded.
+ */
 export function renderApp() {
   const { root, connectivity } = buildRootStore();
   const channels = new LocalPlatformChannels();
+  const crashReports: Error[] = [];
+  const config = new AppConfig('Brisvale', root, {
+    setCrashCollectionEnabled: async () => {},
+    recordError: (e) => void crashReports.push(e),
+    setPerformanceCollectionEnabled: async () => {},
+  });
+  void config.init();
   const view = render(
-    <AppConfigProvider config={new AppConfig('Brisvale', root, noCrashReporting)}>
+    <AppConfigProvider config={config}>
       <MainApp channels={channels} />
     </AppConfigProvider>,
   );
   const navigator = AppNavigator.instance;
-  return { view, root, connectivity, channels, navigator, routes: () => navigator.context!.navigator };
+  return { view, root, connectivity, channels, crashReports, navigator, routes: () => navigator.context!.navigator };
 }

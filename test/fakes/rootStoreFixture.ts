@@ -32,10 +32,16 @@ export function buildRootStore(env: Env = testEnv) {
 
 /**
  * Records, for each event class, which component subscribed, in subscription
- * order, by the file of the outermost constructor on the stack below the root store.
+ * order, by the file of the outermost constructor on the stack below the root
+ * store; and, in `heard`, each delivery to those listeners as it happens.
  */
-export function recordSubscribers(): { subscribers: Map<Function, string[]>; restore: () => void } {
+export function recordSubscribers(): {
+  subscribers: Map<Function, string[]>;
+  heard: { type: Function; owner: string; event: unknown }[];
+  restore: () => void;
+} {
   const subscribers = new Map<Function, string[]>();
+  const heard: { type: Function; owner: string; event: unknown }[] = [];
   const original = EventBus.prototype.on;
   EventBus.prototype.on = function (this: EventBus, type: Function, listener: (e: never) => unknown) {
     const frames = (new Error().stack ?? '').split('\n');
@@ -45,7 +51,11 @@ export function recordSubscribers(): { subscribers: Map<Function, string[]>; res
     const stop = files.indexOf('RootStore');
     const owner = (stop > 0 ? files[stop - 1] : undefined) ?? 'unknown';
     subscribers.set(type, [...(subscribers.get(type) ?? []), owner]);
-    return original.call(this, type as never, listener as never);
+    const recorded = (event: never) => {
+      heard.push({ type, owner, event });
+      return listener(event);
+    };
+    return original.call(this, type as never, recorded as never);
   } as typeof EventBus.prototype.on;
-  return { subscribers, restore: () => (EventBus.prototype.on = original) };
+  return { subscribers, heard, restore: () => (EventBus.prototype.on = original) };
 }

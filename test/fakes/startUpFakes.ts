@@ -52,10 +52,6 @@ export function fakeStartUpDeps(overrides: Partial<StartUpDeps> = {}) {
     },
     platform: fakePlatform().platform,
     crash,
-    installErrorHook(onError) {
-      calls.push('errorHook');
-      void onError;
-    },
     ...overrides,
   };
   return { deps, calls };

@@ -15,12 +15,3 @@ export function createCrashReporting(): CrashReporting {
     },
   };
 }
-
-/** Sends uncaught errors of the view layer to `onError`, keeping the default handler. */
-export function installErrorHook(onError: (error: Error) => void): void {
-  const previous = ErrorUtils.getGlobalHandler();
-  ErrorUtils.setGlobalHandler((error, isFatal) => {
-    onError(error instanceof Error ? error : new Error(String(error)));
-    previous(error, isFatal);
-  });
-}

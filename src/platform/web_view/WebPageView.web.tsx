@@ -26,6 +26,7 @@ export function WebPageView({ url, onProgress }: WebPageViewProps) {
     referrerPolicy: 'no-referrer',
     sandbox: sandboxFor(url),
     onLoad: () => onProgress(1),
-    style: { border: 0, width: '100%', height: '100%', display: 'block' },
+    // A frame is see-through where its page draws nothing; a page expects the white a browser gives it.
+    style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'white' },
   });
 }

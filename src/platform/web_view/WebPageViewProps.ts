@@ -19,3 +19,22 @@ export function isWebAddress(url: string | null | undefined): url is string {
     return false;
   }
 }
+
+/** Schemes of in-page links that the device's own apps open: mail and phone calls. */
+const systemSchemes = ['mailto:', 'tel:'];
+
+/**
+ * What the web view does with an address a page navigates to: http(s) pages
+ * load in it, mail and phone links go to the device, and every other scheme
+ * is refused.
+ */
+export function linkAction(url: string): 'load' | 'system' | 'refuse' {
+  if (isWebAddress(url)) return 'load';
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return 'refuse';
+  }
+  return systemSchemes.includes(protocol) ? 'system' : 'refuse';
+}

@@ -8,7 +8,11 @@ import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { NavigationDrawer } from '@/widgets/NavigationDrawer';
+import { PageRouteContext, type PageRoute } from '@/widgets/PageRouteContext';
 import { ScaffoldContext, type ScaffoldDrawer } from '@/widgets/ScaffoldContext';
+
+/** The shell is never popped, so its bars offer no back button. */
+const shellRoute: PageRoute = { canPop: false, fullscreenDialog: false, maybePop: () => {} };
 
 /**
  * The main shell: the fragment store's app bar over its body, with the drawer
@@ -32,13 +36,15 @@ export const FragmentView = observer(function FragmentView({ firstBody }: { firs
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fragmentStore]);
   return (
-    <ScaffoldContext.Provider value={drawer}>
-      <View testID="shell" style={[styles.page, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]}>
-        {fragmentStore.appBar ?? <CustomAppBar elevation={0} automaticallyImplyLeading />}
-        <View style={styles.page}>{fragmentStore.fragmentView}</View>
-        {menuStore && drawerOpen ? <NavigationDrawer menuStore={menuStore} onClose={closeDrawer} /> : null}
-      </View>
-    </ScaffoldContext.Provider>
+    <PageRouteContext.Provider value={shellRoute}>
+      <ScaffoldContext.Provider value={drawer}>
+        <View testID="shell" style={[styles.page, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]}>
+          {fragmentStore.appBar ?? <CustomAppBar elevation={0} automaticallyImplyLeading />}
+          <View style={styles.page}>{fragmentStore.fragmentView}</View>
+          {menuStore && drawerOpen ? <NavigationDrawer menuStore={menuStore} onClose={closeDrawer} /> : null}
+        </View>
+      </ScaffoldContext.Provider>
+    </PageRouteContext.Provider>
   );
 });
 

@@ -4,6 +4,7 @@ import { AppInfo } from '@/app_config/AppInfo';
 import { BackgroundEvent } from '@/models/events/BackgroundEvent';
 import { ForegroundEvent } from '@/models/events/ForegroundEvent';
 import { RefreshWorkspaces } from '@/models/events/member/RefreshWorkspaces';
+import { shortcutsChannel } from '@/platform/channels/PlatformChannels';
 import { Routes } from '@/util/navigation/Routes';
 import { renderApp } from '../../../test/fakes/appFixture';
 
@@ -109,6 +110,25 @@ describe('MainApp', () => {
     await act(async () => expect(press()).toBe(true));
     expect(screen.getByText('FAQ')).toBeTruthy();
     add.mockRestore();
+  });
+
+  it('records a failed shortcut with the crash reporter', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = renderApp();
+    await screen.findByTestId('root-page');
+    Object.assign(app.root, {
+      userStore: { workspaceMembership: { member: {} } },
+      jobStore: {
+        getJob: async () => {
+          throw new Error('Job job-7 could not be read');
+        },
+        navigateJob: async () => {},
+      },
+    });
+    await act(async () => {
+      await expect(app.channels.deliverText(shortcutsChannel, 'job-7')).resolves.toBeNull();
+    });
+    expect(app.crashReports.map((e) => e.message)).toEqual(['Job job-7 could not be read']);
   });
 
   it('fires the lifecycle events of each state change', async () => {

@@ -93,7 +93,8 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
       try {
         return await handleShortcut(message, rootStore, () => cardPages.newFiling?.() ?? null);
       } catch (e) {
-        logger.error('Opening a shortcut failed', e);
+        // A failed shortcut counts as a framework error.
+        config.recordFrameworkError(e);
         return null;
       }
     });
@@ -102,7 +103,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
       channels.setMessageHandler(shortcutsChannel, null);
       channels.setMessageHandler(documentsChannel, null);
     };
-  }, [channels, rootStore]);
+  }, [channels, rootStore, config]);
 
   return (
     <SafeAreaProvider>
@@ -112,7 +113,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
           builder={(theme) => (
             <View style={styles.app}>
               <NavigatorView navigator={navigator} background={toCss(theme.data.scaffoldBackgroundColor)} />
-              <BannerHost />
+              <BannerHost base />
             </View>
           )}
         />

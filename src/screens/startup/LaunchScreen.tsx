@@ -1,10 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+import { toCss } from '@/util/colors';
+import { MainTheme } from '@/util/theme/MainTheme';
 
-/** What shows while start-up runs. */
+/** What shows while start-up runs, in the device's light or dark setting. */
 export function LaunchScreen() {
+  const theme = useColorScheme() === 'dark' ? MainTheme.getDarkTheme() : MainTheme.getLightTheme();
   return (
-    <View style={styles.page} testID="launch-screen">
-      <ActivityIndicator size="large" accessibilityLabel="Starting" />
+    <View style={[styles.page, { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) }]} testID="launch-screen">
+      <ActivityIndicator size="large" color={toCss(theme.data.accentColor)} accessibilityLabel="Starting" />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { WebView } from '@/screens/web_view/WebView';
 import { webPageUserAgent } from '@/platform/web_view/WebPageViewProps';
 
@@ -7,6 +8,8 @@ const report = (progress: number) =>
   act(() => screen.getByTestId('web-page').props.onLoadProgress({ nativeEvent: { progress } }));
 
 describe('WebView', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the title and follows the page loading, empty once it has loaded', () => {
     render(<WebView url="https://help.test/faq" title="FAQ" />);
     expect(screen.getByText('FAQ')).toBeTruthy();
@@ -34,5 +37,34 @@ describe('WebView', () => {
     render(<WebView url={url} title="Tell us about it" />);
     expect(screen.queryByTestId('web-page')).toBeNull();
     expect(screen.getByText('This page cannot be opened.')).toBeTruthy();
+  });
+
+  it.each([
+    ['https://help.test/next', true, false],
+    ['mailto:help@brisvale.test?subject=Help', false, true],
+    ['tel:+441234567890', false, true],
+    ['sms:+441234567890', false, false],
+    ['intent://scan#Intent;scheme=zxing;end', false, false],
+    ['brisvale://job/7', false, false],
+    ['javascript:alert(1)', false, false],
+  ])('for an in-page link to %s: loads it %p, hands it to the device %p', async (url, loads, handed) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    render(<WebView url="https://help.test/faq" title="FAQ" />);
+    const page = screen.getByTestId('web-page').props;
+    // The web view's own gate, which hands what its list leaves out to the device unasked.
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+    const loadRequest = jest.fn();
+    createOnShouldStartLoadWithRequest(
+      loadRequest,
+      page.originWhitelist,
+      page.onShouldStartLoadWithRequest,
+    )({
+      nativeEvent: { url, lockIdentifier: 1 },
+    });
+    await act(async () => {});
+    expect(loadRequest).toHaveBeenCalledWith(loads, url, 1);
+    expect(open.mock.calls).toEqual(handed ? [[url]] : []);
   });
 });

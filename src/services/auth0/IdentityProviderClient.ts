@@ -126,8 +126,8 @@ export class IdentityProviderClient {
 }
 
 function checked(reply: AxiosResponse, options?: { withCode: boolean }): AxiosResponse {
-  if (reply.status < 200 || reply.status > 299)
-    throw IdentityProviderError.fromReply(reply.status, reply.data, options);
+  // The provider answers every success with 200; any other status is no success.
+  if (reply.status !== 200) throw IdentityProviderError.fromReply(reply.status, reply.data, options);
   return reply;
 }
 

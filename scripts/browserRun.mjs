@@ -1,0 +1,48 @@
+// What the browser tests and the screenshot run share: the web build exported with the test bridge, the
+// sandbox on its port, and a static server for the build.
+import { runOrExit, startGroup, stopGroup } from './processes.mjs';
+import { serveStatic } from './serveStatic.mjs';
+
+export const sandboxPort = process.env.SANDBOX_PORT ?? '4010';
+
+/** Exports the web build the browser drives; E2E_SKIP_EXPORT=1 reuses the last one. */
+export function exportWebBuild() {
+  if (process.env.E2E_SKIP_EXPORT) return;
+  // Only this build opens the app to the browser tests.
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_PUBLIC_TEST_BRIDGE: '1' });
+}
+
+export async function waitFor(url, ms = 30000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/**
+ * Starts the sandbox and a static server of the build, runs `body` with their
+ * addresses, and stops both however it ends. Resolves with `body`'s result.
+ */
+export async function withSandboxAndApp(body) {
+  // The web server comes first: the sandbox answers browsers from the app's origin only.
+  const web = await serveStatic('dist', Number(process.env.E2E_WEB_PORT ?? 0));
+  const sandbox = startGroup('npx', ['tsx', 'sandbox/main.ts'], {
+    env: { SANDBOX_PORT: sandboxPort, SANDBOX_APP_ORIGINS: web.url },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const sandboxUrl = `http://localhost:${sandboxPort}`;
+  try {
+    await waitFor(`${sandboxUrl}/__sandbox/requests`);
+    return await body({ appUrl: web.url, sandboxUrl });
+  } finally {
+    await web.close();
+    await stopGroup(sandbox);
+  }
+}
