@@ -12,9 +12,13 @@ import { LegendService } from '@/services/LegendService';
 import { MessageService } from '@/services/MessageService';
 import { NotificationService } from '@/services/NotificationService';
 import { WorkService } from '@/services/WorkService';
+import { AuthenticationPageStore } from '@/store/auth/AuthenticationPageStore';
+import { AuthenticationStore } from '@/store/auth/AuthenticationStore';
+import { LoginStore } from '@/store/auth/LoginStore';
 import { EventBus } from '@/store/EventBus';
 import { LaunchDarkly } from '@/util/LaunchDarkly';
 import { logger } from '@/util/logger';
+import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -46,6 +50,9 @@ export class RootStore {
   readonly customBanner: CustomBanner;
   readonly uiStore: UIStore;
   readonly themeStore: ThemeStore;
+  readonly authenticationStore: AuthenticationStore;
+  readonly authenticationPageStore: AuthenticationPageStore;
+  readonly loginStore: LoginStore;
   readonly fragmentStore: FragmentStore;
 
   constructor(
@@ -78,9 +85,28 @@ export class RootStore {
     this.settings = new Settings(this.secureStorage);
     // push messaging, support chat, user and member stores
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    // job store up to the terms store
+    // job store
+    const navigator = AppNavigator.instance;
+    this.authenticationStore = new AuthenticationStore(this.eventBus, this.secureStorage, env, this.settings, {
+      biometrics: platform.biometrics,
+      refreshGrant: this.auth0Service.auth0,
+      navigator,
+    });
+    // deep links
+    this.authenticationPageStore = new AuthenticationPageStore(
+      this.eventBus,
+      this.auth0Service,
+      this.benchService,
+      env.auth0ClientId,
+      this.secureStorage,
+      firestoreCollection.connections,
+      navigator,
+    );
+    // workspace selection, splash and terms stores
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the job rules' settings
+    // dashboard store up to the job detail store
+    this.loginStore = new LoginStore(navigator);
+    // notification store up to the job rules' settings
     this.fragmentStore = new FragmentStore();
   }
 }
