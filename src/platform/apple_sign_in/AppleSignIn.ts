@@ -7,8 +7,7 @@ export interface AppleCredential {
 }
 
 export type AppleSignInResult =
-  | { readonly status: 'authorized'; readonly credential: AppleCredential }
-  | { readonly status: 'cancelled' | 'failed' };
+  { readonly status: 'authorized'; readonly credential: AppleCredential } | { readonly status: 'cancelled' | 'failed' };
 
 /** Native Apple sign-in: asks for the e-mail address and the full name. */
 export interface AppleSignIn {

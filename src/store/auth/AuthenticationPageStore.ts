@@ -81,7 +81,10 @@ export class AuthenticationPageStore {
     readonly connections: Connections,
     private readonly navigator: SignInNavigator,
   ) {
-    makeAutoObservable<AuthenticationPageStore, 'eventBus' | 'auth0Service' | 'benchService' | 'secureStorage' | 'navigator' | 'lastRedirect'>(
+    makeAutoObservable<
+      AuthenticationPageStore,
+      'eventBus' | 'auth0Service' | 'benchService' | 'secureStorage' | 'navigator' | 'lastRedirect'
+    >(
       this,
       {
         eventBus: false,

@@ -11,7 +11,7 @@ import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValu
 import { IdentityProviderClient } from '@/services/auth0/IdentityProviderClient';
 import { AuthenticationStore, type RefreshGrant } from '@/store/auth/AuthenticationStore';
 import { TokenSet } from '@/store/auth/TokenSet';
-import { EventBus } from '@/store/EventBus';
+import { EventBus, type EventClass } from '@/store/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
 import { Analytics } from '@/util/Analytics';
@@ -60,7 +60,7 @@ function fixture({ refreshGrant }: { refreshGrant?: RefreshGrant } = {}) {
     now: () => now,
   });
   const events: object[] = [];
-  for (const type of [TokenSet, Initialize, LogoutEvent]) bus.on(type, (e) => events.push(e));
+  for (const type of [TokenSet, Initialize, LogoutEvent] as EventClass<object>[]) bus.on(type, (e) => events.push(e));
   const tokenSets = () => events.filter((e): e is TokenSet => e instanceof TokenSet).map((e) => e.token);
   const count = (type: Function) => events.filter((e) => e instanceof type).length;
   const stored = (key: string) => store.getItem(key);

@@ -26,14 +26,8 @@ const partnerSlides: readonly (readonly [string, string])[] = [
 ];
 const otherSlides: readonly (readonly [string, string])[] = [
   ['Answer a few simple questions', 'Complete your tax profile and receive a free, upfront quote on your tax return.'],
-  [
-    'Get automatically connected',
-    'For every job you submit, we automatically match you with a licensed CPA or EA.',
-  ],
-  [
-    'Get updated every step of the way',
-    'Stay in touch with your CPA, and get notified when your taxes are completed.',
-  ],
+  ['Get automatically connected', 'For every job you submit, we automatically match you with a licensed CPA or EA.'],
+  ['Get updated every step of the way', 'Stay in touch with your CPA, and get notified when your taxes are completed.'],
 ];
 
 /** The welcome pager: its slides, the slide on screen, and the way to the sign-in screen. */
