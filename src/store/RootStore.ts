@@ -1,6 +1,7 @@
 import type { PackageInfo } from '@/app_config/PackageInfo';
 import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
@@ -53,6 +54,8 @@ export class RootStore {
   readonly authenticationStore: AuthenticationStore;
   readonly authenticationPageStore: AuthenticationPageStore;
   readonly loginStore: LoginStore;
+  /** Native Apple sign-in, which the sign-in screen asks for itself. */
+  readonly appleSignIn: AppleSignIn;
   readonly fragmentStore: FragmentStore;
 
   constructor(
@@ -62,6 +65,7 @@ export class RootStore {
     platform: PlatformServices,
   ) {
     this.eventBus = new EventBus();
+    this.appleSignIn = platform.appleSignIn;
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
+import { AuthenticationPage } from '@/screens/authentication/AuthenticationPage';
+import { LoginWebViewScreen } from '@/screens/authentication/LoginWebViewScreen';
+import { VerificationPage } from '@/screens/authentication/VerificationPage';
+import { LoginPage } from '@/screens/login/LoginPage';
 import { RootView } from '@/screens/root/RootView';
+import { SplashPage } from '@/screens/splash/SplashPage';
 import { WebView } from '@/screens/web_view/WebView';
+import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { Routes } from '@/util/navigation/Routes';
 
 /**
@@ -9,7 +15,15 @@ import { Routes } from '@/util/navigation/Routes';
  */
 export function installRoutePages(): void {
   Routes.pages['/root'] = () => <RootView />;
+  Routes.pages['/splash'] = (args) => <SplashPage skipPersonalInfo={args.skip_personal_info ?? null} />;
+  Routes.pages['/splash/login'] = () => <LoginPage />;
+  Routes.pages['/splash/login/authentication'] = (args) => <AuthenticationPage signup={args.signup ?? false} />;
+  Routes.pages['/splash/login/authentication/web_view'] = (args) => (
+    <LoginWebViewScreen url={args.url ?? ''} signup={false} />
+  );
+  Routes.pages['/splash/login/authentication/verification'] = () => <VerificationPage />;
   Routes.pages['/settings/web_view'] = (args) => <WebView url={args.url ?? null} title={args.title ?? null} />;
+  loginWebViewPage.build = (url, signup) => <LoginWebViewScreen url={url} signup={signup} />;
 }
 
 /** Views the app shows on the card view from outside any page. */
