@@ -21,7 +21,7 @@ export const LoginViewPager = observer(function LoginViewPager({ store }: { stor
   const dots = slides.length > 0 ? slides.length : 3;
   return (
     <View style={styles.column}>
-      <View style={styles.pages} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View testID="login-pages" style={styles.pages} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 ? (
           <ScrollView
             testID="login-pager"
