@@ -25,10 +25,9 @@ describe('navigating in the browser', () => {
   it('opens a web page and closes it with a result, shows and closes the card view, and shows a banner', async () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
-    await page.getByTestId('root-page').waitFor();
-    // The root page asks for the splash page after its first frame.
-    await page.waitForFunction(() => globalThis.__appTest?.routes.currentRoute === '/splash');
-    expect(await pageNames(page)).toEqual(['/root']);
+    // The root page asks for the splash page after its first frame; with no session it leads to the welcome page.
+    await page.getByRole('button', { name: 'Create an account' }).waitFor();
+    expect(await pageNames(page)).toEqual(['/root', '/splash/login']);
 
     const faq = `${sandboxUrl}/__sandbox/requests`;
     await page.evaluate((url) => {
@@ -36,12 +35,12 @@ describe('navigating in the browser', () => {
     }, faq);
     await page.getByRole('heading', { name: 'FAQ' }).waitFor();
     await page.locator(`iframe[src="${faq}"]`).waitFor();
-    expect(await pageNames(page)).toEqual(['/root', '/settings/web_view']);
+    expect(await pageNames(page)).toEqual(['/root', '/splash/login', '/settings/web_view']);
 
     await page.evaluate(() => globalThis.__appTest.navigator.pop('read'));
     expect(await page.evaluate(() => globalThis.__pushed)).toBe('read');
     await page.getByRole('heading', { name: 'FAQ' }).waitFor({ state: 'detached' });
-    expect(await pageNames(page)).toEqual(['/root']);
+    expect(await pageNames(page)).toEqual(['/root', '/splash/login']);
 
     await page.evaluate(() => void globalThis.__appTest.presentText('Your quote is ready'));
     await page.getByText('Your quote is ready').waitFor();
@@ -58,8 +57,10 @@ describe('navigating in the browser', () => {
   it('switches the theme to dark and back from the theme picker, and keeps the choice', async () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
+    // Signed out, the app rests on the welcome page; the root page stays below it.
+    await page.getByRole('button', { name: 'Create an account' }).waitFor();
     const root = page.getByTestId('root-page');
-    await root.waitFor();
+    await root.waitFor({ state: 'attached' });
     const background = () => root.evaluate((el) => getComputedStyle(el).backgroundColor);
     const light = await background();
 
