@@ -131,5 +131,8 @@ describe('signing in in the browser', () => {
     expect(await stored(page, 'refresh-token')).toBeNull();
     expect((await sandboxRequests()).some((r) => r.path === '/idp/oauth/token')).toBe(false);
     await openSignIn(page, { appUrl });
+    // Apple sign-in is configured but a browser has none: only the Google button is offered.
+    await page.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Sign in with Apple' }).count()).toBe(0);
   });
 });
