@@ -12,8 +12,11 @@ const noCrashReporting = {
 };
 
 /** The application view over a root store of in-memory facilities; `stored` is in the secure store at start. */
-export function renderApp({ stored = {} as Record<string, string> } = {}) {
-  const { root, connectivity, secureKeyValueStore } = buildRootStore();
+export function renderApp({
+  stored = {} as Record<string, string>,
+  ...options
+}: { stored?: Record<string, string> } & Parameters<typeof buildRootStore>[1] = {}) {
+  const { root, connectivity, secureKeyValueStore } = buildRootStore(undefined, options);
   for (const [key, value] of Object.entries(stored)) secureKeyValueStore.entries.set(key, value);
   const channels = new LocalPlatformChannels();
   const view = render(

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppInfo } from '@/app_config/AppInfo';
+import { NewUser } from '@/models/events/member/NewUser';
+import { UnavailableAppleSignIn, type AppleSignIn, type AppleSignInResult } from '@/platform/apple_sign_in/AppleSignIn';
 import { LoginWebViewScreen } from '@/screens/authentication/LoginWebViewScreen';
 import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
 import { CustomBanner } from '@/widgets/CustomBanner';
@@ -115,6 +117,63 @@ describe('the sign-in screen', () => {
     const { root } = await openLogIn();
     expect(root.authenticationPageStore.connections.social).toBeNull();
     expect(screen.queryByText('OR')).toBeNull();
+  });
+});
+
+describe('the social buttons', () => {
+  const social = ['facebook', 'google-oauth2', 'linkedin', 'apple-siwa'];
+
+  async function openWith(apple: AppleSignIn) {
+    const app = renderApp({ connections: { social }, platform: { appleSignIn: apple } });
+    await settle(500);
+    fireEvent.press(await screen.findByRole('button', { name: 'Have an account? Sign in' }));
+    await settle();
+    return app;
+  }
+
+  it('builds one button per configured connection in order, Apple only where the device offers it', async () => {
+    await openWith(new UnavailableAppleSignIn());
+    expect(screen.getByText('OR')).toBeTruthy();
+    const names = () =>
+      screen.getAllByRole('button', { name: /^Sign in with / }).map((b) => b.props.accessibilityLabel);
+    expect(names()).toEqual(['Sign in with Facebook', 'Sign in with Google', 'Sign in with Linkedin']);
+  });
+
+  it('opens the web view for a social button, and hides the buttons in the passwordless state', async () => {
+    const app = await openWith(new UnavailableAppleSignIn());
+    const connectionUrl = jest.spyOn(app.root.auth0Service, 'connectionUrl').mockResolvedValue('https://idp.test/a');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await settle();
+    expect(connectionUrl).toHaveBeenCalledWith('google-oauth2');
+    expect(screen.getByTestId('login-web-view')).toBeTruthy();
+    act(() => {
+      app.root.authenticationPageStore.passwordless = true;
+    });
+    expect(screen.queryByText('OR')).toBeNull();
+  });
+
+  it('announces the Apple user’s names and exchanges the code, and stops quietly when cancelled', async () => {
+    const answers: AppleSignInResult[] = [
+      { status: 'cancelled' },
+      {
+        status: 'authorized',
+        credential: { authorizationCode: 'apple-1', email: 'a@b.test', givenName: 'Ann', familyName: null },
+      },
+    ];
+    const app = await openWith({ isAvailable: async () => true, signIn: async () => answers.shift()! });
+    const order: string[] = [];
+    app.root.eventBus.on(NewUser, (e) => order.push(`NewUser ${e.email} ${e.givenName} ${e.familyName}`));
+    jest.spyOn(app.root.auth0Service, 'signInWithApple').mockImplementation(async (code) => {
+      order.push(`exchange ${code}`);
+      throw new Error('refused');
+    });
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
+      await settle();
+    }
+    // One granted sign-in: its names go out on the bus, its code to the exchange.
+    expect(order.sort()).toEqual(['NewUser a@b.test Ann ', 'exchange apple-1']);
+    expect(app.root.authenticationPageStore.isBusy).toBe(false);
   });
 });
 
