@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { AppInfo } from '@/app_config/AppInfo';
 import { NewUser } from '@/models/events/member/NewUser';
 import { UnavailableAppleSignIn, type AppleSignIn, type AppleSignInResult } from '@/platform/apple_sign_in/AppleSignIn';
@@ -43,6 +44,16 @@ describe('the welcome pager', () => {
     ]);
     act(() => app.root.loginStore.updateIndex(2));
     expect(screen.getAllByTestId(/^login-dot(-current)?$/)[2].props.testID).toBe('login-dot-current');
+  });
+
+  it('keeps the welcome page when the device’s back button is pressed', async () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const app = await startSignedOut();
+    const press = () => (add.mock.calls.at(-1)![1] as () => boolean)();
+    await act(async () => expect(press()).toBe(true));
+    await settle();
+    expect(app.routes().observer.navigationStack.map((r) => r.name)).toEqual(['/root', '/splash/login']);
+    add.mockRestore();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { AppInfo } from '@/app_config/AppInfo';
 import { useStores } from '@/app_config/AppConfig';
 import { useBasePage } from '@/screens/root/useBasePage';
+import { useBackButtonRefused } from '@/screens/login/useBackButtonRefused';
 
 const partnerBackground = '#1878CC';
 const background = '#40A0F4';
@@ -25,6 +26,7 @@ function EditionIcon() {
  */
 export const SplashPage = observer(function SplashPage({ skipPersonalInfo }: { skipPersonalInfo: boolean | null }) {
   useBasePage();
+  useBackButtonRefused('/splash');
   const { authenticationStore } = useStores();
   const checked = useRef(false);
   useEffect(() => {
