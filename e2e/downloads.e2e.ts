@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
+import { launchBrowser, newPage, openSignedOut, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
 
 /** An access token for the sandbox's client, from its identity provider. */
 async function clientToken(): Promise<string> {
@@ -30,8 +30,7 @@ describe('file downloads in the browser', () => {
   it('follows the storage redirect to another origin, where the bearer header is dropped', async () => {
     const token = await clientToken();
     const page = await newPage(browser);
-    await page.goto(`${appUrl}/root`);
-    await page.getByTestId('root-page').waitFor();
+    await openSignedOut(page);
     const address = `${sandboxUrl}/documents/services/documents/doc-02/versions/ver-doc-02-1/download/file-doc-02-1`;
     // The request the app's HTTP client makes in a browser: XMLHttpRequest with the bearer header.
     const result = await page.evaluate(

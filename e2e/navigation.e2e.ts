@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/browser';
+import { appUrl, launchBrowser, newPage, openSignedOut, sandbox, sandboxUrl } from './support/browser';
 
 /** The sandbox edition's test bridge (src/environments/testBridge.tsx). */
 interface AppTest {
@@ -31,10 +31,9 @@ describe('navigating in the browser', () => {
   it('opens a web page and closes it with a result, shows and closes the card view, and shows a banner', async () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
-    await page.getByTestId('root-page').waitFor();
-    // The root page asks for the splash page after its first frame.
-    await page.waitForFunction(() => globalThis.__appTest?.routes.currentRoute === '/splash');
-    expect(await pageNames(page)).toEqual(['/root']);
+    // The root page asks for the splash page after its first frame; with no session it leads to the welcome page.
+    await page.getByRole('button', { name: 'Create an account' }).waitFor();
+    expect(await pageNames(page)).toEqual(['/root', '/splash/login']);
 
     const faq = `${sandboxUrl}/__sandbox/requests`;
     await page.evaluate((url) => {
@@ -42,12 +41,12 @@ describe('navigating in the browser', () => {
     }, faq);
     await page.getByRole('heading', { name: 'FAQ' }).waitFor();
     await page.locator(`iframe[src="${faq}"]`).waitFor();
-    expect(await pageNames(page)).toEqual(['/root', '/settings/web_view']);
+    expect(await pageNames(page)).toEqual(['/root', '/splash/login', '/settings/web_view']);
 
     await page.evaluate(() => globalThis.__appTest.navigator.pop('read'));
     expect(await page.evaluate(() => globalThis.__pushed)).toBe('read');
     await page.getByRole('heading', { name: 'FAQ' }).waitFor({ state: 'detached' });
-    expect(await pageNames(page)).toEqual(['/root']);
+    expect(await pageNames(page)).toEqual(['/root', '/splash/login']);
 
     await page.evaluate(() => void globalThis.__appTest.presentText('Your quote is ready'));
     await page.getByText('Your quote is ready').waitFor();
@@ -63,8 +62,7 @@ describe('navigating in the browser', () => {
 
   it("pushes a page over the card view and goes back with the app bar, then closes the card with the card's own", async () => {
     const page = await newPage(browser);
-    await page.goto(`${appUrl}/root`);
-    await page.getByTestId('root-page').waitFor();
+    await openSignedOut(page);
     await page.evaluate(() => void globalThis.__appTest.presentCardPage('Your quote', 'Two returns, one review'));
     const card = page.getByTestId('card-view');
     await card.getByText('Two returns, one review').waitFor();
@@ -75,22 +73,22 @@ describe('navigating in the browser', () => {
     }, faq);
     const pushed = page.getByTestId('page-/settings/web_view');
     await pushed.getByRole('heading', { name: 'FAQ' }).waitFor();
-    expect(await pageNames(page)).toEqual(['/root', '/settings/web_view']);
+    expect(await pageNames(page)).toEqual(['/root', '/splash/login', '/settings/web_view']);
 
     await pushed.getByRole('button', { name: 'Back' }).click();
     await pushed.waitFor({ state: 'detached' });
-    expect(await pageNames(page)).toEqual(['/root']);
+    expect(await pageNames(page)).toEqual(['/root', '/splash/login']);
     await card.getByText('Two returns, one review').waitFor();
 
     await card.getByRole('button', { name: 'Back' }).click();
     await card.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => globalThis.__appTest.navigator.context.navigator.routes.length)).toBe(1);
+    // Signed out, the welcome page stays over the root page.
+    expect(await page.evaluate(() => globalThis.__appTest.navigator.context.navigator.routes.length)).toBe(2);
   });
 
   it('shows a banner over an open dialog', async () => {
     const page = await newPage(browser);
-    await page.goto(`${appUrl}/root`);
-    await page.getByTestId('root-page').waitFor();
+    await openSignedOut(page);
     await page.evaluate(() => void globalThis.__appTest.showDialog('Remove document', 'Remove W-2 2025.pdf?'));
     await page.getByTestId('dialog').getByText('Remove W-2 2025.pdf?').waitFor();
 
@@ -112,8 +110,10 @@ describe('navigating in the browser', () => {
   it('switches the theme to dark and back from the theme picker, and keeps the choice', async () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
+    // Signed out, the app rests on the welcome page; the root page stays below it.
+    await page.getByRole('button', { name: 'Create an account' }).waitFor();
     const root = page.getByTestId('root-page');
-    await root.waitFor();
+    await root.waitFor({ state: 'attached' });
     const background = () => root.evaluate((el) => getComputedStyle(el).backgroundColor);
     const light = await background();
 

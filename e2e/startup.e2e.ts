@@ -9,10 +9,11 @@ describe('start-up in the browser', () => {
   afterAll(() => browser.close());
   beforeEach(() => sandbox('/__sandbox/reset'));
 
-  it('reads the two start-up documents and shows the root page', async () => {
+  it('reads the two start-up documents and, signed out, opens on the welcome page over the root page', async () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
-    await page.getByTestId('root-page').waitFor();
+    await page.getByRole('button', { name: 'Create an account' }).waitFor();
+    await page.getByTestId('root-page').waitFor({ state: 'attached' });
     const reads = (await sandboxRequests()).filter((r) => r.path.startsWith('/firestore/'));
     expect(reads.map((r) => r.path)).toEqual([
       '/firestore/v1/projects/brisvale-sandbox/databases/(default)/documents/connections/sandbox-client',
@@ -28,6 +29,6 @@ describe('start-up in the browser', () => {
     await page.getByText('The start-up document "connections/sandbox-client" does not exist').waitFor();
     await sandbox('/__sandbox/reset');
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByTestId('root-page').waitFor();
+    await page.getByRole('button', { name: 'Create an account' }).waitFor();
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { openSignedOut } from '../support/browser';
 import type { Shot } from './Shot';
 
 /** The sandbox edition's test bridge (src/environments/testBridge.tsx), as far as these shots use it. */
@@ -20,11 +20,6 @@ h1{font-size:22px}li{margin:6px 0}</style></head><body>
 <ol><li>Tap <b>Add document</b>.</li><li>Choose a photo or a file.</li><li>Give it a name your pro will recognise.</li></ol>
 <p>Still stuck? Write to <a href="mailto:help@brisvale.test">help@brisvale.test</a>.</p></body></html>`;
 
-async function openRoot(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/root`);
-  await page.getByTestId('root-page').waitFor();
-}
-
 export const shots: Shot[] = [
   {
     // While start-up reads its documents.
@@ -44,14 +39,10 @@ export const shots: Shot[] = [
     },
   },
   {
-    name: 'root',
-    open: async (page, { appUrl }) => openRoot(page, appUrl),
-  },
-  {
     name: 'settings-web_view',
     open: async (page, { appUrl }) => {
       await page.route(helpUrl, (route) => route.fulfill({ contentType: 'text/html', body: helpPage }));
-      await openRoot(page, appUrl);
+      await openSignedOut(page, appUrl);
       await page.evaluate(
         (url) => void globalThis.__appTest.navigator.pushNamed('/settings/web_view', { url, title: 'Show me how' }),
         helpUrl,
@@ -66,7 +57,7 @@ export const shots: Shot[] = [
   {
     name: 'card-view',
     open: async (page, { appUrl }) => {
-      await openRoot(page, appUrl);
+      await openSignedOut(page, appUrl);
       await page.evaluate(() =>
         globalThis.__appTest.presentCardPage('Your quote', 'Two returns and one review, ready in five working days.'),
       );
@@ -77,7 +68,7 @@ export const shots: Shot[] = [
     // A banner over an open dialog.
     name: 'banner',
     open: async (page, { appUrl }) => {
-      await openRoot(page, appUrl);
+      await openSignedOut(page, appUrl);
       await page.evaluate(() =>
         globalThis.__appTest.showDialog('Remove document', 'Remove "W-2 2025.pdf" from this job?'),
       );

@@ -42,3 +42,9 @@ export interface SandboxRequest {
 export async function sandboxRequests(): Promise<SandboxRequest[]> {
   return (await sandbox('/__sandbox/requests', 'GET')) as SandboxRequest[];
 }
+
+/** Opens the app signed out and waits until it rests on the welcome page, over the root page. */
+export async function openSignedOut(page: Page, url = appUrl): Promise<void> {
+  await page.goto(`${url}/root`);
+  await page.getByRole('button', { name: 'Create an account' }).waitFor();
+}

@@ -5,6 +5,8 @@ import type { Edition } from '@/environments/Edition';
 import type { StartUpDeps } from '@/environments/startUp';
 import { installTestBridge } from '@/environments/testBridge';
 import { documentsChannel, LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
+import { createDeviceAppleSignIn } from '@/platform/apple_sign_in/deviceAppleSignIn';
+import { createDeviceBiometrics } from '@/platform/biometrics/deviceBiometrics';
 import { createAnalyticsSink } from '@/platform/analytics/analyticsSink';
 import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { createCrashReporting } from '@/platform/crash/crashReporting';
@@ -51,6 +53,8 @@ export function editionApp(edition: Edition, { testBridge = false } = {}): Compo
       intercom: createIntercomClient(),
       zendesk: createZendeskClient(),
       channels,
+      biometrics: createDeviceBiometrics(),
+      appleSignIn: createDeviceAppleSignIn(),
       identityProvider: edition.identityProvider,
       workChannel: edition.workChannel,
     },

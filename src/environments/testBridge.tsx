@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 import type { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
+import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
 import type { RootStore } from '@/store/RootStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
@@ -46,6 +47,8 @@ export function installTestBridge(channels: LocalPlatformChannels): void {
       if (!rootStore) throw new Error('The app has not started');
       return navigator.presentOnCardView(<ThemeDialog themeStore={rootStore.themeStore} />);
     },
+    /** Shows the logout dialog, as signing out from the workspace list or the settings menu does. */
+    showLogoutDialog: () => navigator.presentOnCardView(<LogoutDialog />),
     /** Shows a text on the card view. */
     presentText: (text: string) =>
       navigator.presentOnCardView(

@@ -1,5 +1,7 @@
 import type { AnalyticsSink } from '@/platform/analytics/AnalyticsSink';
 import type { PlatformChannels } from '@/platform/channels/PlatformChannels';
+import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
+import type { BiometricAuthenticator } from '@/platform/biometrics/BiometricAuthenticator';
 import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
@@ -32,6 +34,8 @@ export interface PlatformServices {
   readonly zendesk: ZendeskClient;
   /** The device code's named channels (shortcuts, shared documents). */
   readonly channels: PlatformChannels;
+  readonly biometrics: BiometricAuthenticator;
+  readonly appleSignIn: AppleSignIn;
   /** How this edition reaches the identity provider (not a device facility, but the edition's to choose). */
   readonly identityProvider: IdentityProviderSettings;
   /** Where the edition's work gRPC endpoint is (likewise an edition setting). */

@@ -1,6 +1,7 @@
 import type { PackageInfo } from '@/app_config/PackageInfo';
 import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
 import { Auth0Service } from '@/services/Auth0Service';
@@ -13,6 +14,9 @@ import { LegendService } from '@/services/LegendService';
 import { MessageService } from '@/services/MessageService';
 import { NotificationService } from '@/services/NotificationService';
 import { WorkService } from '@/services/WorkService';
+import { AuthenticationPageStore } from '@/store/auth/AuthenticationPageStore';
+import { AuthenticationStore } from '@/store/auth/AuthenticationStore';
+import { LoginStore } from '@/store/auth/LoginStore';
 import { EventBus } from '@/store/EventBus';
 import { FirebaseHelper } from '@/util/FirebaseHelper';
 import { LaunchDarkly } from '@/util/LaunchDarkly';
@@ -21,7 +25,7 @@ import { DeepLinking } from '@/util/navigation/DeepLinking';
 import { SupportChat } from '@/util/SupportChat';
 import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
-import { noJobRules, noJobs, signedOutSession } from '@/store/signedOutStandIns';
+import { noJobRules, noJobs } from '@/store/signedOutStandIns';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -64,6 +68,11 @@ export class RootStore {
   readonly uiStore: UIStore;
   readonly deepLinking: DeepLinking;
   readonly themeStore: ThemeStore;
+  readonly authenticationStore: AuthenticationStore;
+  readonly authenticationPageStore: AuthenticationPageStore;
+  readonly loginStore: LoginStore;
+  /** Native Apple sign-in, which the sign-in screen asks for itself. */
+  readonly appleSignIn: AppleSignIn;
   readonly firebaseHelper: FirebaseHelper;
   readonly fragmentStore: FragmentStore;
   readonly userStore: UserStore;
@@ -80,6 +89,7 @@ export class RootStore {
     platform: PlatformServices,
   ) {
     this.eventBus = new EventBus();
+    this.appleSignIn = platform.appleSignIn;
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
@@ -119,20 +129,37 @@ export class RootStore {
     );
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    // job store, authentication store
+    // job store
+    const navigator = AppNavigator.instance;
+    this.authenticationStore = new AuthenticationStore(this.eventBus, this.secureStorage, env, this.settings, {
+      biometrics: platform.biometrics,
+      refreshGrant: this.auth0Service.auth0,
+      navigator,
+    });
     this.deepLinking = new DeepLinking(
       this.eventBus,
-      signedOutSession,
+      this.authenticationStore,
       noJobs,
       this.userStore,
       this.iamService,
       platform.links,
-      AppNavigator.instance,
+      navigator,
     );
-    // authentication page store up to the splash store
+    this.authenticationPageStore = new AuthenticationPageStore(
+      this.eventBus,
+      this.auth0Service,
+      this.benchService,
+      env.auth0ClientId,
+      this.secureStorage,
+      firestoreCollection.connections,
+      navigator,
+    );
+    // workspace selection and splash stores
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the document question store
+    // dashboard store up to the job detail store
+    this.loginStore = new LoginStore(navigator);
+    // notification store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store up to the rating and camera stores
     this.menuStore = new MenuStore(
@@ -146,7 +173,7 @@ export class RootStore {
       },
       firestoreCollection.connections.workspaces,
       Translator.translate,
-      AppNavigator.instance,
+      navigator,
       cardPages,
     );
     // job management store up to the notification preferences store
@@ -158,7 +185,7 @@ export class RootStore {
       this.firebaseMessaging,
       this.supportChat,
       packageInfo,
-      AppNavigator.instance,
+      navigator,
       noJobRules,
     );
     // the job rules' settings

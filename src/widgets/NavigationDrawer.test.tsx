@@ -4,8 +4,11 @@ import { AppInfo } from '@/app_config/AppInfo';
 import { MenuStore } from '@/store/MenuStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
-import { renderApp } from '../../test/fakes/appFixture';
+import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
 import { engagementWords, FakeMenuUserStore } from '../../test/fakes/menuFakes';
+
+// The app here starts on the root page: the splash page and its session check stay out.
+withoutSplashPage();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });

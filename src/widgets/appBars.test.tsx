@@ -7,7 +7,10 @@ import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { PageRouteContext, type PageRoute } from '@/widgets/PageRouteContext';
 import { SearchAppBar } from '@/widgets/SearchAppBar';
-import { renderApp } from '../../test/fakes/appFixture';
+import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
+
+// The app here starts on the root page: the splash page and its session check stay out.
+withoutSplashPage();
 
 function page(children: ReactNode, route: PageRoute | null) {
   return <PageRouteContext.Provider value={route}>{children}</PageRouteContext.Provider>;

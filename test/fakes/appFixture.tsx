@@ -3,14 +3,20 @@ import { AppConfig, AppConfigProvider } from '@/app_config/AppConfig';
 import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { MainApp } from '@/screens/root/MainApp';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { Routes } from '@/util/navigation/Routes';
 import { buildRootStore } from './rootStoreFixture';
 
 /**
  * The application view over a root store of in-memory facilities, with crash
- * reporting switched on as start-up leaves it; `crashReports` are the errors it recorded.
+ * reporting switched on as start-up leaves it; `crashReports` are the errors it
+ * recorded, and `stored` is in the secure store at start.
  */
-export function renderApp() {
-  const { root, connectivity } = buildRootStore();
+export function renderApp({
+  stored = {} as Record<string, string>,
+  ...options
+}: { stored?: Record<string, string> } & Parameters<typeof buildRootStore>[1] = {}) {
+  const { root, connectivity, secureKeyValueStore } = buildRootStore(undefined, options);
+  for (const [key, value] of Object.entries(stored)) secureKeyValueStore.entries.set(key, value);
   const channels = new LocalPlatformChannels();
   const crashReports: Error[] = [];
   const config = new AppConfig('Brisvale', root, {
@@ -25,5 +31,29 @@ export function renderApp() {
     </AppConfigProvider>,
   );
   const navigator = AppNavigator.instance;
-  return { view, root, connectivity, channels, crashReports, navigator, routes: () => navigator.context!.navigator };
+  return {
+    view,
+    root,
+    connectivity,
+    secureKeyValueStore,
+    channels,
+    crashReports,
+    navigator,
+    routes: () => navigator.context!.navigator,
+  };
+}
+
+/**
+ * Keeps the splash page, with its session check, out of a test file's app:
+ * the root page's request for it then reaches the route table and opens nothing.
+ */
+export function withoutSplashPage(): void {
+  let splashPage: (typeof Routes.pages)['/splash'];
+  beforeAll(() => {
+    splashPage = Routes.pages['/splash'];
+    delete Routes.pages['/splash'];
+  });
+  afterAll(() => {
+    Routes.pages['/splash'] = splashPage;
+  });
 }

@@ -1,3 +1,5 @@
+import { UnavailableAppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
+import { UnavailableBiometrics } from '@/platform/biometrics/BiometricAuthenticator';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { RecordingAnalyticsSink } from '@/platform/analytics/AnalyticsSink';
 import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
@@ -52,6 +54,8 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     intercom,
     zendesk,
     channels,
+    biometrics: new UnavailableBiometrics(),
+    appleSignIn: new UnavailableAppleSignIn(),
     identityProvider: { scheme: 'http', audience: 'https://api.test/' },
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,

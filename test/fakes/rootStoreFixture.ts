@@ -4,6 +4,7 @@ import { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import { EventBus } from '@/store/EventBus';
 import { RootStore } from '@/store/RootStore';
 import type { Env } from '@/environments/Env';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { fakePlatform } from './fakePlatform';
 
 export const testEnv: Env = {
@@ -20,10 +21,16 @@ export const testEnv: Env = {
 };
 
 /** A root store over in-memory device facilities. */
-export function buildRootStore(env: Env = testEnv) {
-  const { platform, secureKeyValueStore, connectivity } = fakePlatform();
+export function buildRootStore(
+  env: Env = testEnv,
+  {
+    connections = { workspaces: ['ws-north', 'ws-south'] } as Record<string, unknown>,
+    platform: overrides = {} as Partial<PlatformServices>,
+  } = {},
+) {
+  const { platform, secureKeyValueStore, connectivity } = fakePlatform(overrides);
   const collections = new FirestoreCollection(
-    new Connections({ workspaces: ['ws-north', 'ws-south'] }),
+    Connections.fromJson(connections),
     new BaseURLs({ options: ['us', 'eu'] }),
   );
   const root = new RootStore({ packageName: 'com.test.app', version: '1.0.0' }, env, collections, platform);

@@ -1,27 +1,31 @@
+import { useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { linkAction, webPageUserAgent, type WebPageViewProps } from '@/platform/web_view/WebPageViewProps';
+import {
+  linkAction,
+  webPageUserAgent,
+  type WebPageController,
+  type WebPageViewProps,
+} from '@/platform/web_view/WebPageViewProps';
 import { logger } from '@/util/logger';
 
 // Pins the page at its own width: no pinch zoom on iOS.
 const noZoom = `(function(){var m=document.createElement('meta');m.name='viewport';m.content='width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no';document.head.appendChild(m);})();true;`;
 
-/** Loads web pages; hands mail and phone links to the device; refuses every other scheme. */
-function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  const action = linkAction(request.url);
-  if (action === 'system') {
-    Linking.openURL(request.url).catch((e: unknown) => logger.warn('The device could not open a link', e));
-  }
-  return action === 'load';
-}
-
-/** A web page in the device's web view. */
-export function WebPageView({ url, onProgress }: WebPageViewProps) {
+/** A web page in the device's web view: loads web pages, hands mail and phone links to the device, refuses every other scheme. */
+export function WebPageView({ url, onProgress, onLoadStarted, onLoadFailed, onLoadStopped }: WebPageViewProps) {
+  // An address the owner loaded instead, for as long as the owner's own address stays the same.
+  const [loaded, setLoaded] = useState<{ instead: string; url: string } | null>(null);
+  const source = loaded?.instead === url ? loaded.url : url;
+  const controller: WebPageController = useMemo(
+    () => ({ loadUrl: (next) => setLoaded({ instead: url, url: next }) }),
+    [url],
+  );
   return (
     <NativeWebView
       testID="web-page"
-      source={{ uri: url }}
+      source={{ uri: source }}
       userAgent={webPageUserAgent}
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
@@ -31,11 +35,25 @@ export function WebPageView({ url, onProgress }: WebPageViewProps) {
       dataDetectorTypes="none"
       sharedCookiesEnabled={false}
       setBuiltInZoomControls={false}
+      javaScriptCanOpenWindowsAutomatically
       injectedJavaScript={noZoom}
       nestedScrollEnabled
-      // Every address reaches shouldStartLoad: the web view would hand any it does not list to the device itself.
+      // Every address reaches the gate below: the web view would hand any it does not list to the device itself.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={shouldStartLoad}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
+        const action = linkAction(request.url);
+        if (action === 'load') return true;
+        if (action === 'system') {
+          Linking.openURL(request.url).catch((e: unknown) => logger.warn('The device could not open a link', e));
+          return false;
+        }
+        // The app's own redirect is reported, never loaded or handed to another app.
+        onLoadStarted?.(request.url);
+        return false;
+      }}
+      onLoadStart={(e) => onLoadStarted?.(e.nativeEvent.url)}
+      onError={(e) => onLoadFailed?.(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)}
+      onLoad={(e) => onLoadStopped?.(e.nativeEvent.url, controller)}
       onLoadProgress={(e) => onProgress(e.nativeEvent.progress)}
     />
   );

@@ -6,7 +6,10 @@ import { ForegroundEvent } from '@/models/events/ForegroundEvent';
 import { RefreshWorkspaces } from '@/models/events/member/RefreshWorkspaces';
 import { shortcutsChannel } from '@/platform/channels/PlatformChannels';
 import { Routes } from '@/util/navigation/Routes';
-import { renderApp } from '../../../test/fakes/appFixture';
+import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
+
+// These tests are about the frame: the splash page, with its session check, stays out of them.
+withoutSplashPage();
 
 beforeEach(() => {
   // The event bus delivers in microtasks, which must keep running.
@@ -27,7 +30,7 @@ describe('MainApp', () => {
     const app = renderApp();
     await screen.findByTestId('root-page');
     expect(AppInfo.isBrisvale).toBe(true);
-    // The splash page joins with sign-in; the request reached the route table.
+    // Without its page, the splash request still reached the route table.
     expect(Routes.currentRoute).toBe('/splash');
     expect(app.routes().observer.navigationStack.map((r) => r.name)).toEqual(['/root']);
   });

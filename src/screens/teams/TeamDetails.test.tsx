@@ -6,7 +6,10 @@ import { Translation } from '@/models/iam/Translation';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Routes } from '@/util/navigation/Routes';
-import { renderApp } from '../../../test/fakes/appFixture';
+import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
+
+// The app here starts on the root page: the splash page and its session check stay out.
+withoutSplashPage();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });

@@ -3,7 +3,10 @@ import { AcceptTerms } from '@/models/iam/AcceptTerms';
 import { Terms } from '@/models/iam/Terms';
 import { TermsAcceptance } from '@/models/iam/TermsAcceptance';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
-import { renderApp } from '../../../test/fakes/appFixture';
+import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
+
+// The app here starts on the root page: the splash page and its session check stay out.
+withoutSplashPage();
 
 beforeEach(() => {
   // The HTML view warns about redraws when the clock stands still, so the clock keeps running.
