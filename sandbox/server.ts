@@ -8,6 +8,7 @@ import { iamRoutes } from './routes/iam';
 import { billingRoutes } from './routes/billing';
 import { documentRoutes } from './routes/documents';
 import { idpRoutes } from './routes/idp';
+import { idpHostedPageRoutes } from './routes/idpHostedPage';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { paymentRoutes } from './routes/payments';
@@ -23,6 +24,7 @@ export type RouteGroup = (app: FastifyInstance, state: SandboxState) => void | P
 const routeGroups: RouteGroup[] = [
   adminRoutes,
   firestoreRoutes,
+  idpHostedPageRoutes,
   idpRoutes,
   documentRoutes,
   billingRoutes,

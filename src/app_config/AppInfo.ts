@@ -5,6 +5,8 @@ export class AppInfo {
   static isCorvane = false;
   /** Tablet layout: larger type and spacing on the onboarding screens. */
   static isPad = false;
+  /** The partner edition's own sign-in site. */
+  static partnerWebDomain = 'account.pellmoor.com';
 }
 
 /** The product web site's two pages shown inside the app. */

@@ -3,6 +3,8 @@ import { Bootstrap } from '@/environments/Bootstrap';
 import type { StartUpDeps } from '@/environments/startUp';
 import { installTestBridge } from '@/environments/testBridge';
 import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
+import { createDeviceAppleSignIn } from '@/platform/apple_sign_in/deviceAppleSignIn';
+import { createDeviceBiometrics } from '@/platform/biometrics/deviceBiometrics';
 import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { createCrashReporting, installErrorHook } from '@/platform/crash/crashReporting';
 import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnectivity';
@@ -30,6 +32,8 @@ const deps: StartUpDeps = {
     cardTokenizer: createCardTokenizer(sandboxEdition.payments),
     localFiles: createLocalFiles(),
     imageCache: networkImageCache,
+    biometrics: createDeviceBiometrics(),
+    appleSignIn: createDeviceAppleSignIn(),
     identityProvider: sandboxEdition.identityProvider,
     workChannel: sandboxEdition.workChannel,
   },

@@ -1,3 +1,5 @@
+import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
+import type { BiometricAuthenticator } from '@/platform/biometrics/BiometricAuthenticator';
 import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
@@ -18,6 +20,8 @@ export interface PlatformServices {
   readonly localFiles: LocalFiles;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
   readonly imageCache?: ImageCache;
+  readonly biometrics: BiometricAuthenticator;
+  readonly appleSignIn: AppleSignIn;
   /** How this edition reaches the identity provider (not a device facility, but the edition's to choose). */
   readonly identityProvider: IdentityProviderSettings;
   /** Where the edition's work gRPC endpoint is (likewise an edition setting). */

@@ -1,6 +1,7 @@
 import type { PackageInfo } from '@/app_config/PackageInfo';
 import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
+import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
@@ -12,9 +13,13 @@ import { LegendService } from '@/services/LegendService';
 import { MessageService } from '@/services/MessageService';
 import { NotificationService } from '@/services/NotificationService';
 import { WorkService } from '@/services/WorkService';
+import { AuthenticationPageStore } from '@/store/auth/AuthenticationPageStore';
+import { AuthenticationStore } from '@/store/auth/AuthenticationStore';
+import { LoginStore } from '@/store/auth/LoginStore';
 import { EventBus } from '@/store/EventBus';
 import { LaunchDarkly } from '@/util/LaunchDarkly';
 import { logger } from '@/util/logger';
+import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -51,6 +56,11 @@ export class RootStore {
   readonly customBanner: CustomBanner;
   readonly uiStore: UIStore;
   readonly themeStore: ThemeStore;
+  readonly authenticationStore: AuthenticationStore;
+  readonly authenticationPageStore: AuthenticationPageStore;
+  readonly loginStore: LoginStore;
+  /** Native Apple sign-in, which the sign-in screen asks for itself. */
+  readonly appleSignIn: AppleSignIn;
   readonly fragmentStore: FragmentStore;
   readonly userStore: UserStore;
   readonly memberStore: MemberStore;
@@ -65,6 +75,7 @@ export class RootStore {
     platform: PlatformServices,
   ) {
     this.eventBus = new EventBus();
+    this.appleSignIn = platform.appleSignIn;
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
@@ -96,12 +107,33 @@ export class RootStore {
     );
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    // job store up to the terms store
+    // job store
+    const navigator = AppNavigator.instance;
+    this.authenticationStore = new AuthenticationStore(this.eventBus, this.secureStorage, env, this.settings, {
+      biometrics: platform.biometrics,
+      refreshGrant: this.auth0Service.auth0,
+      navigator,
+    });
+    // deep links
+    this.authenticationPageStore = new AuthenticationPageStore(
+      this.eventBus,
+      this.auth0Service,
+      this.benchService,
+      env.auth0ClientId,
+      this.secureStorage,
+      firestoreCollection.connections,
+      navigator,
+    );
+    // workspace selection and splash stores
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the job rules' settings
+    // dashboard store up to the job detail store
+    this.loginStore = new LoginStore(navigator);
+    // notification store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
+    // skills store up to the notification preferences store
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
+    // push notifications and the job rules' settings
     this.fragmentStore = new FragmentStore();
   }
 }

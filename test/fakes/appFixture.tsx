@@ -11,9 +11,10 @@ const noCrashReporting = {
   setPerformanceCollectionEnabled: async () => {},
 };
 
-/** The application view over a root store of in-memory facilities. */
-export function renderApp() {
-  const { root, connectivity } = buildRootStore();
+/** The application view over a root store of in-memory facilities; `stored` is in the secure store at start. */
+export function renderApp({ stored = {} as Record<string, string> } = {}) {
+  const { root, connectivity, secureKeyValueStore } = buildRootStore();
+  for (const [key, value] of Object.entries(stored)) secureKeyValueStore.entries.set(key, value);
   const channels = new LocalPlatformChannels();
   const view = render(
     <AppConfigProvider config={new AppConfig('Brisvale', root, noCrashReporting)}>
@@ -21,5 +22,13 @@ export function renderApp() {
     </AppConfigProvider>,
   );
   const navigator = AppNavigator.instance;
-  return { view, root, connectivity, channels, navigator, routes: () => navigator.context!.navigator };
+  return {
+    view,
+    root,
+    connectivity,
+    secureKeyValueStore,
+    channels,
+    navigator,
+    routes: () => navigator.context!.navigator,
+  };
 }

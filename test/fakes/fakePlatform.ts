@@ -1,3 +1,5 @@
+import { UnavailableAppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
+import { UnavailableBiometrics } from '@/platform/biometrics/BiometricAuthenticator';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
@@ -34,6 +36,8 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     storeReview: noStoreReview,
     cardTokenizer: new FakeCardTokenizer(),
     localFiles: new MemoryLocalFiles(),
+    biometrics: new UnavailableBiometrics(),
+    appleSignIn: new UnavailableAppleSignIn(),
     identityProvider: { scheme: 'http', audience: 'https://api.test/' },
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,

@@ -2,11 +2,29 @@
 export const webPageUserAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 10_3_1 like Mac OS X) AppleWebKit/603.1.30 (KHTML, like Gecko) Version/10.0 Mobile/14E304 Safari/602.1';
 
+/** Lets a page's owner send the web view elsewhere. */
+export interface WebPageController {
+  loadUrl(url: string): void;
+}
+
+/**
+ * What a hosted page in a browser frame posts to the app when it moves to an
+ * address the frame cannot load (the app's own redirect address): the browser
+ * build's stand-in for a device web view reporting that navigation.
+ */
+export const webViewNavigationMessage = 'web-view-navigation';
+
 export interface WebPageViewProps {
   /** An http(s) address; callers check it. */
   readonly url: string;
   /** Loading progress of the current page, 0 to 1. */
   readonly onProgress: (progress: number) => void;
+  /** The page starts moving to `url`, also to an address that is not a web page (the app's redirect). */
+  readonly onLoadStarted?: (url: string) => void;
+  /** The page could not load `url`. */
+  readonly onLoadFailed?: (url: string, code: number, message: string) => void;
+  /** The page at `url` has loaded. */
+  readonly onLoadStopped?: (url: string, controller: WebPageController) => void;
 }
 
 /** Only http(s) pages are shown inside the app. */

@@ -7,6 +7,15 @@ import { RefreshWorkspaces } from '@/models/events/member/RefreshWorkspaces';
 import { Routes } from '@/util/navigation/Routes';
 import { renderApp } from '../../../test/fakes/appFixture';
 
+// These tests are about the frame: the splash page, with its session check, stays out of them.
+const splashPage = Routes.pages['/splash'];
+beforeAll(() => {
+  delete Routes.pages['/splash'];
+});
+afterAll(() => {
+  Routes.pages['/splash'] = splashPage;
+});
+
 beforeEach(() => {
   // The event bus delivers in microtasks, which must keep running.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
@@ -26,7 +35,7 @@ describe('MainApp', () => {
     const app = renderApp();
     await screen.findByTestId('root-page');
     expect(AppInfo.isBrisvale).toBe(true);
-    // The splash page joins with sign-in; the request reached the route table.
+    // Without its page, the splash request still reached the route table.
     expect(Routes.currentRoute).toBe('/splash');
     expect(app.routes().observer.navigationStack.map((r) => r.name)).toEqual(['/root']);
   });

@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
+import { AuthenticationPage } from '@/screens/authentication/AuthenticationPage';
+import { LoginWebViewScreen } from '@/screens/authentication/LoginWebViewScreen';
+import { VerificationPage } from '@/screens/authentication/VerificationPage';
+import { LoginPage } from '@/screens/login/LoginPage';
 import { RootView } from '@/screens/root/RootView';
+import { SplashPage } from '@/screens/splash/SplashPage';
 import { WebView } from '@/screens/web_view/WebView';
 import { TeamDetails } from '@/screens/teams/TeamDetails';
 import { TeamsPage } from '@/screens/teams/TeamsPage';
 import { TermsPage } from '@/screens/terms/TermsPage';
+import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { Routes } from '@/util/navigation/Routes';
 
 /**
@@ -12,11 +18,19 @@ import { Routes } from '@/util/navigation/Routes';
  */
 export function installRoutePages(): void {
   Routes.pages['/root'] = () => <RootView />;
+  Routes.pages['/splash'] = (args) => <SplashPage skipPersonalInfo={args.skip_personal_info ?? null} />;
+  Routes.pages['/splash/login'] = () => <LoginPage />;
+  Routes.pages['/splash/login/authentication'] = (args) => <AuthenticationPage signup={args.signup ?? false} />;
+  Routes.pages['/splash/login/authentication/web_view'] = (args) => (
+    <LoginWebViewScreen url={args.url ?? ''} signup={false} />
+  );
+  Routes.pages['/splash/login/authentication/verification'] = () => <VerificationPage />;
   Routes.pages['/settings/web_view'] = (args) => <WebView url={args.url ?? null} title={args.title ?? null} />;
   Routes.pages['/teams'] = () => <TeamsPage asPage />;
   Routes.bodies['/teams'] = () => <TeamsPage />;
   Routes.pages['/teams/details'] = (args) => <TeamDetails response={args.response ?? null} />;
   Routes.pages['/onboarding/quote/terms'] = (args) => <TermsPage viewOnly={args.viewOnly ?? false} />;
+  loginWebViewPage.build = (url, signup) => <LoginWebViewScreen url={url} signup={signup} />;
 }
 
 /** Views the app shows on the card view from outside any page. */

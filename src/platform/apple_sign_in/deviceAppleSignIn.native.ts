@@ -1,0 +1,38 @@
+import * as AppleAuthentication from 'expo-apple-authentication';
+import type { AppleSignIn, AppleSignInResult } from './AppleSignIn';
+
+class DeviceAppleSignIn implements AppleSignIn {
+  isAvailable(): Promise<boolean> {
+    return AppleAuthentication.isAvailableAsync();
+  }
+
+  async signIn(): Promise<AppleSignInResult> {
+    try {
+      const credential = await AppleAuthentication.signInAsync({
+        requestedScopes: [
+          AppleAuthentication.AppleAuthenticationScope.EMAIL,
+          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        ],
+      });
+      return {
+        status: 'authorized',
+        credential: {
+          authorizationCode: credential.authorizationCode,
+          email: credential.email,
+          givenName: credential.fullName?.givenName ?? null,
+          familyName: credential.fullName?.familyName ?? null,
+        },
+      };
+    } catch (e) {
+      const code = (e as { code?: string }).code ?? '';
+      if (code === 'ERR_REQUEST_CANCELED') return { status: 'cancelled' };
+      // The request's own failures; anything else is not an answer of the request.
+      if (code.startsWith('ERR_REQUEST_')) return { status: 'failed' };
+      throw e;
+    }
+  }
+}
+
+export function createDeviceAppleSignIn(): AppleSignIn {
+  return new DeviceAppleSignIn();
+}

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppInfo } from '@/app_config/AppInfo';
+import { LoginWebViewScreen } from '@/screens/authentication/LoginWebViewScreen';
+import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
+import { CustomBanner } from '@/widgets/CustomBanner';
+import { renderApp } from '../../../test/fakes/appFixture';
+
+beforeEach(() => {
+  // The event bus delivers in microtasks, which must keep running.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  CustomBanner.banners.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = (ms = 400) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+/** The app started with no session: the splash page's check ends on the welcome page. */
+async function startSignedOut() {
+  const app = renderApp();
+  await settle(500);
+  await screen.findByTestId('login-page');
+  return app;
+}
+
+function idToken(secondsLeft: number) {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part({ sub: 'auth0|client-1', exp: Date.now() / 1000 + secondsLeft })}.x`;
+}
+
+describe('the welcome pager', () => {
+  it('follows an empty session from the splash page to the welcome page, with three slides and the first dot lit', async () => {
+    const app = await startSignedOut();
+    expect(app.routes().observer.navigationStack.map((r) => r.name)).toEqual(['/root', '/splash/login']);
+    fireEvent(screen.getByTestId('login-pages'), 'layout', { nativeEvent: { layout: { width: 390, height: 500 } } });
+    expect(screen.getByText('Answer a few simple questions')).toBeTruthy();
+    expect(screen.getAllByRole('header')).toHaveLength(3);
+    expect(screen.getAllByTestId(/^login-dot(-current)?$/).map((d) => d.props.testID)).toEqual([
+      'login-dot-current',
+      'login-dot',
+      'login-dot',
+    ]);
+    act(() => app.root.loginStore.updateIndex(2));
+    expect(screen.getAllByTestId(/^login-dot(-current)?$/)[2].props.testID).toBe('login-dot-current');
+  });
+
+  it.each([
+    ['Create an account', 'Sign Up'],
+    ['Have an account? Sign in', 'Log in'],
+  ])('"%s" opens the sign-in screen titled "%s"', async (button, title) => {
+    await startSignedOut();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it('leaves an expired session on the sign-in page of a device without biometrics', async () => {
+    const { root, secureKeyValueStore } = renderApp({
+      stored: { 'access-token': 'old', 'id-token': idToken(60), 'refresh-token': 'r' },
+    });
+    await settle(500);
+    await screen.findByTestId('login-page');
+    expect(await secureKeyValueStore.getItem('access-token')).toBeNull();
+    expect(root.authenticationStore.accessToken).toBeNull();
+  });
+});
+
+describe('the sign-in screen', () => {
+  async function openLogIn() {
+    const app = await startSignedOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Have an account? Sign in' }));
+    await settle();
+    const logIn = jest.spyOn(app.root.auth0Service, 'logIn').mockImplementation(() => new Promise(() => undefined)); // stays running
+    return { ...app, logIn };
+  }
+
+  it('looks the domain up once, 1 s after the last keystroke, in lower case', async () => {
+    const { root } = await openLogIn();
+    const email = screen.getByTestId('email');
+    fireEvent.changeText(email, 'Ann@Enterprise');
+    await settle(900);
+    fireEvent.changeText(email, 'Ann@Enterprise.TEST');
+    await settle(999);
+    expect(root.authenticationPageStore.email).toBe('');
+    await settle(1);
+    expect(root.authenticationPageStore.email).toBe('ann@enterprise.test');
+  });
+
+  it('submits with the address as typed even within the pause, and takes no second submit while busy', async () => {
+    const { root, logIn } = await openLogIn();
+    fireEvent.changeText(screen.getByTestId('email'), 'client@sandbox.test');
+    await settle(300);
+    fireEvent.changeText(screen.getByTestId('password'), 'client-pass-1');
+    fireEvent.press(screen.getByTestId('submitButton'));
+    expect(logIn).toHaveBeenCalledWith('client@sandbox.test', 'client-pass-1');
+    expect(root.authenticationPageStore.busy).toBe(true);
+    fireEvent(screen.getByTestId('password'), 'submitEditing', { nativeEvent: { text: 'client-pass-1' } });
+    fireEvent.press(screen.getByTestId('submitButton'));
+    expect(logIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('submit-progress')).toBeTruthy();
+  });
+
+  it.each([
+    ['enterprise', { enterpriseLogin: true }, 'Log in', false],
+    ['passwordless', { passwordless: true }, 'Submit', false],
+    ['ordinary', {}, 'Log in', true],
+  ])('in the %s state shows the right label and fields', async (_t, flags, label, password) => {
+    const { root } = await openLogIn();
+    act(() => Object.assign(root.authenticationPageStore, flags));
+    expect(screen.getByTestId('submitButton').props.accessibilityLabel).toBe(label);
+    expect(screen.queryByTestId('password') !== null).toBe(password);
+    expect(screen.queryByText('Forgot Password?') !== null).toBe(password);
+  });
+
+  it('shows neither "OR" nor social buttons when the connections name no social sign-in', async () => {
+    const { root } = await openLogIn();
+    expect(root.authenticationPageStore.connections.social).toBeNull();
+    expect(screen.queryByText('OR')).toBeNull();
+  });
+});
+
+describe('the sign-in web view', () => {
+  const redirectUri = 'com.test.app://127.0.0.1:1/idp/ios/com.test.app/callback';
+
+  async function openWebView() {
+    const app = await startSignedOut();
+    const exchange = jest.spyOn(app.root.auth0Service, 'exchangeCode').mockResolvedValue({
+      access_token: 'a',
+      id_token: idToken(3600),
+      refresh_token: 'r',
+    });
+    const dismiss = jest.spyOn(app.root.uiStore, 'dismissCardView');
+    await act(async () => {
+      void app.navigator.presentOnCardView(<LoginWebViewScreen url="https://idp.test/authorize" signup={false} />);
+    });
+    await settle();
+    const report = (url: string) =>
+      act(async () => screen.getByTestId('web-page').props.onLoadStart({ nativeEvent: { url } }));
+    const fail = (url: string) =>
+      act(async () =>
+        screen.getByTestId('web-page').props.onError({ nativeEvent: { url, code: -1, description: 'unsupported' } }),
+      );
+    return { ...app, exchange, dismiss, report, fail };
+  }
+
+  it('closes on the redirect and exchanges its code once, however often it is reported', async () => {
+    const { exchange, dismiss, report, fail, secureKeyValueStore } = await openWebView();
+    const redirect = `${redirectUri}?code=c-1&state=s-1`;
+    await report('https://idp.test/u/login');
+    await report(`https://evil.test/?next=${redirect}`);
+    await report(`${redirectUri}-x?code=c-1&state=s-1`);
+    expect(dismiss).not.toHaveBeenCalled();
+    await report(redirect);
+    await fail(redirect);
+    await settle(1000);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(exchange).toHaveBeenCalledTimes(1);
+    expect(exchange).toHaveBeenCalledWith('c-1', 's-1');
+    expect(await secureKeyValueStore.getItem('access-token')).toBe('a');
+  });
+
+  it.each([
+    [
+      'a description',
+      'error=access_denied&error_description=Access%20denied%20by%20user&code=c',
+      'Access denied by user',
+    ],
+    ['no description', 'error=access_denied', ''],
+    ['a malformed escape', 'error=x&error_description=Bad%E0%A4escape', 'Bad%E0%A4escape'],
+  ])('shows the provider’s error with %s for 12 s, and exchanges nothing', async (_t, query, message) => {
+    const { exchange, report } = await openWebView();
+    await report(`${redirectUri}?${query}&state=s`);
+    expect(exchange).not.toHaveBeenCalled();
+    expect(CustomBanner.banners.map((b) => [b.title, b.message, b.durationSeconds, b.isSuccess])).toEqual([
+      ['Unable To Sign In', message, 12, false],
+    ]);
+    await settle();
+    expect(screen.queryByTestId('login-web-view')).toBeNull();
+  });
+
+  it('turns the partner’s sign-in page into its sign-up page once, for a sign-up only', async () => {
+    AppInfo.isPellmoor = true;
+    try {
+      const app = await startSignedOut();
+      const signIn = `https://${AppInfo.partnerWebDomain}/Account/SignIn?x=1`;
+      for (const signup of [true, false]) {
+        await act(async () => {
+          void app.navigator.presentOnCardView(<LoginWebViewScreen url={signIn} signup={signup} />);
+        });
+        await settle();
+        const page = () => screen.getByTestId('web-page');
+        await act(async () => page().props.onLoad({ nativeEvent: { url: signIn } }));
+        expect(page().props.source.uri).toBe(signup ? signIn.replace('SignIn', 'Signup') : signIn);
+        await act(async () => {
+          void app.navigator.dismissCardView();
+        });
+        await settle();
+      }
+    } finally {
+      AppInfo.isPellmoor = false;
+    }
+  });
+});
+
+describe('the logout dialog', () => {
+  it('signs out once for any number of "YES" presses, and "CANCEL" only closes it', async () => {
+    const app = renderApp({ stored: { 'access-token': 'a', 'id-token': idToken(3600) } });
+    await settle(500);
+    await screen.findByTestId('splash-page');
+    const clear = jest.spyOn(app.root.secureStorage, 'clearAll');
+    await act(async () => {
+      void app.navigator.presentOnCardView(<LogoutDialog />);
+    });
+    await settle();
+    fireEvent.press(screen.getByText('CANCEL'));
+    await settle();
+    expect(clear).not.toHaveBeenCalled();
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
+
+    await act(async () => {
+      void app.navigator.presentOnCardView(<LogoutDialog />);
+    });
+    await settle();
+    fireEvent.press(screen.getByText('YES'));
+    fireEvent.press(screen.getByText('YES'));
+    await settle(500);
+    expect(clear).toHaveBeenCalledTimes(1);
+    await screen.findByTestId('login-page');
+  });
+});
