@@ -25,7 +25,8 @@ async function started(operation: Promise<boolean>) {
 
 async function open() {
   const app = renderApp();
-  await screen.findByTestId('root-page');
+  // Without a stored session the start-up comes to rest on the welcome page.
+  await screen.findByTestId('login-page');
   const { iamService, userStore, termsStore } = app.root;
   const getTerms = jest
     .spyOn(iamService, 'getTerms')
