@@ -28,6 +28,8 @@ import { ThemeStore } from '@/store/ThemeStore';
 import { CustomBanner } from '@/widgets/CustomBanner';
 import { UserStore } from '@/store/workspace/UserStore';
 import { MemberStore } from '@/store/workspace/MemberStore';
+import { WorkspaceSelectionStore } from '@/store/workspace/WorkspaceSelectionStore';
+import { noPendingLinks, SplashStore } from '@/store/workspace/SplashStore';
 import { TermsStore } from '@/store/terms/TermsStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
@@ -67,6 +69,8 @@ export class RootStore {
   readonly termsStore: TermsStore;
   readonly teamStore: TeamStore;
   readonly translationStore: TranslationStore;
+  readonly workspaceSelectionStore: WorkspaceSelectionStore;
+  readonly splashStore: SplashStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -124,7 +128,21 @@ export class RootStore {
       firestoreCollection.connections,
       navigator,
     );
-    // workspace selection and splash stores
+    this.workspaceSelectionStore = new WorkspaceSelectionStore(
+      this.eventBus,
+      this.iamService,
+      this.authenticationStore,
+      firestoreCollection,
+    );
+    this.splashStore = new SplashStore(
+      this.eventBus,
+      this.iamService,
+      this.secureStorage,
+      noPendingLinks,
+      this.workspaceSelectionStore,
+      this.authenticationPageStore,
+      firestoreCollection.connections,
+    );
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
     // dashboard store up to the job detail store

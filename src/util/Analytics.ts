@@ -47,6 +47,11 @@ export class Analytics {
     await Analytics.userDrivenEvent(UserDrivenEvent.SelectWorkspace);
   }
 
+  /** A new member record: the user signed up to a workspace. */
+  static async joinWorkspace(member: { workspaceId: string | null; userId: string | null }): Promise<void> {
+    await Analytics.log('account_signup', { workspace_id: member.workspaceId, user_id: member.userId });
+  }
+
   static async log(name: string, params?: Record<string, unknown>): Promise<void> {
     try {
       if (Analytics.sink) await Analytics.sink.logEvent(name, params);
