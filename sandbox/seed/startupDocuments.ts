@@ -5,7 +5,7 @@ export function seedStartupDocuments(): Record<string, Record<string, Record<str
       'sandbox-client': {
         enterprise: [{ domains: ['enterprise.test'], connection: 'sandbox-sso', type: 'samlp' }],
         social: ['google-oauth2', 'apple-siwa'],
-        workspaces: ['ws-north', 'ws-south', 'ws-east'],
+        workspaces: ['ws-north', 'ws-south'],
       },
     },
     base_urls: {

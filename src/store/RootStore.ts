@@ -31,6 +31,7 @@ import { MemberStore } from '@/store/workspace/MemberStore';
 import { WorkspaceSelectionStore } from '@/store/workspace/WorkspaceSelectionStore';
 import { noPendingLinks, SplashStore } from '@/store/workspace/SplashStore';
 import { TermsStore } from '@/store/terms/TermsStore';
+import { NotificationStore } from '@/store/notification/NotificationStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
 
@@ -71,6 +72,7 @@ export class RootStore {
   readonly translationStore: TranslationStore;
   readonly workspaceSelectionStore: WorkspaceSelectionStore;
   readonly splashStore: SplashStore;
+  readonly notificationStore: NotificationStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -147,7 +149,12 @@ export class RootStore {
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
     // dashboard store up to the job detail store
     this.loginStore = new LoginStore(navigator);
-    // notification store up to the document question store
+    this.notificationStore = new NotificationStore(
+      this.userStore,
+      this.notificationService,
+      this.workspaceSelectionStore,
+    );
+    // message store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store up to the notification preferences store
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);

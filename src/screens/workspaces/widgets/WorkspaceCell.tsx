@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { useStores } from '@/app_config/AppConfig';
+import type { Workspace } from '@/models/iam/Workspace';
+import { NotificationIndicator } from '@/screens/notifications/widgets/NotificationIndicator';
+import { toCss, withOpacity } from '@/util/colors';
+import { logger } from '@/util/logger';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+import { WorkspaceImage } from './WorkspaceImage';
+
+/** One workspace of the list; a tap chooses the membership at `index` of the selection store's list. */
+export const WorkspaceCell = observer(function WorkspaceCell({
+  workspace,
+  index,
+}: {
+  workspace: Workspace;
+  index: number;
+}) {
+  const { workspaceSelectionStore, translationStore, notificationStore } = useStores();
+  const theme = useAppTheme();
+  const name = workspace.name ?? '';
+  const domain = workspace.domains?.[0]?.domain ?? '';
+  const unread = notificationStore.hasUnread(workspace.id, workspace.urlBase);
+  const choose = async () => {
+    try {
+      await workspaceSelectionStore.selectWorkspace(index);
+      await translationStore.getTranslations();
+    } catch (e) {
+      logger.error('Choosing the workspace failed', e);
+    }
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || domain || 'Workspace'}
+      onPress={() => void choose()}
+      style={[
+        styles.card,
+        {
+          backgroundColor: toCss(theme.data.cardColor),
+          boxShadow: `0px 1px 4px ${toCss(withOpacity(theme.data.highlightColor, 0.15))}`,
+        },
+      ]}
+    >
+      <View>
+        <WorkspaceImage workspace={workspace} />
+        {unread ? (
+          <View style={styles.dot}>
+            <NotificationIndicator />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <NormalTextStyle text={name} bold maxLines={1} overflow="ellipsis" />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <SmallTextStyle text={domain} color={withOpacity(theme.data.textColor, 0.6)} />
+        </ScrollView>
+      </View>
+      <Svg width={10} height={16} viewBox="0 0 10 16" accessibilityElementsHidden importantForAccessibility="no">
+        <Path d="M2 2 L8 8 L2 14" stroke={toCss(withOpacity(theme.data.textColor, 0.5))} strokeWidth={2} fill="none" />
+      </Svg>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginVertical: 6,
+    padding: 14,
+    borderRadius: 8,
+    gap: 14,
+  },
+  dot: { position: 'absolute', top: -4, right: -4 },
+  texts: { flex: 1, gap: 2 },
+});
