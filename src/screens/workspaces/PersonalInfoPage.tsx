@@ -1,7 +1,15 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput,
+} from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { useBasePage } from '@/screens/root/useBasePage';
 import { toCss, withOpacity } from '@/util/colors';
@@ -51,14 +59,6 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
     set(text);
   };
   const error = (value: string) => (store.errorText && value.trim() === '' ? store.errorText : null);
-  const field = (label: string, input: ReactNode, half = false) => (
-    <View style={half ? styles.half : null}>
-      <View style={styles.label}>
-        <SmallTextStyle text={label} bold />
-      </View>
-      {input}
-    </View>
-  );
   return (
     <NetworkScaffold
       resizeToAvoidBottomInset={false}
@@ -78,63 +78,44 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
               ]}
             >
               <View style={styles.row}>
-                {field(
-                  'First name',
-                  <CustomTextBox
-                    accessibilityLabel="First name"
-                    value={store.firstName}
-                    maxLines={1}
-                    textCapitalization="words"
-                    textInputAction="next"
-                    errorText={error(store.firstName)}
-                    onChanged={type('firstName', store.setFirstName.bind(store))}
-                    onSubmitted={() => lastName.current?.focus()}
-                  />,
-                  true,
-                )}
-                {field(
-                  'Last name',
-                  <CustomTextBox
-                    accessibilityLabel="Last name"
-                    inputRef={lastName}
-                    value={store.lastName}
-                    maxLines={1}
-                    textCapitalization="words"
-                    textInputAction="next"
-                    errorText={error(store.lastName)}
-                    onChanged={type('lastName', store.setLastName.bind(store))}
-                    onSubmitted={() => email.current?.focus()}
-                  />,
-                  true,
-                )}
+                <FormField
+                  label="First name"
+                  half
+                  value={store.firstName}
+                  capitalization="words"
+                  errorText={error(store.firstName)}
+                  onChanged={type('firstName', store.setFirstName.bind(store))}
+                  onSubmitted={() => lastName.current?.focus()}
+                />
+                <FormField
+                  label="Last name"
+                  half
+                  inputRef={lastName}
+                  value={store.lastName}
+                  capitalization="words"
+                  errorText={error(store.lastName)}
+                  onChanged={type('lastName', store.setLastName.bind(store))}
+                  onSubmitted={() => email.current?.focus()}
+                />
               </View>
-              {field(
-                'Email address',
-                <CustomTextBox
-                  accessibilityLabel="Email address"
-                  inputRef={email}
-                  value={store.email}
-                  maxLines={1}
-                  keyboardType="email-address"
-                  textInputAction="next"
-                  errorText={error(store.email)}
-                  onChanged={type('email', store.setEmail.bind(store))}
-                  onSubmitted={() => phone.current?.focus()}
-                />,
-              )}
-              {field(
-                'Phone number',
-                <CustomTextBox
-                  accessibilityLabel="Phone number"
-                  inputRef={phone}
-                  maxLines={1}
-                  keyboardType="phone-pad"
-                  textInputAction="done"
-                  errorText={error(store.phoneNumber)}
-                  onChanged={(text) => store.setPhoneNumber(text)}
-                  onSubmitted={() => Keyboard.dismiss()}
-                />,
-              )}
+              <FormField
+                label="Email address"
+                inputRef={email}
+                value={store.email}
+                keyboardType="email-address"
+                errorText={error(store.email)}
+                onChanged={type('email', store.setEmail.bind(store))}
+                onSubmitted={() => phone.current?.focus()}
+              />
+              <FormField
+                label="Phone number"
+                inputRef={phone}
+                keyboardType="phone-pad"
+                last
+                errorText={error(store.phoneNumber)}
+                onChanged={(text) => store.setPhoneNumber(text)}
+                onSubmitted={() => Keyboard.dismiss()}
+              />
             </View>
             <ContinueButton />
           </ScrollView>
@@ -143,6 +124,52 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
     />
   );
 });
+
+/** One labelled field of the form; its label also names it for assistive technology. */
+function FormField({
+  label,
+  half = false,
+  last = false,
+  inputRef,
+  value,
+  keyboardType,
+  capitalization = 'none',
+  errorText,
+  onChanged,
+  onSubmitted,
+}: {
+  label: string;
+  half?: boolean;
+  /** The keyboard's submit key closes it instead of moving on. */
+  last?: boolean;
+  inputRef?: RefObject<TextInput | null>;
+  value?: string;
+  keyboardType?: KeyboardTypeOptions;
+  capitalization?: 'none' | 'words';
+  errorText: string | null;
+  onChanged: (text: string) => void;
+  onSubmitted: () => void;
+}) {
+  return (
+    <View style={half ? styles.half : null}>
+      <View style={styles.label}>
+        <SmallTextStyle text={label} bold />
+      </View>
+      <CustomTextBox
+        accessibilityLabel={label}
+        inputRef={inputRef}
+        value={value}
+        maxLines={1}
+        keyboardType={keyboardType}
+        textCapitalization={capitalization}
+        textInputAction={last ? 'done' : 'next'}
+        errorText={errorText}
+        onChanged={onChanged}
+        onSubmitted={onSubmitted}
+      />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { useStores } from '@/app_config/AppConfig';
 import type { Workspace } from '@/models/iam/Workspace';
+import { Chevron } from '@/screens/teams/widgets/Chevron';
 import { NotificationIndicator } from '@/screens/notifications/widgets/NotificationIndicator';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
@@ -59,9 +59,7 @@ export const WorkspaceCell = observer(function WorkspaceCell({
           <SmallTextStyle text={domain} color={withOpacity(theme.data.textColor, 0.6)} />
         </ScrollView>
       </View>
-      <Svg width={10} height={16} viewBox="0 0 10 16" accessibilityElementsHidden importantForAccessibility="no">
-        <Path d="M2 2 L8 8 L2 14" stroke={toCss(withOpacity(theme.data.textColor, 0.5))} strokeWidth={2} fill="none" />
-      </Svg>
+      <Chevron />
     </Pressable>
   );
 });
