@@ -5,6 +5,7 @@ import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { DonateShortcut } from '@/models/events/siri/DonateShortcut';
 import { InitializeSupportChat } from '@/models/events/support_chat/InitializeSupportChat';
 import type { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import { TokenSet } from '@/store/auth/TokenSet';
 import { EventBus } from '@/store/EventBus';
 import type { PageRoute } from '@/util/navigation/PageRoute';
 import { captureLog } from '../../../test/fakes/serviceFixture';
@@ -159,13 +160,22 @@ describe('SplashStore routing', () => {
     }
   });
 
-  it('runs on every Initialize', async () => {
+  it('runs on every Initialize, after the token fired right behind it has reached the clients', async () => {
     const { bus, log, getAllWorkspaceMemberships } = build({ memberships: [north], saved: savedOf(north) });
-    bus.fire(new Initialize());
-    await flush();
-    bus.fire(new Initialize());
-    await flush();
-    expect(getAllWorkspaceMemberships).toHaveBeenCalledTimes(2);
+    let token: string | null = null;
+    bus.on(TokenSet, (e) => void (token = e.token));
+    const tokens: (string | null)[] = [];
+    getAllWorkspaceMemberships.mockImplementation(async () => (tokens.push(token), [north]));
+    for (const t of ['first', 'second']) {
+      // As the session check does: Initialize, then the token a few steps later.
+      bus.fire(new Initialize());
+      await Promise.resolve();
+      await Promise.resolve();
+      bus.fire(new TokenSet(t));
+      await jest.advanceTimersByTimeAsync(10);
+      await flush();
+    }
+    expect(tokens).toEqual(['first', 'second']);
     expect(log.filter((l) => l.startsWith('SetWorkspace'))).toHaveLength(2);
   });
 

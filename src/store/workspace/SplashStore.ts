@@ -72,6 +72,9 @@ export class SplashStore {
   /** Loads the memberships and routes, then hands over a waiting dynamic link. */
   async init(): Promise<void> {
     this.setFailure(null);
+    // The session check fires `Initialize` just before it hands the clients the token (`TokenSet`);
+    // the memberships request must go out after that has been delivered.
+    await wait(0);
     let memberships: WorkspaceMembership[];
     try {
       const all = await this.iamService.getAllWorkspaceMemberships();
