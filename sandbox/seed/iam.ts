@@ -1,4 +1,4 @@
-/** Identity-and-access data: two workspaces in two regions, their members, teams and texts. */
+/** Identity-and-access data: three workspaces in two regions, their members, teams and texts. */
 type Json = Record<string, unknown>;
 
 const created = '2024-01-08T09:00:00.000Z';
@@ -7,7 +7,14 @@ const modified = '2024-03-02T14:30:00.000Z';
 /** The home region, served on the address without a region suffix. */
 export const HOME_REGION = 'us';
 
-function workspace(id: string, name: string, slug: string, domain: string, region: string): Json & { region: string } {
+function workspace(
+  id: string,
+  name: string,
+  slug: string,
+  domain: string,
+  region: string,
+  { terms = true } = {},
+): Json & { region: string } {
   return {
     region,
     id,
@@ -17,7 +24,7 @@ function workspace(id: string, name: string, slug: string, domain: string, regio
     date_modified: modified,
     domains: [{ domain }],
     branding: { logos: { icon: null } },
-    config: { billing: { enabled: true }, tos: { enabled: true, show_on_login: false } },
+    config: { billing: { enabled: true }, tos: { enabled: terms, show_on_login: false } },
   };
 }
 
@@ -59,11 +66,15 @@ export function seedIam() {
   const workspaces = [
     workspace('ws-north', 'North Ledger Partners', 'north-ledger', 'north.sandbox.test', 'us'),
     workspace('ws-south', 'Southgate Tax Co', 'southgate', 'south.sandbox.test', 'eu'),
+    // Nobody is a member yet: joined by its domain, which only the second region knows.
+    workspace('ws-east', 'Eastbrook Advisors', 'eastbrook', 'east.sandbox.test', 'eu', { terms: false }),
   ];
   const members = [
     member('ws-north', 'auth0|client-1', 'Casey', 'Client', 'client@sandbox.test'),
     member('ws-south', 'auth0|client-1', 'Casey', 'Client', 'client@sandbox.test'),
     member('ws-north', 'auth0|pro-1', 'Pat', 'Pro', 'pro@sandbox.test'),
+    member('ws-north', 'auth0|wren-1', 'Wren', 'Walker', 'wren@sandbox.test'),
+    member('ws-south', 'auth0|wren-1', 'Wren', 'Walker', 'wren@sandbox.test'),
   ];
   const skills = [
     { id: 'skill-1040', name: 'Individual returns', description: 'Form 1040 and schedules', workspace_id: 'ws-north' },
@@ -116,10 +127,12 @@ export function seedIam() {
     ['ws-north', 'Mobile.Common.Job', 'Engagement'],
     ['ws-north', 'Mobile.Common.Document', 'File'],
     ['ws-south', 'Mobile.Common.Job', 'Assignment'],
+    ['ws-south', 'Mobile.Common.Team', 'Squad'],
   ].map(([workspace_id, key, value], i) => ({
     id: `tr-${i + 1}`,
     key,
-    locale: 'en',
+    // The app shows the words of this locale only.
+    locale: 'en_us',
     value,
     workspace_id,
     date_created: created,
@@ -135,7 +148,7 @@ export function seedIam() {
     devices,
     terms,
     /** "<user>|<workspace>" pairs that have accepted the current terms. */
-    acceptances: new Set<string>(['auth0|pro-1|ws-north']),
+    acceptances: new Set<string>(['auth0|pro-1|ws-north', 'auth0|wren-1|ws-north', 'auth0|wren-1|ws-south']),
     translations,
     /** Addresses of bench members, who sign in without a password. */
     benchEmails: ['pro@sandbox.test'],

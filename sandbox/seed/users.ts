@@ -1,4 +1,4 @@
-/** The people of the sandbox: a client and a pro, with passwords for the identity provider. */
+/** The people of the sandbox: two clients and a pro, with passwords for the identity provider. */
 export interface SandboxUser {
   readonly sub: string;
   readonly email: string;
@@ -16,4 +16,6 @@ export const sandboxUsers: readonly SandboxUser[] = [
     familyName: 'Client',
   },
   { sub: 'auth0|pro-1', email: 'pro@sandbox.test', password: 'pro-pass-1', givenName: 'Pat', familyName: 'Pro' },
+  // A client of two workspaces whose terms she has accepted.
+  { sub: 'auth0|wren-1', email: 'wren@sandbox.test', password: 'wren-pass-1', givenName: 'Wren', familyName: 'Walker' },
 ];

@@ -37,7 +37,10 @@ import { ThemeStore } from '@/store/ThemeStore';
 import { CustomBanner } from '@/widgets/CustomBanner';
 import { UserStore } from '@/store/workspace/UserStore';
 import { MemberStore } from '@/store/workspace/MemberStore';
+import { WorkspaceSelectionStore } from '@/store/workspace/WorkspaceSelectionStore';
+import { SplashStore } from '@/store/workspace/SplashStore';
 import { TermsStore } from '@/store/terms/TermsStore';
+import { NotificationStore } from '@/store/notification/NotificationStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
 
@@ -81,6 +84,9 @@ export class RootStore {
   readonly teamStore: TeamStore;
   readonly menuStore: MenuStore;
   readonly translationStore: TranslationStore;
+  readonly workspaceSelectionStore: WorkspaceSelectionStore;
+  readonly splashStore: SplashStore;
+  readonly notificationStore: NotificationStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -154,12 +160,31 @@ export class RootStore {
       firestoreCollection.connections,
       navigator,
     );
-    // workspace selection and splash stores
+    this.workspaceSelectionStore = new WorkspaceSelectionStore(
+      this.eventBus,
+      this.iamService,
+      this.authenticationStore,
+      firestoreCollection,
+    );
+    this.splashStore = new SplashStore(
+      this.eventBus,
+      this.iamService,
+      this.secureStorage,
+      this.deepLinking,
+      this.workspaceSelectionStore,
+      this.authenticationPageStore,
+      firestoreCollection.connections,
+    );
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
     // dashboard store up to the job detail store
     this.loginStore = new LoginStore(navigator);
-    // notification store up to the document question store
+    this.notificationStore = new NotificationStore(
+      this.userStore,
+      this.notificationService,
+      this.workspaceSelectionStore,
+    );
+    // message store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store up to the rating and camera stores
     this.menuStore = new MenuStore(

@@ -45,6 +45,8 @@ export interface CustomTextBoxProps {
   textCapitalization?: TextInputProps['autoCapitalize'];
   onSubmitted?: (text: string) => void;
   testID?: string;
+  /** The field's name for assistive technology; the hint when absent. */
+  accessibilityLabel?: string;
 }
 
 /** The outlined text field of forms and dialogs. */
@@ -69,6 +71,7 @@ export const CustomTextBox = observer(function CustomTextBox({
   textCapitalization = 'none',
   onSubmitted,
   testID,
+  accessibilityLabel,
 }: CustomTextBoxProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -97,6 +100,7 @@ export const CustomTextBox = observer(function CustomTextBox({
           ref={inputRef}
           value={value}
           placeholder={hint ?? undefined}
+          accessibilityLabel={accessibilityLabel ?? hint ?? undefined}
           placeholderTextColor={toCss(theme.data.hintColor)}
           onChangeText={onChanged}
           onSubmitEditing={(e) => {

@@ -6,6 +6,7 @@ import { useAppConfig } from '@/app_config/AppConfig';
 import { AppInfo } from '@/app_config/AppInfo';
 import { documentsChannel, shortcutsChannel, type PlatformChannels } from '@/platform/channels/PlatformChannels';
 import { lockPortrait } from '@/platform/orientation/lockPortrait';
+import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
 import {
   handleSharedDocument,
   handleShortcut,
@@ -51,6 +52,8 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   const context = useMemo<NavigationContext>(() => ({ navigator, rootStore }), [navigator, rootStore]);
   // Before the pages draw: the root page pushes the splash page from its first effect.
   AppNavigator.instance.initialize(context, rootStore.eventBus);
+  // The user store asks for the sign-out confirmation; the view layer owns it.
+  rootStore.userStore.logoutDialog ??= () => AppNavigator.instance.presentOnCardView(<LogoutDialog />);
 
   useEffect(() => {
     CustomSVG.init().catch((e: unknown) => logger.error('The edition images were not cached', e));

@@ -6,10 +6,7 @@ import { Translation } from '@/models/iam/Translation';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Routes } from '@/util/navigation/Routes';
-import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
-
-// The app here starts on the root page: the splash page and its session check stay out.
-withoutSplashPage();
+import { renderApp } from '../../../test/fakes/appFixture';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
@@ -36,7 +33,8 @@ async function open({
   cards = [{ id: 'card-1', brand: 'Visa', last4: '4242', exp_month: 4, exp_year: 2031 }],
 } = {}) {
   const app = renderApp();
-  await screen.findByTestId('root-page');
+  // Without a stored session the start-up comes to rest on the welcome page.
+  await screen.findByTestId('login-page');
   const { iamService, billingService } = app.root;
   const queryMembers = jest.spyOn(iamService, 'queryMembers').mockImplementation(async (wanted) =>
     wanted.map((w) => {
@@ -85,7 +83,12 @@ describe('TeamsPage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Client household' }));
     await settle();
-    expect(app.routes().observer.navigationStack.map((r) => r.name)).toEqual(['/root', '/teams', '/teams/details']);
+    expect(
+      app
+        .routes()
+        .observer.navigationStack.map((r) => r.name)
+        .slice(-2),
+    ).toEqual(['/teams', '/teams/details']);
     expect(screen.getByText('Crew Details')).toBeTruthy();
   });
 

@@ -3,10 +3,7 @@ import { AcceptTerms } from '@/models/iam/AcceptTerms';
 import { Terms } from '@/models/iam/Terms';
 import { TermsAcceptance } from '@/models/iam/TermsAcceptance';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
-import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
-
-// The app here starts on the root page: the splash page and its session check stay out.
-withoutSplashPage();
+import { renderApp } from '../../../test/fakes/appFixture';
 
 beforeEach(() => {
   // The HTML view warns about redraws when the clock stands still, so the clock keeps running.
@@ -28,7 +25,8 @@ async function started(operation: Promise<boolean>) {
 
 async function open() {
   const app = renderApp();
-  await screen.findByTestId('root-page');
+  // Without a stored session the start-up comes to rest on the welcome page.
+  await screen.findByTestId('login-page');
   const { iamService, userStore, termsStore } = app.root;
   const getTerms = jest
     .spyOn(iamService, 'getTerms')

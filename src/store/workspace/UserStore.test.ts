@@ -17,6 +17,7 @@ import { TeamStore } from '@/store/TeamStore';
 import { startSandbox } from '../../../sandbox/server';
 import { captureLog, sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
+import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { UserStore } from './UserStore';
 
 const allow = (...names: string[]) => Object.fromEntries(names.map((n) => [n, 'allow']));
@@ -294,6 +295,25 @@ describe('a null team list from the server', () => {
     } finally {
       log.restore();
       await sandbox.close();
+    }
+  });
+});
+
+describe('opening the dashboard', () => {
+  it('goes on to the workspace list and the terms check while the dashboard stays on screen', async () => {
+    // The shell's page settles only when it leaves again.
+    const open = jest.spyOn(AppNavigator.instance, 'pushNamedFragment').mockReturnValue(new Promise(() => {}));
+    try {
+      const { store, fired, select } = setup();
+      const m = membershipOf();
+      const other = membershipOf({ id: 'ws-2', memberId: 'mem-2' });
+      await select(m, [m, other]);
+      await flush(10);
+      expect(open).toHaveBeenCalledWith('/dashboard');
+      expect(store.workspaces).toEqual([m, other]);
+      expect(fired.map((e) => e.constructor.name)).toEqual(['SetWorkspace', 'ClearDashboard', 'CheckTerms']);
+    } finally {
+      open.mockRestore();
     }
   });
 });

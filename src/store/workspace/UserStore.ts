@@ -208,7 +208,10 @@ export class UserStore {
     try {
       this.eventBus.fire(new ClearDashboard());
       await this.checkBlockProFunctionality();
-      await AppNavigator.instance.pushNamedFragment('/dashboard');
+      // Opening the shell settles only when the shell leaves again; the workspace change must not wait for that.
+      AppNavigator.instance.pushNamedFragment('/dashboard').catch(() => {
+        // The dashboard opens with the next workspace change.
+      });
     } catch {
       // The dashboard opens with the next workspace change.
     }

@@ -20,6 +20,9 @@ export type RouteContent =
 
 let nextKey = 1;
 
+/** Pages the user cannot back out of: nothing below them is theirs to go back to. */
+const unpoppable = new Set(['/splash', '/workspaces']);
+
 /**
  * One route on the navigator. A push of it settles with the result it is popped
  * with (absent when it is replaced, removed or dismissed by the system).
@@ -54,9 +57,9 @@ export class PageRoute<T = unknown> {
     return this.content.kind !== 'sheet';
   }
 
-  /** The shell page never gives way to a back press or gesture. */
+  /** The shell, the splash page and the workspace list never give way to a back press or gesture. */
   get refusesPop(): boolean {
-    return this.content.kind === 'shell';
+    return this.content.kind === 'shell' || unpoppable.has(this.name ?? '');
   }
 
   /** Settles the push with `value`; later calls are ignored. */

@@ -8,6 +8,9 @@ import { WebView } from '@/screens/web_view/WebView';
 import { TeamDetails } from '@/screens/teams/TeamDetails';
 import { TeamsPage } from '@/screens/teams/TeamsPage';
 import { TermsPage } from '@/screens/terms/TermsPage';
+import { PersonalInfoPage } from '@/screens/workspaces/PersonalInfoPage';
+import { WorkspaceJoinPage } from '@/screens/workspaces/WorkspaceJoinPage';
+import { WorkspaceSelectionPage } from '@/screens/workspaces/WorkspaceSelectionPage';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { Routes } from '@/util/navigation/Routes';
 
@@ -24,6 +27,9 @@ export function installRoutePages(): void {
     <LoginWebViewScreen url={args.url ?? ''} signup={false} />
   );
   Routes.pages['/splash/login/authentication/verification'] = () => <VerificationPage />;
+  Routes.pages['/workspaces'] = () => <WorkspaceSelectionPage />;
+  Routes.pages['/workspaces/join'] = () => <WorkspaceJoinPage />;
+  Routes.pages['/workspaces/join/personal_info'] = () => <PersonalInfoPage />;
   Routes.pages['/settings/web_view'] = (args) => <WebView url={args.url ?? null} title={args.title ?? null} />;
   Routes.pages['/teams'] = () => <TeamsPage asPage />;
   Routes.bodies['/teams'] = () => <TeamsPage />;

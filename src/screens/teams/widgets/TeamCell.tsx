@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { useStores } from '@/app_config/AppConfig';
 import type { TeamResponse } from '@/models/iam/TeamResponse';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
@@ -9,6 +8,7 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomCircleAvatar } from '@/widgets/CustomCircleAvatar';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+import { Chevron } from './Chevron';
 import { useStoredMember } from './useStoredMember';
 
 /** One of the user's teams: owner, name and owner's name; the whole row opens the team's details. */
@@ -41,9 +41,7 @@ export const TeamCell = observer(function TeamCell({ response }: { response: Tea
           />
         </View>
       </View>
-      <Svg width={24} height={24} viewBox="0 0 24 24" testID="chevron">
-        <Path d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={toCss(withOpacity(theme.data.textColor, 0.4))} />
-      </Svg>
+      <Chevron />
     </Pressable>
   );
 });
