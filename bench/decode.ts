@@ -14,9 +14,8 @@ function median(xs: number[]): number {
 
 const collect = (globalThis as { gc?: () => void }).gc;
 
-/** Milliseconds of one call of `fn`, started on a collected heap when the run allows it (--expose-gc). */
+/** Milliseconds of one call of `fn`. */
 function once(fn: () => void): number {
-  collect?.();
   const start = performance.now();
   fn();
   return performance.now() - start;
@@ -24,28 +23,38 @@ function once(fn: () => void): number {
 
 export interface DecodeResult {
   readonly name: string;
+  /** JSON.parse of the text alone. */
   readonly parseMs: number;
+  /** JSON.parse and the reader. */
   readonly decodeMs: number;
+  /** The reader alone, on the parsed text. */
+  readMs: number;
 }
 
 /**
- * JSON.parse alone against JSON.parse and the reader, alternated round by
- * round so that both see the same state of the machine; medians of the rounds.
+ * JSON.parse alone against JSON.parse and the reader, and the reader alone,
+ * alternated round by round so that all three see the same state of the
+ * machine and heap; medians of the rounds.
  */
 function measure(name: string, text: string, decode: (json: unknown) => unknown, rounds: number): DecodeResult {
+  // Each case starts on a collected heap (with --expose-gc), free of the garbage of the one before.
+  collect?.();
   for (let i = 0; i < 3; i++) decode(JSON.parse(text));
   const parse: number[] = [];
   const full: number[] = [];
+  const read: number[] = [];
   for (let r = 0; r < rounds; r++) {
     parse.push(once(() => JSON.parse(text)));
     full.push(once(() => decode(JSON.parse(text))));
+    const json: unknown = JSON.parse(text);
+    read.push(once(() => decode(json)));
   }
-  const parseMs = median(parse);
-  const decodeMs = median(full);
+  const result = { name, parseMs: median(parse), decodeMs: median(full), readMs: median(read) };
   console.log(
-    `${name}: ${decodeMs.toFixed(1)} ms, ${(decodeMs / parseMs).toFixed(2)}× JSON.parse of the same text (${parseMs.toFixed(1)} ms)`,
+    `${name}: ${result.decodeMs.toFixed(1)} ms, ${(result.decodeMs / result.parseMs).toFixed(2)}× JSON.parse of the same text ` +
+      `(${result.parseMs.toFixed(1)} ms); the reader alone ${result.readMs.toFixed(1)} ms`,
   );
-  return { name, parseMs, decodeMs };
+  return result;
 }
 
 const readJobs = (json: unknown) => JobResponse.fromJson(json);
@@ -59,7 +68,10 @@ export function runDecodeBench(): void {
   ] as const) {
     const thousand = measure(`1,000 ${label} jobs`, jobPage(1000, job), readJobs, rounds);
     const tenThousand = measure(`10,000 ${label} jobs`, jobPage(10_000, job), readJobs, Math.ceil(rounds / 2));
-    console.log(`10,000 ${label} jobs cost ${(tenThousand.decodeMs / thousand.decodeMs).toFixed(2)}× 1,000`);
+    console.log(
+      `10,000 ${label} jobs cost ${(tenThousand.decodeMs / thousand.decodeMs).toFixed(2)}× 1,000 ` +
+        `(JSON.parse alone ${(tenThousand.parseMs / thousand.parseMs).toFixed(2)}×, the reader alone ${(tenThousand.readMs / thousand.readMs).toFixed(2)}×)`,
+    );
   }
   measure(
     '5,000 documents',

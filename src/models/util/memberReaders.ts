@@ -33,6 +33,15 @@ function tableOf(recordName: string, entries: FieldEntries): Table {
   };
 }
 
+/** The values that fields of these types take unchanged, as a test of `v`; the same tests their readers make. */
+const plainTypeTests: Readonly<Record<string, string>> = {
+  text: "typeof v === 'string'",
+  'date text': "typeof v === 'string'",
+  bool: "typeof v === 'boolean'",
+  int: "typeof v === 'number' && Number.isInteger(v)",
+  double: "typeof v === 'number' && Number.isFinite(v)",
+};
+
 /**
  * The reader as straight-line code, one statement per member with its name
  * and key written out, so the engine sees fixed property names. The names come
@@ -45,9 +54,14 @@ export function generatedReader(recordName: string, entries: FieldEntries): Memb
   const body = members
     .map((member, i) => {
       const m = JSON.stringify(member);
+      const accepted = plainTypeTests[entries[i][1].describe];
       return [
         `v = json[${JSON.stringify(keys[i])}];`,
-        `if (v === undefined || v === null) self[${m}] = empties[${i}] === null ? null : empties[${i}]();`,
+        empties[i] === null
+          ? `if (v === undefined || v === null) self[${m}] = null;`
+          : `if (v === undefined || v === null) self[${m}] = empties[${i}]();`,
+        // A plain value of its own type is taken as it is; anything else goes through the field's reader.
+        accepted === undefined ? '' : `else if (${accepted}) self[${m}] = v;`,
         `else try { self[${m}] = reads[${i}](v); } catch (err) { throw prefixed(paths[${i}], err); }`,
       ].join('\n');
     })

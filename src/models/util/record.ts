@@ -1,5 +1,5 @@
 import { DateFormatError, DateTime } from './DateTime';
-import { EnumDecodeError, enumDecode, enumEncode, type Enumeration } from './enumeration';
+import { EnumDecodeError, enumDecode, enumEncode, enumValues, enumWireTexts, type Enumeration } from './enumeration';
 import { compileReader, prefixed } from './memberReaders';
 
 /**
@@ -71,6 +71,20 @@ function readElements<T>(v: unknown, wanted: string, each: (e: unknown) => T): (
   return out;
 }
 
+const wireLookups = new WeakMap<Enumeration<string>, Map<string, string>>();
+
+/** `enumDecode`, with the wire texts looked up in a map; a text outside the table gets `enumDecode`'s own error. */
+function decodeEnum<V extends string>(e: Enumeration<V>, v: unknown): V {
+  let lookup = wireLookups.get(e);
+  if (lookup === undefined) {
+    const values = enumValues(e);
+    lookup = new Map(enumWireTexts(e).map((wire, i) => [wire, values[i]]));
+    wireLookups.set(e, lookup);
+  }
+  const found = typeof v === 'string' ? lookup.get(v) : undefined;
+  return found === undefined ? enumDecode(e, v) : (found as V);
+}
+
 const readText = (v: unknown) => (expect(typeof v === 'string', 'text', v), v as string);
 const readBool = (v: unknown) => (expect(typeof v === 'boolean', 'bool', v), v as boolean);
 const readInt = (v: unknown) => (expect(typeof v === 'number' && Number.isInteger(v), 'int', v), v as number);
@@ -90,7 +104,7 @@ export const f = {
     field<V>(
       key,
       'enum',
-      (v) => enumDecode(e, v),
+      (v) => decodeEnum(e, v),
       (v) => enumEncode(e, v),
     ),
   record: <T extends Writable>(key: string, r: () => NestedReader<T>) =>
@@ -100,13 +114,15 @@ export const f = {
       (v) => (expect(isJsonObject(v), 'an object', v), r().fromJson(v) as T),
       (v) => v.toJson(),
     ),
-  records: <T extends Writable>(key: string, r: () => NestedReader<T>) =>
-    field<(T | null)[]>(
+  records: <T extends Writable>(key: string, r: () => NestedReader<T>) => {
+    const element = (e: unknown) => (expect(isJsonObject(e), 'an object', e), r().fromJson(e) as T);
+    return field<(T | null)[]>(
       key,
       'list of records',
-      (v) => readElements(v, 'objects', (e) => (expect(isJsonObject(e), 'an object', e), r().fromJson(e) as T)),
+      (v) => readElements(v, 'objects', element),
       (v) => v.map((e) => (e === null ? null : e.toJson())),
-    ),
+    );
+  },
   texts: (key: string) =>
     field<(string | null)[]>(
       key,
@@ -121,13 +137,15 @@ export const f = {
       (v) => readElements(v, 'int', readInt),
       (v) => v,
     ),
-  enums: <V extends string>(key: string, e: Enumeration<V>) =>
-    field<(V | null)[]>(
+  enums: <V extends string>(key: string, e: Enumeration<V>) => {
+    const element = (x: unknown) => decodeEnum(e, x);
+    return field<(V | null)[]>(
       key,
       'list of enum',
-      (v) => readElements(v, 'wire texts', (x) => enumDecode(e, x)),
+      (v) => readElements(v, 'wire texts', element),
       (v) => v.map((x) => enumEncode(e, x)),
-    ),
+    );
+  },
   list: (key: string) =>
     field<Json[]>(
       key,
