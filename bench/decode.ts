@@ -50,7 +50,7 @@ function measure(name: string, text: string, decode: (json: unknown) => unknown,
     read.push(once(() => decode(json)));
   }
   const result = { name, parseMs: median(parse), decodeMs: median(full), readMs: median(read) };
-  console.log(
+  console.warn(
     `${name}: ${result.decodeMs.toFixed(1)} ms, ${(result.decodeMs / result.parseMs).toFixed(2)}× JSON.parse of the same text ` +
       `(${result.parseMs.toFixed(1)} ms); the reader alone ${result.readMs.toFixed(1)} ms`,
   );
@@ -60,7 +60,7 @@ function measure(name: string, text: string, decode: (json: unknown) => unknown,
 const readJobs = (json: unknown) => JobResponse.fromJson(json);
 
 export function runDecodeBench(): void {
-  console.log('== decoding');
+  console.warn('== decoding');
   const rounds = Number(process.env.BENCH_ROUNDS ?? 21);
   for (const [label, job] of [
     ['small', smallJob],
@@ -68,7 +68,7 @@ export function runDecodeBench(): void {
   ] as const) {
     const thousand = measure(`1,000 ${label} jobs`, jobPage(1000, job), readJobs, rounds);
     const tenThousand = measure(`10,000 ${label} jobs`, jobPage(10_000, job), readJobs, Math.ceil(rounds / 2));
-    console.log(
+    console.warn(
       `10,000 ${label} jobs cost ${(tenThousand.decodeMs / thousand.decodeMs).toFixed(2)}× 1,000 ` +
         `(JSON.parse alone ${(tenThousand.parseMs / thousand.parseMs).toFixed(2)}×, the reader alone ${(tenThousand.readMs / thousand.readMs).toFixed(2)}×)`,
     );

@@ -1,10 +1,24 @@
 /**
  * Benchmarks of what users feel: decoding large pages of records, and the web
  * build's first page. Every figure is a ratio against a baseline measured in
- * the same run, so the numbers compare across machines. `npm run bench`;
- * `BENCH_ONLY=decode` or `BENCH_ONLY=startup` runs one half.
+ * the same run, so the numbers compare across machines.
+ *
+ *   flock /tmp/e2e.lock npm run bench      # both; the first-page half starts the sandbox on its port
+ *   BENCH_ONLY=decode npm run bench        # decoding only, no lock needed
  */
 import { runDecodeBench } from './decode';
+import { runStartupBench } from './startup';
 
-const only = process.env.BENCH_ONLY;
-if (!only || only === 'decode') runDecodeBench();
+async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY;
+  if (!only || only === 'decode') runDecodeBench();
+  if (!only || only === 'startup') await runStartupBench();
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
