@@ -27,7 +27,8 @@ interface Subject {
 }
 
 const subjects: readonly Subject[] = [
-  { name: 'app', project: root, firstPage: '[data-testid="root-page"]' },
+  // BENCH_APP names another checkout of the app to measure (an earlier commit, say).
+  { name: 'app', project: resolve(process.env.BENCH_APP ?? root), firstPage: '[data-testid="root-page"]' },
   { name: 'minimal', project: join(root, 'bench/minimal'), firstPage: '[data-testid="first-page"]' },
 ];
 
