@@ -12,7 +12,8 @@ export function Bootstrap({ deps, App }: { deps: StartUpDeps; App: ComponentType
   const [state, setState] = useState<State>({ kind: 'starting' });
   const [attempt, setAttempt] = useState(0);
 
-  // Started while the first frame renders, not after it.
+  // Started while the first frame renders, not after it; "Try again" bumps `attempt` to run it anew.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const running = useMemo(() => startUp(deps), [deps, attempt]);
   useEffect(() => {
     let live = true;

@@ -67,7 +67,6 @@ export function generatedReader(recordName: string, entries: FieldEntries): Memb
     })
     .join('\n');
   try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval, no-new-func
     const make = new Function('reads', 'empties', 'paths', 'prefixed', `return function (self, json) {\nlet v;\n${body}\n};`);
     return make(reads, empties, paths, prefixed) as MemberReader;
   } catch {
