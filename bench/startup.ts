@@ -111,7 +111,9 @@ export async function runStartupBench(): Promise<void> {
       ms: median(s.runs.map((x) => x.firstPageMs)),
       kb: median(s.runs.map((x) => x.gzippedJs)) / 1024,
     }));
-    console.warn(`first page: app ${app.ms.toFixed(0)} ms, minimal ${minimal.ms.toFixed(0)} ms: ${(app.ms / minimal.ms).toFixed(2)}×`);
+    console.warn(
+      `first page: app ${app.ms.toFixed(0)} ms, minimal ${minimal.ms.toFixed(0)} ms: ${(app.ms / minimal.ms).toFixed(2)}×`,
+    );
     console.warn(
       `gzipped JavaScript before the first page: app ${app.kb.toFixed(0)} KB, minimal ${minimal.kb.toFixed(0)} KB: ${(app.kb / minimal.kb).toFixed(2)}×`,
     );

@@ -5,7 +5,10 @@
  */
 export { create } from '@bufbuild/protobuf';
 export { ConnectError, createClient } from '@connectrpc/connect';
-export { ListOpportunitiesRequestSchema, OpportunityService } from '@/services/generated/corvane/internal/v1/opportunity_pb';
+export {
+  ListOpportunitiesRequestSchema,
+  OpportunityService,
+} from '@/services/generated/corvane/internal/v1/opportunity_pb';
 export { RealtimeService } from '@/services/generated/corvane/internal/v1/realtime_pb';
 export { WorkChannel } from '@/services/WorkChannel';
 export { opportunityFromMessage } from '@/services/workMessages';

@@ -67,7 +67,13 @@ export function generatedReader(recordName: string, entries: FieldEntries): Memb
     })
     .join('\n');
   try {
-    const make = new Function('reads', 'empties', 'paths', 'prefixed', `return function (self, json) {\nlet v;\n${body}\n};`);
+    const make = new Function(
+      'reads',
+      'empties',
+      'paths',
+      'prefixed',
+      `return function (self, json) {\nlet v;\n${body}\n};`,
+    );
     return make(reads, empties, paths, prefixed) as MemberReader;
   } catch {
     return null;
