@@ -10,5 +10,10 @@ config.cacheVersion = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('&');
+// Import support lets the optimised graph drop unused exports (tree shaking, see .env); inline requires
+// evaluate an imported module where it is first used rather than when its importer loads.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;

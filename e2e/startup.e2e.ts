@@ -21,6 +21,19 @@ describe('start-up in the browser', () => {
     ]);
   });
 
+  it('loads the root page without the other pages or the work client', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${appUrl}/root`);
+    await page.getByTestId('root-page').waitFor();
+    const scripts = (
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
+      )
+    ).filter((name) => name.endsWith('.js'));
+    expect(scripts.some((name) => name.startsWith('RootView-'))).toBe(true);
+    expect(scripts.filter((name) => /^(WebView|workGrpc)-/.test(name))).toEqual([]);
+  });
+
   it('shows the start-up error when "connections" is missing, and starts on "Try again" once it is back', async () => {
     await sandbox('/__sandbox/documents/connections/sandbox-client', 'DELETE');
     const page = await newPage(browser);

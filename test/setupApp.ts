@@ -24,3 +24,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(400, 100)),
   };
 });
+
+// Pages load on first use; view tests see them at once, as a device does once their chunk has arrived.
+beforeAll(() => require('@/util/navigation/routePages').preloadRoutePages());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { AppConfigProvider, type AppConfig } from '@/app_config/AppConfig';
 import { FrameworkErrorBoundary } from '@/app_config/FrameworkErrorBoundary';
 import { startUp, type StartUpDeps } from '@/environments/startUp';
@@ -13,9 +13,12 @@ export function Bootstrap({ deps, App }: { deps: StartUpDeps; App: ComponentType
   const [state, setState] = useState<State>({ kind: 'starting' });
   const [attempt, setAttempt] = useState(0);
 
+  // Started while the first frame renders, not after it; "Try again" bumps `attempt` to run it anew.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const running = useMemo(() => startUp(deps), [deps, attempt]);
   useEffect(() => {
     let live = true;
-    startUp(deps).then(
+    running.then(
       (config) => live && setState({ kind: 'ready', config }),
       (e: unknown) => {
         logger.error('Start-up failed', e);
@@ -25,7 +28,7 @@ export function Bootstrap({ deps, App }: { deps: StartUpDeps; App: ComponentType
     return () => {
       live = false;
     };
-  }, [deps, attempt]);
+  }, [running]);
 
   const retry = useCallback(() => {
     setState({ kind: 'starting' });

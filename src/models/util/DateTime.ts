@@ -17,6 +17,54 @@ export class DateTime {
 
   /** Parses ISO 8601 date-time text; throws a format error when it does not parse. */
   static parse(text: string): DateTime {
+    return DateTime.parseUtcLayout(text) ?? DateTime.parseAny(text);
+  }
+
+  /**
+   * The layout the back end sends, "YYYY-MM-DDTHH:MM:SS", an optional "." and
+   * fraction, and "Z", read digit by digit; null for any other text, which the
+   * general parser then reads (or rejects) as before.
+   */
+  private static parseUtcLayout(text: string): DateTime | null {
+    const n = text.length;
+    if (n < 20 || text.charCodeAt(n - 1) !== 0x5a) return null;
+    if (
+      text.charCodeAt(4) !== 0x2d ||
+      text.charCodeAt(7) !== 0x2d ||
+      text.charCodeAt(10) !== 0x54 ||
+      text.charCodeAt(13) !== 0x3a ||
+      text.charCodeAt(16) !== 0x3a
+    ) {
+      return null;
+    }
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    if (year < 0 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24) return null;
+    if (minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+    let ms = 0;
+    let micros = 0;
+    if (n > 20) {
+      // A fraction: "." and at least one digit before the "Z".
+      if (n === 21 || text.charCodeAt(19) !== 0x2e) return null;
+      let scaled = 0;
+      for (let i = 20; i < n - 1; i++) {
+        const d = text.charCodeAt(i) - 0x30;
+        if (d < 0 || d > 9) return null;
+        if (i < 26) scaled = scaled * 10 + d;
+      }
+      for (let i = Math.min(n - 1, 26); i < 26; i++) scaled *= 10;
+      ms = Math.floor(scaled / 1000);
+      micros = scaled % 1000;
+    }
+    return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, ms), micros, true);
+  }
+
+  /** The general reader of every accepted ISO 8601 variant. */
+  static parseAny(text: string): DateTime {
     const m = DateTime.pattern.exec(text.trim());
     if (!m) throw new DateFormatError(`Invalid date format: ${text}`);
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -126,6 +174,17 @@ export class DateTime {
   toJSON(): string {
     return this.toIso();
   }
+}
+
+/** The number written by `count` decimal digits from `start`, or -1 when one is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
 }
 
 export class DateFormatError extends Error {

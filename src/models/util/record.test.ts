@@ -168,6 +168,37 @@ describe('DateTime', () => {
     expect(DateTime.parse('2024-05-01T10:20:30-05:00').isUtc).toBe(true);
   });
 
+  it('reads the layout the back end sends exactly as the general reader does', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const layout = fc
+      .tuple(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 13 }),
+        fc.integer({ min: 0, max: 32 }),
+        fc.integer({ min: 0, max: 25 }),
+        fc.integer({ min: 0, max: 60 }),
+        fc.integer({ min: 0, max: 60 }),
+        fc.option(fc.stringMatching(/^[0-9]{0,9}$/)),
+      )
+      .map(
+        ([y, mo, d, h, mi, s, frac]) =>
+          `${String(y).padStart(4, '0')}-${two(mo)}-${two(d)}T${two(h)}:${two(mi)}:${two(s)}${frac === null ? '' : `.${frac}`}Z`,
+      );
+    const read = (parse: (t: string) => DateTime, text: string) => {
+      try {
+        const t = parse(text);
+        return [t.epochMicros, t.isUtc, t.toIso()];
+      } catch (err) {
+        return (err as Error).message;
+      }
+    };
+    fc.assert(
+      fc.property(layout, (text) => {
+        expect(read((t) => DateTime.parse(t), text)).toEqual(read((t) => DateTime.parseAny(t), text));
+      }),
+    );
+  });
+
   it.each(['', '2024-13-01T00:00:00Z', '2024-02-30T00:00:00', 'noon'])('rejects %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow('Invalid date format');
   });

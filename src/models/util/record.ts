@@ -1,5 +1,6 @@
 import { DateFormatError, DateTime } from './DateTime';
-import { EnumDecodeError, enumDecode, enumEncode, type Enumeration } from './enumeration';
+import { EnumDecodeError, enumDecode, enumEncode, enumValues, enumWireTexts, type Enumeration } from './enumeration';
+import { compileReader, prefixed } from './memberReaders';
 
 /**
  * The common reader and writer of every back-end record. A record declares its
@@ -56,23 +57,32 @@ function field<T>(key: string, describe: string, read: (v: unknown) => T, write:
 
 function readElements<T>(v: unknown, wanted: string, each: (e: unknown) => T): (T | null)[] {
   expect(Array.isArray(v), `a list of ${wanted}`, v);
-  return (v as unknown[]).map((e, i) => {
-    if (e === null || e === undefined) return null;
-    try {
-      return each(e);
-    } catch (err) {
-      throw prefixed(`[${i}]`, err);
+  const list = v as unknown[];
+  const out: (T | null)[] = new Array(list.length);
+  let i = 0;
+  try {
+    for (; i < list.length; i++) {
+      const e = list[i];
+      out[i] = e === null || e === undefined ? null : each(e);
     }
-  });
+  } catch (err) {
+    throw prefixed(`[${i}]`, err);
+  }
+  return out;
 }
 
-function prefixed(path: string, err: unknown): Error {
-  if (!(err instanceof Error)) return new Error(`${path}: ${String(err)}`);
-  // Keep the error's kind (type, format, argument) and add where it happened.
-  const Ctor = err.constructor as new (m: string) => Error;
-  const copy = new Ctor(`${path}: ${err.message}`);
-  copy.name = err.name;
-  return copy;
+const wireLookups = new WeakMap<Enumeration<string>, Map<string, string>>();
+
+/** `enumDecode`, with the wire texts looked up in a map; a text outside the table gets `enumDecode`'s own error. */
+function decodeEnum<V extends string>(e: Enumeration<V>, v: unknown): V {
+  let lookup = wireLookups.get(e);
+  if (lookup === undefined) {
+    const values = enumValues(e);
+    lookup = new Map(enumWireTexts(e).map((wire, i) => [wire, values[i]]));
+    wireLookups.set(e, lookup);
+  }
+  const found = typeof v === 'string' ? lookup.get(v) : undefined;
+  return found === undefined ? enumDecode(e, v) : (found as V);
 }
 
 const readText = (v: unknown) => (expect(typeof v === 'string', 'text', v), v as string);
@@ -94,7 +104,7 @@ export const f = {
     field<V>(
       key,
       'enum',
-      (v) => enumDecode(e, v),
+      (v) => decodeEnum(e, v),
       (v) => enumEncode(e, v),
     ),
   record: <T extends Writable>(key: string, r: () => NestedReader<T>) =>
@@ -104,13 +114,15 @@ export const f = {
       (v) => (expect(isJsonObject(v), 'an object', v), r().fromJson(v) as T),
       (v) => v.toJson(),
     ),
-  records: <T extends Writable>(key: string, r: () => NestedReader<T>) =>
-    field<(T | null)[]>(
+  records: <T extends Writable>(key: string, r: () => NestedReader<T>) => {
+    const element = (e: unknown) => (expect(isJsonObject(e), 'an object', e), r().fromJson(e) as T);
+    return field<(T | null)[]>(
       key,
       'list of records',
-      (v) => readElements(v, 'objects', (e) => (expect(isJsonObject(e), 'an object', e), r().fromJson(e) as T)),
+      (v) => readElements(v, 'objects', element),
       (v) => v.map((e) => (e === null ? null : e.toJson())),
-    ),
+    );
+  },
   texts: (key: string) =>
     field<(string | null)[]>(
       key,
@@ -125,13 +137,15 @@ export const f = {
       (v) => readElements(v, 'int', readInt),
       (v) => v,
     ),
-  enums: <V extends string>(key: string, e: Enumeration<V>) =>
-    field<(V | null)[]>(
+  enums: <V extends string>(key: string, e: Enumeration<V>) => {
+    const element = (x: unknown) => decodeEnum(e, x);
+    return field<(V | null)[]>(
       key,
       'list of enum',
-      (v) => readElements(v, 'wire texts', (x) => enumDecode(e, x)),
+      (v) => readElements(v, 'wire texts', element),
       (v) => v.map((x) => enumEncode(e, x)),
-    ),
+    );
+  },
   list: (key: string) =>
     field<Json[]>(
       key,
@@ -182,6 +196,9 @@ export function readField<T>(recordName: string, fieldDef: Field<T>, raw: unknow
   }
 }
 
+/** The object that the record under construction reads from; `fromJson` hands it to the constructor. */
+let reading: Record<string, unknown> | null = null;
+
 /** Builds the record class of a field table. */
 export function record<const F extends AnyFields>(
   name: string,
@@ -191,12 +208,21 @@ export function record<const F extends AnyFields>(
   const entries = Object.entries(fields) as [string, Field<unknown>][];
   const omit = options.omitEmpty === true ? new Set(Object.keys(fields)) : new Set<string>(options.omitEmpty ?? []);
 
+  let reader: ((self: Record<string, unknown>, json: Record<string, unknown>) => void) | null = null;
+
   class Base {
     static readonly recordName = name;
     static readonly fields = fields;
 
     constructor(init?: Partial<Values<F>>) {
       const self = this as Record<string, unknown>;
+      const json = reading;
+      if (json !== null) {
+        // Built by `fromJson`: each member is read straight into this object, once.
+        reading = null;
+        (reader ??= compileReader(name, entries))(self, json);
+        return;
+      }
       for (const [member] of entries) self[member] = null;
       if (init) for (const [k, v] of Object.entries(init)) self[k] = v === undefined ? null : v;
     }
@@ -205,11 +231,12 @@ export function record<const F extends AnyFields>(
       if (!isJsonObject(json)) {
         throw new JsonTypeError(`${name}: expected an object, got ${typeName(json)}`);
       }
-      const values: Record<string, unknown> = {};
-      for (const [member, def] of entries) values[member] = readField(name, def, json[def.key]);
-      const out = new this() as Record<string, unknown>;
-      Object.assign(out, values);
-      return out as T;
+      reading = json;
+      try {
+        return new this();
+      } finally {
+        reading = null;
+      }
     }
 
     toJson(): JsonObject {

@@ -1,15 +1,18 @@
-import * as Device from 'expo-device';
 import * as StoreReviewModule from 'expo-store-review';
 import { Platform } from 'react-native';
 import type { StoreReview } from '@/platform/store_review/StoreReview';
 import { logger } from '@/util/logger';
+import { ModuleLoader } from '@/util/ModuleLoader';
+
+// expo-device brings a user-agent parser on the web; it loads when the review prompt is first considered.
+const device = new ModuleLoader(() => import('expo-device'));
 
 /** The device check comes from expo-device, the prompt from the operating system's review facility. */
 export function createDeviceStoreReview(): StoreReview {
   return {
     platform: Platform.OS,
     async isRealDevice() {
-      return Device.isDevice;
+      return (await device.load()).isDevice;
     },
     async requestReview() {
       if (!(await StoreReviewModule.isAvailableAsync())) {

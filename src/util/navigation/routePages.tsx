@@ -1,40 +1,115 @@
-import { AuthenticationPage } from '@/screens/authentication/AuthenticationPage';
-import { LoginWebViewScreen } from '@/screens/authentication/LoginWebViewScreen';
-import { VerificationPage } from '@/screens/authentication/VerificationPage';
-import { LoginPage } from '@/screens/login/LoginPage';
-import { RootView } from '@/screens/root/RootView';
-import { SplashPage } from '@/screens/splash/SplashPage';
-import { WebView } from '@/screens/web_view/WebView';
-import { TeamDetails } from '@/screens/teams/TeamDetails';
-import { TeamsPage } from '@/screens/teams/TeamsPage';
-import { TermsPage } from '@/screens/terms/TermsPage';
-import { PersonalInfoPage } from '@/screens/workspaces/PersonalInfoPage';
-import { WorkspaceJoinPage } from '@/screens/workspaces/WorkspaceJoinPage';
-import { WorkspaceSelectionPage } from '@/screens/workspaces/WorkspaceSelectionPage';
+import type { ReactNode } from 'react';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
-import { Routes } from '@/util/navigation/Routes';
+import { logger } from '@/util/logger';
+import { ModuleLoader } from '@/util/ModuleLoader';
+import { LoadedPage } from '@/util/navigation/LoadedPage';
+import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/util/navigation/Routes';
+
+/** A page builder whose page module loads on first use. */
+type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
 
 /**
- * The pages behind the route names, and the shell's drawer bodies. Each page
- * joins here when it is built; until then its name yields no route.
+ * A page that loads on first use: `load` imports the page's module (Metro
+ * splits the web bundle at each `import()`), `build` makes the page from that
+ * module and the route's arguments. The navigator shows the page once its
+ * module has loaded.
  */
-export function installRoutePages(): void {
-  Routes.pages['/root'] = () => <RootView />;
-  Routes.pages['/splash'] = (args) => <SplashPage skipPersonalInfo={args.skip_personal_info ?? null} />;
-  Routes.pages['/splash/login'] = () => <LoginPage />;
-  Routes.pages['/splash/login/authentication'] = (args) => <AuthenticationPage signup={args.signup ?? false} />;
-  Routes.pages['/splash/login/authentication/web_view'] = (args) => (
-    <LoginWebViewScreen url={args.url ?? ''} signup={false} />
-  );
-  Routes.pages['/splash/login/authentication/verification'] = () => <VerificationPage />;
-  Routes.pages['/workspaces'] = () => <WorkspaceSelectionPage />;
-  Routes.pages['/workspaces/join'] = () => <WorkspaceJoinPage />;
-  Routes.pages['/workspaces/join/personal_info'] = () => <PersonalInfoPage />;
-  Routes.pages['/settings/web_view'] = (args) => <WebView url={args.url ?? null} title={args.title ?? null} />;
-  Routes.pages['/teams'] = () => <TeamsPage asPage />;
-  Routes.bodies['/teams'] = () => <TeamsPage />;
-  Routes.pages['/teams/details'] = (args) => <TeamDetails response={args.response ?? null} />;
-  Routes.pages['/onboarding/quote/terms'] = (args) => <TermsPage viewOnly={args.viewOnly ?? false} />;
-  loginWebViewPage.build = (url, signup) => <LoginWebViewScreen url={url} signup={signup} />;
+function page<M>(load: () => Promise<M>, build: (module: M, args: RouteArgs) => ReactNode): LazyPageBuilder {
+  const loader = new ModuleLoader(load);
+  const render = (args: RouteArgs) => (module: unknown) => build(module as M, args);
+  return Object.assign((args: RouteArgs) => <LoadedPage loader={loader} render={render(args)} />, { loader });
 }
 
+/**
+ * The page behind each route name of the route table, one line each:
+ *
+ *   '/name': page(() => import('@/screens/feature/NamePage'), ({ NamePage }, args) => <NamePage job={args.job ?? null} />),
+ *
+ * Never import a page module statically here: that would put it back on the
+ * start path. A name without a line yields no route.
+ */
+const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
+  '/root': page(
+    () => import('@/screens/root/RootView'),
+    ({ RootView }) => <RootView />,
+  ),
+  '/splash': page(
+    () => import('@/screens/splash/SplashPage'),
+    ({ SplashPage }, args) => <SplashPage skipPersonalInfo={args.skip_personal_info ?? null} />,
+  ),
+  '/splash/login': page(
+    () => import('@/screens/login/LoginPage'),
+    ({ LoginPage }) => <LoginPage />,
+  ),
+  '/splash/login/authentication': page(
+    () => import('@/screens/authentication/AuthenticationPage'),
+    ({ AuthenticationPage }, args) => <AuthenticationPage signup={args.signup ?? false} />,
+  ),
+  '/splash/login/authentication/web_view': page(
+    () => import('@/screens/authentication/LoginWebViewScreen'),
+    ({ LoginWebViewScreen }, args) => <LoginWebViewScreen url={args.url ?? ''} signup={false} />,
+  ),
+  '/splash/login/authentication/verification': page(
+    () => import('@/screens/authentication/VerificationPage'),
+    ({ VerificationPage }) => <VerificationPage />,
+  ),
+  '/workspaces': page(
+    () => import('@/screens/workspaces/WorkspaceSelectionPage'),
+    ({ WorkspaceSelectionPage }) => <WorkspaceSelectionPage />,
+  ),
+  '/workspaces/join': page(
+    () => import('@/screens/workspaces/WorkspaceJoinPage'),
+    ({ WorkspaceJoinPage }) => <WorkspaceJoinPage />,
+  ),
+  '/workspaces/join/personal_info': page(
+    () => import('@/screens/workspaces/PersonalInfoPage'),
+    ({ PersonalInfoPage }) => <PersonalInfoPage />,
+  ),
+  '/settings/web_view': page(
+    () => import('@/screens/web_view/WebView'),
+    ({ WebView }, args) => <WebView url={args.url ?? null} title={args.title ?? null} />,
+  ),
+  '/teams': page(
+    () => import('@/screens/teams/TeamsPage'),
+    ({ TeamsPage }) => <TeamsPage asPage />,
+  ),
+  '/teams/details': page(
+    () => import('@/screens/teams/TeamDetails'),
+    ({ TeamDetails }, args) => <TeamDetails response={args.response ?? null} />,
+  ),
+  '/onboarding/quote/terms': page(
+    () => import('@/screens/terms/TermsPage'),
+    ({ TermsPage }, args) => <TermsPage viewOnly={args.viewOnly ?? false} />,
+  ),
+};
+
+/** The shell's drawer bodies, loaded on first use in the same way: `'/name': page(() => import(…), (m) => <m.Body />)`. */
+const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
+  '/teams': page(
+    () => import('@/screens/teams/TeamsPage'),
+    ({ TeamsPage }) => <TeamsPage />,
+  ),
+};
+
+/** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
+const loginWebView = page(
+  () => import('@/screens/authentication/LoginWebViewScreen'),
+  ({ LoginWebViewScreen }, args) => <LoginWebViewScreen url={args.url ?? ''} signup={args.signup ?? false} />,
+);
+
+/** Puts the pages and bodies into the route table; start-up always opens "/root", so its module starts loading now. */
+export function installRoutePages(): void {
+  Object.assign(Routes.pages, routePages);
+  for (const [name, body] of Object.entries(drawerBodies)) Routes.bodies[name as DrawerRoute] = () => body({});
+  loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
+  routePages['/root']?.loader
+    .load()
+    .catch((err: unknown) => logger.warn('Loading the root page ahead of start-up failed', err));
+}
+
+/** Loads every page and body module now, so that they show at once when asked for (tests, which need no spinner). */
+export async function preloadRoutePages(): Promise<void> {
+  await Promise.all(
+    [...Object.values(routePages), ...Object.values(drawerBodies), loginWebView].map((p) => p.loader.load()),
+  );
+}

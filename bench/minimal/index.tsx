@@ -1,0 +1,27 @@
+import { registerRootComponent } from 'expo';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Pressable, Text, View } from 'react-native';
+
+class Counter {
+  count = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  increment() {
+    this.count++;
+  }
+}
+const counter = new Counter();
+
+const App = observer(function App() {
+  return (
+    <View testID="first-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable accessibilityRole="button" onPress={() => counter.increment()}>
+        <Text>Count: {counter.count}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+registerRootComponent(App);
