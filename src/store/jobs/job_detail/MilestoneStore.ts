@@ -9,16 +9,12 @@ import { MilestoneSummary } from '@/models/job/MilestoneSummary';
 import { PLACEHOLDER_ID, Task } from '@/models/job/Task';
 import type { JobService } from '@/services/JobService';
 import type { EventBus } from '@/store/EventBus';
+import type { JobRoles } from '@/store/jobs/JobRoles';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { cardPages } from '@/util/navigation/cardPages';
-
-/** Whether the signed-in user is one of a job's pros (the job rules answer it). */
-export interface JobRoles {
-  userIsPro(job: Job): boolean;
-}
 
 export type MilestoneUser = Pick<UserStore, 'currentMember' | 'workspaceConfig' | 'selectedTeam'>;
 
