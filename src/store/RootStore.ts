@@ -36,6 +36,10 @@ import { MemberStore } from '@/store/workspace/MemberStore';
 import { TermsStore } from '@/store/terms/TermsStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
+import { BillingStore } from '@/store/billing/BillingStore';
+import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
+import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
+import { RatingStore, type RatingJobs } from '@/store/jobs/RatingStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -72,6 +76,10 @@ export class RootStore {
   readonly teamStore: TeamStore;
   readonly menuStore: MenuStore;
   readonly translationStore: TranslationStore;
+  readonly billingStore: BillingStore;
+  readonly jobLinkStore: JobLinkStore;
+  readonly ratingStore: RatingStore;
+  readonly milestoneStore: MilestoneStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -80,6 +88,10 @@ export class RootStore {
     platform: PlatformServices,
   ) {
     this.eventBus = new EventBus();
+    // Until the job store is built, its update as the pro is the work service's own.
+    const jobUpdates: RatingJobs = {
+      updateAsPro: (job, fields) => this.jobService.updateAsPro(job.id ?? '', fields),
+    };
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
@@ -132,9 +144,15 @@ export class RootStore {
     // authentication page store up to the splash store
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the document question store
+    // dashboard store up to the document version store
+    this.billingStore = new BillingStore(this.billingService, this.userStore);
+    // coupon and settings stores
+    this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
+    // job detail store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
-    // skills store up to the rating and camera stores
+    // skills store
+    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, jobUpdates, noJobRules);
+    // camera store
     this.menuStore = new MenuStore(
       this.eventBus,
       this.userStore,
@@ -149,7 +167,9 @@ export class RootStore {
       AppNavigator.instance,
       cardPages,
     );
-    // job management store up to the notification preferences store
+    // job management store
+    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, noJobRules);
+    // take-job and notification preferences stores
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,
