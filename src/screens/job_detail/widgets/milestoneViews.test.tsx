@@ -78,7 +78,8 @@ describe('Milestone views', () => {
         (t) =>
           screen
             .getByRole('button', { name: t })
-            .findAll((n) => String(n.props.testID).startsWith('milestone-image'))[0].props.testID,
+            .findAll((n: { props: { testID?: unknown } }) => String(n.props.testID).startsWith('milestone-image'))[0]
+            .props.testID,
       ),
     ).toEqual([
       'milestone-image:assets/icon_green_check.png',
