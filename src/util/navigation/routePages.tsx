@@ -3,6 +3,11 @@ import { WebView } from '@/screens/web_view/WebView';
 import { TeamDetails } from '@/screens/teams/TeamDetails';
 import { TeamsPage } from '@/screens/teams/TeamsPage';
 import { TermsPage } from '@/screens/terms/TermsPage';
+import { JobRatePage } from '@/screens/job_rate/JobRatePage';
+import { LinkDocumentsPage } from '@/screens/job_detail/LinkDocumentsPage';
+import { ProposalPage } from '@/screens/job_detail/ProposalPage';
+import { MilestoneSuccess } from '@/screens/job_detail/widgets/MilestoneSuccess';
+import { cardPages } from '@/util/navigation/cardPages';
 import { Routes } from '@/util/navigation/Routes';
 
 /**
@@ -16,5 +21,8 @@ export function installRoutePages(): void {
   Routes.bodies['/teams'] = () => <TeamsPage />;
   Routes.pages['/teams/details'] = (args) => <TeamDetails response={args.response ?? null} />;
   Routes.pages['/onboarding/quote/terms'] = (args) => <TermsPage viewOnly={args.viewOnly ?? false} />;
+  Routes.pages['/job_detail/rating'] = (args) => <JobRatePage job={args.job ?? null} />;
+  Routes.pages['/job_detail/link_documents'] = (args) => <LinkDocumentsPage job={args.job ?? null} />;
+  Routes.pages['/job_detail/proposals'] = () => <ProposalPage />;
+  cardPages.milestoneSuccess = () => <MilestoneSuccess />;
 }
-
