@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
-import { useBasePage } from '@/screens/root/useBasePage';
 import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -19,7 +18,6 @@ import { RatingStar } from './widgets/RatingStar';
 
 /** The review of a finished job: who is rated, the stars, what went well and a comment. */
 export const JobRatePage = observer(function JobRatePage({ job }: { job: Job | null }) {
-  useBasePage();
   const { ratingStore: store, userStore } = useStores();
   const theme = useAppTheme();
   const [loading, setLoading] = useState<Promise<void> | null>(null);
