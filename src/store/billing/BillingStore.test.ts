@@ -5,6 +5,7 @@ import { TeamResponse } from '@/models/iam/TeamResponse';
 import { Job } from '@/models/job/Job';
 import { payWithNewCard } from '@/store/jobs/job_detail/payWithNewCard';
 import { CustomBanner } from '@/widgets/CustomBanner';
+import { useBannerClock } from '../../../test/bannerClock';
 import { BillingStore } from './BillingStore';
 
 const card = (id: string) => BillingMethod.fromJson({ id });
@@ -44,14 +45,7 @@ const fillForm = (store: BillingStore, expiryDate = '07/25') =>
 const banners = () => CustomBanner.banners.map((b) => [b.title, b.message]);
 
 describe('BillingStore', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
-    CustomBanner.banners.clear();
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+  useBannerClock();
 
   it.each([
     ['07/25', 7, 2025],
@@ -130,14 +124,7 @@ describe('BillingStore', () => {
 });
 
 describe('payWithNewCard', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
-    CustomBanner.banners.clear();
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+  useBannerClock();
 
   const job = Job.fromJson({ id: 'job-9' });
 

@@ -3,6 +3,7 @@ import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { Job } from '@/models/job/Job';
 import { EventBus } from '@/store/EventBus';
 import { CustomBanner } from '@/widgets/CustomBanner';
+import { useBannerClock } from '../../../test/bannerClock';
 import { flush } from '../../../test/flush';
 import { RatingStore } from './RatingStore';
 
@@ -40,14 +41,7 @@ function setup({ isPro = false } = {}) {
 }
 
 describe('RatingStore', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
-    CustomBanner.banners.clear();
-  });
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+  useBannerClock();
 
   it("sends a client's rating of the pro with the categories in the order chosen", async () => {
     const { store, jobs, navigator, updated, members } = setup();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import type { CreditCardModel } from '@/store/billing/BillingStore';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -89,6 +89,28 @@ export const NewCardForm = observer(function NewCardForm({
       {child}
     </View>
   );
+  // The two short fields: digits only, taller while they show a message.
+  const masked = (
+    testID: string,
+    key: 'expiryDate' | 'cvvCode',
+    mask: string,
+    ref: RefObject<TextInput | null>,
+    error: string | undefined,
+  ) => (
+    <CustomTextBox
+      testID={testID}
+      inputRef={ref}
+      value={model[key]}
+      onChanged={(t) => change({ [key]: applyDigitMask(t, mask) })}
+      keyboardType="number-pad"
+      maxLines={1}
+      height={error ? 64 : 48}
+      errorText={error ?? null}
+      errorMaxLines={2}
+      borderColor={border}
+      style={TextBoxStyle.ROUNDED}
+    />
+  );
   return (
     <View style={styles.form}>
       {box(
@@ -119,38 +141,8 @@ export const NewCardForm = observer(function NewCardForm({
         />,
       )}
       <View style={styles.row}>
-        {box(
-          'Expiration Date',
-          <CustomTextBox
-            testID="expiration"
-            inputRef={refs.expiry}
-            value={model.expiryDate}
-            onChanged={(t) => change({ expiryDate: applyDigitMask(t, '00/00') })}
-            keyboardType="number-pad"
-            maxLines={1}
-            height={errors.expiry ? 64 : 48}
-            errorText={errors.expiry ?? null}
-            errorMaxLines={2}
-            borderColor={border}
-            style={TextBoxStyle.ROUNDED}
-          />,
-        )}
-        {box(
-          'CVV',
-          <CustomTextBox
-            testID="cvv"
-            inputRef={refs.cvv}
-            value={model.cvvCode}
-            onChanged={(t) => change({ cvvCode: applyDigitMask(t, '0000') })}
-            keyboardType="number-pad"
-            maxLines={1}
-            height={errors.cvv ? 64 : 48}
-            errorText={errors.cvv ?? null}
-            errorMaxLines={2}
-            borderColor={border}
-            style={TextBoxStyle.ROUNDED}
-          />,
-        )}
+        {box('Expiration Date', masked('expiration', 'expiryDate', '00/00', refs.expiry, errors.expiry))}
+        {box('CVV', masked('cvv', 'cvvCode', '0000', refs.cvv, errors.cvv))}
       </View>
     </View>
   );
