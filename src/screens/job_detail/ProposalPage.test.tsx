@@ -6,7 +6,8 @@ import { renderWithStores } from '../../../test/fakes/sessionFixture';
 import { ProposalPage } from './ProposalPage';
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  // The HTML view warns about redraws when the clock stands still, so the clock keeps running.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'performance'] });
   CustomBanner.banners.clear();
 });
 afterEach(() => {
