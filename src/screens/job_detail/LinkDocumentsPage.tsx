@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import type { Document } from '@/models/document/Document';
 import type { Job } from '@/models/job/Job';
 import { TranslationKeys } from '@/store/translation/Translator';
-import { toCss, withOpacity } from '@/util/colors';
+import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
@@ -13,9 +12,9 @@ import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { TextButton } from '@/widgets/TextButton';
 import { useTranslate } from '@/widgets/sessionStores';
+import { DocumentRow } from './widgets/DocumentRow';
 
 /** The user's documents not yet linked to the job; a tap links one. */
 export const LinkDocumentsPage = observer(function LinkDocumentsPage({ job }: { job: Job | null }) {
@@ -58,7 +57,7 @@ export const LinkDocumentsPage = observer(function LinkDocumentsPage({ job }: { 
         onRefresh={() => store.refresh()}
         itemBuilder={(i) => {
           const doc = store.documents[i];
-          return doc ? <LinkableDocument document={doc} onPress={() => void store.createAccess(doc)} /> : null;
+          return doc ? <DocumentRow document={doc} onPress={() => void store.createAccess(doc)} /> : null;
         }}
       />
     );
@@ -66,22 +65,6 @@ export const LinkDocumentsPage = observer(function LinkDocumentsPage({ job }: { 
   return <NetworkScaffold appBar={<CustomAppBar title={`${translate(...TranslationKeys.document)}s`} />} body={body} />;
 });
 
-function LinkableDocument({ document, onPress }: { document: Document; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={document.title ?? ''}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <NormalTextStyle text={document.title ?? ''} bold />
-      <SmallTextStyle text={document.dateHumanized} color={withOpacity(theme.data.textColor, 0.5)} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
 });
