@@ -43,6 +43,10 @@ import { TermsStore } from '@/store/terms/TermsStore';
 import { NotificationStore } from '@/store/notification/NotificationStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
+import { BillingStore } from '@/store/billing/BillingStore';
+import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
+import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
+import { RatingStore, type RatingJobs } from '@/store/jobs/RatingStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -87,6 +91,10 @@ export class RootStore {
   readonly workspaceSelectionStore: WorkspaceSelectionStore;
   readonly splashStore: SplashStore;
   readonly notificationStore: NotificationStore;
+  readonly billingStore: BillingStore;
+  readonly jobLinkStore: JobLinkStore;
+  readonly ratingStore: RatingStore;
+  readonly milestoneStore: MilestoneStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -96,6 +104,10 @@ export class RootStore {
   ) {
     this.eventBus = new EventBus();
     this.appleSignIn = platform.appleSignIn;
+    // Until the job store is built, its update as the pro is the work service's own.
+    const jobUpdates: RatingJobs = {
+      updateAsPro: (job, fields) => this.jobService.updateAsPro(job.id ?? '', fields),
+    };
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
@@ -177,7 +189,11 @@ export class RootStore {
     );
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the job detail store
+    // dashboard store up to the document version store
+    this.billingStore = new BillingStore(this.billingService, this.userStore);
+    // coupon and settings stores
+    this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
+    // job detail store
     this.loginStore = new LoginStore(navigator);
     this.notificationStore = new NotificationStore(
       this.userStore,
@@ -186,7 +202,9 @@ export class RootStore {
     );
     // message store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
-    // skills store up to the rating and camera stores
+    // skills store
+    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, jobUpdates, noJobRules);
+    // camera store
     this.menuStore = new MenuStore(
       this.eventBus,
       this.userStore,
@@ -201,7 +219,9 @@ export class RootStore {
       navigator,
       cardPages,
     );
-    // job management store up to the notification preferences store
+    // job management store
+    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, noJobRules);
+    // take-job and notification preferences stores
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,

@@ -1,5 +1,6 @@
 import type { Job } from '@/models/job/Job';
 import type { LinkJobs, LinkSession, LinkUser } from '@/util/navigation/DeepLinking';
+import type { JobRoles } from '@/store/jobs/JobRoles';
 import type { PushJobs, PushRules, PushUser } from '@/util/FirebaseHelper';
 
 /**
@@ -20,7 +21,8 @@ export const noJobs: LinkJobs & PushJobs = {
   navigateJob: async () => undefined,
 };
 
-export const noJobRules: PushRules = {
+export const noJobRules: PushRules & JobRoles = {
   clientCanRate: () => false,
+  userIsPro: () => false,
   takeJobPage: () => null,
 };

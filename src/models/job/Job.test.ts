@@ -156,6 +156,13 @@ describe('Job getters', () => {
     [milestones(true, true), '2 of 2 completed | 100% completed', true],
     [[], '', true],
     [null, '', true],
+    // The app's stand-in for a job without milestones is not counted.
+    [[new Milestone({ id: '_empty', completed: true })], '', true],
+    [
+      [new Milestone({ id: '_empty', completed: true }), ...milestones(true, false)],
+      '1 of 2 completed | 50% completed',
+      false,
+    ],
   ])('counts milestones %#: %j, all completed %j', (list, status, all) => {
     const job = new Job({ milestones: list });
     expect(job.milestonesStatus).toBe(status);

@@ -7,6 +7,7 @@ import { JobMember } from './JobMember';
 import { Milestone } from './Milestone';
 import { PaymentStatus } from './PaymentStatus';
 import { Status } from './Status';
+import { PLACEHOLDER_ID } from './Task';
 
 /** One piece of work a client orders from the pros of a workspace. */
 export class Job extends record('Job', {
@@ -79,10 +80,11 @@ export class Job extends record('Job', {
     return (this.milestones ?? []).filter((m) => m?.completed === true).length;
   }
 
+  /** Counts only real milestones: the app's stand-in for an empty list is not one. */
   get milestonesStatus(): string {
-    const all = this.milestones;
-    if (all === null || all.length === 0) return '';
-    const done = this.completedMilestones;
+    const all = (this.milestones ?? []).filter((m) => m?.id !== PLACEHOLDER_ID);
+    if (all.length === 0) return '';
+    const done = all.filter((m) => m?.completed === true).length;
     const percent = Math.round((done / all.length) * 100);
     return `${done} of ${all.length} completed | ${percent}% completed`;
   }

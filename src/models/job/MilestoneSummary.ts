@@ -6,9 +6,9 @@ export class MilestoneSummary {
   readonly providerTasks: Task[];
   readonly clientTasks: Task[];
 
-  constructor(tasks: readonly (Task | null)[]) {
-    // The milestone store stamps every task with the viewer's side, so the first one speaks for all.
-    this.isProvider = tasks[0]?.isProvider === true;
+  /** `isProvider` is the viewer's side; without it the first task speaks for all, as the milestone store stamps them. */
+  constructor(tasks: readonly (Task | null)[], isProvider: boolean = tasks[0]?.isProvider === true) {
+    this.isProvider = isProvider;
     const present = tasks.filter((t): t is Task => t !== null);
     this.providerTasks = present.filter((t) => t.designee === 'Provider');
     this.clientTasks = present.filter((t) => t.designee === 'Client');

@@ -1,6 +1,9 @@
 import { f, record } from '@/models/util/record';
 import { TaskDesignee } from './TaskDesignee';
 
+/** The id of a task or milestone the app puts in an empty list; it is never sent. */
+export const PLACEHOLDER_ID = '_empty';
+
 /** One task of a milestone. */
 export class Task extends record('Task', {
   id: f.text('id'),

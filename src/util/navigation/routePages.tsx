@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { logger } from '@/util/logger';
+import { cardPages } from '@/util/navigation/cardPages';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/util/navigation/LoadedPage';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/util/navigation/Routes';
@@ -81,6 +82,18 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/terms/TermsPage'),
     ({ TermsPage }, args) => <TermsPage viewOnly={args.viewOnly ?? false} />,
   ),
+  '/job_detail/rating': page(
+    () => import('@/screens/job_rate/JobRatePage'),
+    ({ JobRatePage }, args) => <JobRatePage job={args.job ?? null} />,
+  ),
+  '/job_detail/link_documents': page(
+    () => import('@/screens/job_detail/LinkDocumentsPage'),
+    ({ LinkDocumentsPage }, args) => <LinkDocumentsPage job={args.job ?? null} />,
+  ),
+  '/job_detail/proposals': page(
+    () => import('@/screens/job_detail/ProposalPage'),
+    ({ ProposalPage }) => <ProposalPage />,
+  ),
 };
 
 /** The shell's drawer bodies, loaded on first use in the same way: `'/name': page(() => import(…), (m) => <m.Body />)`. */
@@ -90,6 +103,12 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
     ({ TeamsPage }) => <TeamsPage />,
   ),
 };
+
+/** The card shown when the last task of a milestone is done. */
+const milestoneSuccess = page(
+  () => import('@/screens/job_detail/widgets/MilestoneSuccess'),
+  ({ MilestoneSuccess }) => <MilestoneSuccess />,
+);
 
 /** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
 const loginWebView = page(
@@ -102,6 +121,7 @@ export function installRoutePages(): void {
   Object.assign(Routes.pages, routePages);
   for (const [name, body] of Object.entries(drawerBodies)) Routes.bodies[name as DrawerRoute] = () => body({});
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
+  cardPages.milestoneSuccess = () => milestoneSuccess({});
   routePages['/root']?.loader
     .load()
     .catch((err: unknown) => logger.warn('Loading the root page ahead of start-up failed', err));
@@ -110,6 +130,8 @@ export function installRoutePages(): void {
 /** Loads every page and body module now, so that they show at once when asked for (tests, which need no spinner). */
 export async function preloadRoutePages(): Promise<void> {
   await Promise.all(
-    [...Object.values(routePages), ...Object.values(drawerBodies), loginWebView].map((p) => p.loader.load()),
+    [...Object.values(routePages), ...Object.values(drawerBodies), loginWebView, milestoneSuccess].map((p) =>
+      p.loader.load(),
+    ),
   );
 }

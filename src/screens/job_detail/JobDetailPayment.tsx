@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStores } from '@/app_config/AppConfig';
+import { NewCardForm } from '@/screens/billing/widgets/NewCardForm';
+import type { RootStore } from '@/store/RootStore';
+import { CustomSVG } from '@/util/CustomSVG';
+import { toCss, withOpacity } from '@/util/colors';
+import { logger } from '@/util/logger';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CustomBottomBar } from '@/widgets/CustomBottomBar';
+import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { useKeyboardInset } from '@/widgets/useKeyboardInset';
+
+/** What "SAVE" asks of the job detail store: pay the requested payment with the card entered here. */
+export interface RequestedPayment {
+  providePayment(): Promise<void>;
+}
+
+type PaymentStores = RootStore & Partial<{ jobDetailStore: RequestedPayment }>;
+
+/** The card on which a client pays a payment the pro requested. */
+export const JobDetailPayment = observer(function JobDetailPayment() {
+  const { billingStore, jobDetailStore } = useStores() as PaymentStores;
+  const theme = useAppTheme();
+  const keyboardVisible = useKeyboardInset() > 0;
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const save = () => {
+    jobDetailStore?.providePayment().catch((e: unknown) => logger.error('JobDetailPayment: save', e));
+  };
+  return (
+    <View style={[styles.card, { backgroundColor: toCss(theme.data.cardColor) }]}>
+      <View style={styles.header}>
+        <NormalTextStyle text="Add Payment" size={16} bold />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: keyboardVisible ? bottomInset + 50 : 0 }}>
+        <View style={styles.picture}>{CustomSVG.getSvg('img_onboarding-pro-notif.svg')}</View>
+        <View style={styles.title}>
+          <NormalTextStyle text="Stripe Payment" size={16} bold textAlign="center" />
+        </View>
+        <View style={styles.subtitle}>
+          <NormalTextStyle
+            text="Enter your payment details below"
+            color={withOpacity(theme.data.textColor, 0.5)}
+            textAlign="center"
+          />
+        </View>
+        <NewCardForm
+          cardNumber={billingStore.cardNumber}
+          expiryDate={billingStore.expiryDate}
+          cardHolderName={billingStore.cardHolderName}
+          errorMessage={billingStore.errorMessage}
+          onChanged={billingStore.onCreditCardModelChange}
+        />
+      </ScrollView>
+      <CustomBottomBar isBusy={billingStore.isBusy} primaryText="SAVE" onPrimary={save} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  header: { alignItems: 'center', paddingVertical: 12 },
+  picture: { height: 140, marginTop: 20 },
+  title: { marginTop: 30 },
+  subtitle: { marginTop: 10, marginBottom: 25 },
+});

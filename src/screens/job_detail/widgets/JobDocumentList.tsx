@@ -1,0 +1,82 @@
+import { runInAction, type IObservableArray } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStores } from '@/app_config/AppConfig';
+import type { Document } from '@/models/document/Document';
+import { SelectDocument } from '@/models/events/documents/SelectDocument';
+import type { Job } from '@/models/job/Job';
+import type { RootStore } from '@/store/RootStore';
+import { toCss } from '@/util/colors';
+import { logger } from '@/util/logger';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { EmptyState, EmptyType } from '@/widgets/EmptyState';
+import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
+import { DocumentRow } from './DocumentRow';
+
+/** What the tab reads of the document store: one job's documents, paged. */
+export interface JobDocuments {
+  readonly documentsForJob: IObservableArray<Document>;
+  readonly updatedDocuments: readonly Document[];
+  readonly cursor: string | null;
+  loadDocumentsForJob(job: Job): Promise<void>;
+  loadNextPage(): Promise<void>;
+}
+
+type DocumentStores = RootStore & Partial<{ documentStore: JobDocuments }>;
+
+/** The Documents tab: the open job's documents, ten a page, with a pull-down refresh. */
+export const JobDocumentList = observer(function JobDocumentList({ job }: { job: Job }) {
+  const { documentStore, eventBus } = useStores() as DocumentStores;
+  const theme = useAppTheme();
+  const [loaded, setLoaded] = useState(false);
+
+  const load = useCallback(async () => {
+    if (!documentStore) return;
+    await documentStore.loadDocumentsForJob(job);
+    setLoaded(true);
+  }, [documentStore, job]);
+
+  // Each new record of the open job (a refresh, a link) loads the list again.
+  useEffect(() => {
+    load().catch((e: unknown) => logger.error('JobDocumentList: load', e));
+  }, [load]);
+  useEffect(
+    () => () => {
+      runInAction(() => documentStore?.documentsForJob.clear());
+    },
+    [documentStore],
+  );
+
+  if (!documentStore || !loaded) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="job-documents-loading" size="large" color={toCss(theme.data.accentColor)} />
+      </View>
+    );
+  }
+  const documents = documentStore.documentsForJob;
+  const empty = documents.length === 0;
+  return (
+    <IncrementallyLoadingListView
+      listKey={`job_documents_${job.id ?? ''}`}
+      itemCount={() => (empty ? 1 : documents.length)}
+      hasMore={() => !empty && documentStore.cursor !== null}
+      loadMore={async () => {
+        await documentStore.loadNextPage();
+        runInAction(() => documents.push(...documentStore.updatedDocuments));
+      }}
+      loadMoreOffsetFromBottom={0}
+      onRefresh={load}
+      itemBuilder={(i) => {
+        if (empty) return <EmptyState type={EmptyType.Documents} />;
+        const doc = documents[i];
+        return doc ? <DocumentRow document={doc} onPress={() => eventBus.fire(new SelectDocument(doc))} /> : null;
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

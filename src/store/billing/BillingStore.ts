@@ -1,0 +1,216 @@
+import { isAxiosError } from 'axios';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { BillingMethod } from '@/models/billing/BillingMethod';
+import type { BillingProfile } from '@/models/billing/BillingProfile';
+import type { BillingService } from '@/services/BillingService';
+import type { UserStore } from '@/store/workspace/UserStore';
+import { logger } from '@/util/logger';
+import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { CustomBanner } from '@/widgets/CustomBanner';
+
+export type BillingCalls = Pick<
+  BillingService,
+  | 'getBillingProfile'
+  | 'getTeamBillingProfile'
+  | 'addBillingMethod'
+  | 'updateBillingProfile'
+  | 'defaultBilling'
+  | 'getCardToken'
+>;
+
+/** What the card form hands over on every change. */
+export interface CreditCardModel {
+  readonly cardNumber: string;
+  readonly expiryDate: string;
+  readonly cardHolderName: string;
+  readonly cvvCode: string;
+  readonly isCvvFocused: boolean;
+}
+
+interface RoutePopper {
+  pop(result?: unknown): void;
+}
+
+/** The payer's billing profile and cards, and the card being entered. */
+export class BillingStore {
+  billingProfile: BillingProfile | null = null;
+  billingMethods: (BillingMethod | null)[] | null = [];
+  cardToken: string | null = null;
+  cardNumber = '';
+  expiryDate = '';
+  cardHolderName = '';
+  cvvCode = '';
+  errorMessage: string | null = null;
+  isCvvFocused = false;
+  isBusy = false;
+  newMethod: BillingMethod | null = null;
+
+  constructor(
+    private readonly billingService: BillingCalls,
+    private readonly userStore: Pick<UserStore, 'selectedTeam'>,
+    private readonly navigator: RoutePopper = AppNavigator.instance,
+  ) {
+    makeAutoObservable<BillingStore, 'billingService' | 'userStore' | 'navigator'>(
+      this,
+      {
+        billingProfile: observableRef,
+        billingMethods: observableRef,
+        newMethod: observableRef,
+        billingService: false,
+        userStore: false,
+        navigator: false,
+      },
+      { name: '_BillingStore', autoBind: true },
+    );
+  }
+
+  private get teamId(): string | null {
+    return this.userStore.selectedTeam?.team?.id ?? null;
+  }
+
+  async getData(): Promise<void> {
+    this.isBusy = true;
+    try {
+      const teamId = this.teamId;
+      const profile =
+        teamId === null
+          ? await this.billingService.getBillingProfile()
+          : await this.billingService.getTeamBillingProfile(teamId);
+      runInAction(() => {
+        this.billingProfile = profile;
+        this.billingMethods = profile.billingMethods;
+      });
+    } catch (e) {
+      logger.error('billing_store.getData', e);
+    } finally {
+      runInAction(() => (this.isBusy = false));
+    }
+  }
+
+  async addBillingMethod(): Promise<void> {
+    let method: BillingMethod;
+    try {
+      method = await this.billingService.addBillingMethod(this.cardToken ?? '');
+    } catch (e) {
+      if (isAxiosError(e) && e.response) {
+        CustomBanner.displayDioError('Error adding card', e);
+        return;
+      }
+      throw e;
+    }
+    runInAction(() => {
+      this.newMethod = method;
+      this.billingMethods?.push(method);
+    });
+    await this.makeDefault(method);
+  }
+
+  async makeDefault(method: BillingMethod): Promise<void> {
+    try {
+      if (this.billingProfile === null) await this.getData();
+      const profile = this.billingProfile;
+      if (profile === null) throw new Error('No billing profile');
+      profile.defaultBillingMethodId = method.id;
+      const teamId = this.teamId;
+      const result =
+        teamId === null
+          ? await this.billingService.updateBillingProfile(profile)
+          : await this.billingService.defaultBilling(profile.defaultBillingMethodId ?? '');
+      runInAction(() => {
+        this.billingProfile = result;
+        this.billingMethods = result.billingMethods;
+      });
+    } catch (e) {
+      logger.error('billing_store.makeDefault', e);
+    }
+  }
+
+  /**
+   * Saves the form's card as a new billing method. The result is the card this
+   * save added, and nothing when the store was busy, the form was incomplete or
+   * the save failed: a caller never gets the card of an earlier save.
+   */
+  async save({ pop = true }: { pop?: boolean } = {}): Promise<BillingMethod | null> {
+    if (this.isBusy) return null;
+    this.isBusy = true;
+    if (this.cardNumber === '' || this.expiryDate === '' || this.cvvCode === '' || this.cardHolderName === '') {
+      CustomBanner.showBanner(
+        'Error Saving Card',
+        'Please fill out all fields before proceeding',
+        CustomBanner.errorColor,
+      );
+      this.isBusy = false;
+      return null;
+    }
+    const before = this.newMethod;
+    let added: BillingMethod | null = null;
+    try {
+      const [monthText, yearText] = this.expiryDate.split('/');
+      const month = wholeNumber(monthText);
+      const year = 2000 + wholeNumber(yearText);
+      const number = this.cardNumber.replace(/ /g, '');
+      const token = await this.billingService.getCardToken(number, month, year, this.cvvCode, this.cardHolderName);
+      runInAction(() => (this.cardToken = token?.id ?? null));
+      if (this.cardToken) {
+        await this.addBillingMethod();
+        await this.getData();
+      } else {
+        CustomBanner.showBanner(
+          'Error Saving Card',
+          'We are unable to complete your request at this time',
+          CustomBanner.errorColor,
+        );
+      }
+      added = this.newMethod !== before ? this.newMethod : null;
+      if (pop && added) this.navigator.pop(added);
+    } catch (e) {
+      runInAction(() => (this.errorMessage = e instanceof Error ? e.message : ''));
+      logger.error('BillingStore.save', e);
+    } finally {
+      runInAction(() => (this.isBusy = false));
+    }
+    return added;
+  }
+
+  clearForm(): void {
+    this.cardNumber = '';
+    this.expiryDate = '';
+    this.cardHolderName = '';
+    this.cvvCode = '';
+    this.isCvvFocused = false;
+    this.isBusy = false;
+  }
+
+  onCreditCardModelChange(model: CreditCardModel): void {
+    this.cardNumber = model.cardNumber;
+    this.expiryDate = model.expiryDate;
+    this.cardHolderName = model.cardHolderName;
+    this.cvvCode = model.cvvCode;
+    this.isCvvFocused = model.isCvvFocused;
+    this.errorMessage = null;
+  }
+
+  toString(): string {
+    const fields = {
+      billingProfile: this.billingProfile,
+      billingMethods: this.billingMethods,
+      cardToken: this.cardToken,
+      cardNumber: this.cardNumber === '' ? '' : '[redacted]',
+      expiryDate: this.expiryDate,
+      cardHolderName: this.cardHolderName,
+      cvvCode: this.cvvCode === '' ? '' : '[redacted]',
+      errorMessage: this.errorMessage,
+      isCvvFocused: this.isCvvFocused,
+      isBusy: this.isBusy,
+      newMethod: this.newMethod,
+    };
+    return Object.entries(fields)
+      .map(([k, v]) => `${k}: ${String(v)}`)
+      .join('\n');
+  }
+}
+
+function wholeNumber(text: string | undefined): number {
+  if (text === undefined || !/^\s*\d+\s*$/.test(text)) throw new Error('The expiration date is invalid.');
+  return Number.parseInt(text, 10);
+}
