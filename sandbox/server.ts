@@ -10,6 +10,7 @@ import { billingRoutes } from './routes/billing';
 import { documentRoutes } from './routes/documents';
 import { idpRoutes } from './routes/idp';
 import { messageRoutes } from './routes/messages';
+import { messageStreamRoutes } from './routes/messageStream';
 import { notificationRoutes } from './routes/notifications';
 import { paymentRoutes } from './routes/payments';
 import { legendRoutes } from './routes/legends';
@@ -30,6 +31,7 @@ const routeGroups: RouteGroup[] = [
   paymentRoutes,
   notificationRoutes,
   messageRoutes,
+  messageStreamRoutes,
   workRoutes,
   legendRoutes,
   iamRoutes,
