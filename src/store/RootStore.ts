@@ -21,7 +21,7 @@ import { DeepLinking } from '@/util/navigation/DeepLinking';
 import { SupportChat } from '@/util/SupportChat';
 import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
-import { noJobRules, noJobs, signedOutSession } from '@/store/signedOutStandIns';
+import { noChatSession, noJobRules, noJobs, signedOutSession } from '@/store/signedOutStandIns';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -33,6 +33,7 @@ import { ThemeStore } from '@/store/ThemeStore';
 import { CustomBanner } from '@/widgets/CustomBanner';
 import { UserStore } from '@/store/workspace/UserStore';
 import { MemberStore } from '@/store/workspace/MemberStore';
+import { MessageStore } from '@/store/jobs/job_detail/MessageStore';
 import { TermsStore } from '@/store/terms/TermsStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
@@ -72,6 +73,7 @@ export class RootStore {
   readonly teamStore: TeamStore;
   readonly menuStore: MenuStore;
   readonly translationStore: TranslationStore;
+  readonly messageStore: MessageStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -132,7 +134,16 @@ export class RootStore {
     // authentication page store up to the splash store
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the document question store
+    // dashboard store up to the notification store
+    this.messageStore = new MessageStore(
+      this.eventBus,
+      this.messageService,
+      this.memberStore,
+      this.userStore,
+      env,
+      noChatSession,
+    );
+    // question store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store up to the rating and camera stores
     this.menuStore = new MenuStore(

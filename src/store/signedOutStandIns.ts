@@ -1,4 +1,6 @@
 import type { Job } from '@/models/job/Job';
+import { TokenValidation } from '@/store/auth/TokenValidation';
+import type { ChatSession } from '@/store/jobs/job_detail/MessageStore';
 import type { LinkJobs, LinkSession, LinkUser } from '@/util/navigation/DeepLinking';
 import type { PushJobs, PushRules, PushUser } from '@/util/FirebaseHelper';
 
@@ -23,4 +25,9 @@ export const noJobs: LinkJobs & PushJobs = {
 export const noJobRules: PushRules = {
   clientCanRate: () => false,
   takeJobPage: () => null,
+};
+
+/** Until the session store is built, no token counts as valid, so the chat opens no stream. */
+export const noChatSession: ChatSession = {
+  validateToken: async () => new TokenValidation(true),
 };

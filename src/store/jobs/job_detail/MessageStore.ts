@@ -173,6 +173,8 @@ export class MessageStore {
         unreadMessages: observableShallow,
         loadMessagessFuture: observableRef,
         controller: observableRef,
+        // Written while a bubble draws and read right after, so it is not observed.
+        isDark: false,
         messageService: false,
         memberStore: false,
         userStore: false,
