@@ -76,7 +76,13 @@ function setUp({ granted = ['CHAT_VIEW', 'CHAT_ADD'], pages = [[]] as object[][]
 const job = (status = 'CLAIMED', layerConversation: string | null = CONVERSATION) =>
   Job.fromJson({ id: 'job-1', status, layerConversation });
 
-const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+// Past the list's 200 ms fade.
+const settle = () => act(async () => jest.advanceTimersByTimeAsync(400));
 
 describe('MessageList', () => {
   it('draws a run of three with one header, one avatar and one status, and rounds each bubble by its place', async () => {
