@@ -27,6 +27,8 @@ export const MessageCellBody = observer(function MessageCellBody({
 }) {
   const { messageStore, userStore } = useStores();
   const theme = useAppTheme();
+  // Receipts change inside the message; the store replaces the list when they do.
+  void messageStore.messages;
   const isSender = message.userId === userStore.workspaceMembership?.member?.userId;
   const color = messageStore.getMessageColor({ isSender, message, theme });
   // Read right after the colour: it describes this bubble.

@@ -120,6 +120,17 @@ describe('MessageList', () => {
     ]);
   });
 
+  it('redraws the status line when a receipt changes', async () => {
+    const { show, store } = setUp({
+      pages: [[message('m1', ME, '2024-03-01T09:00:00Z', { statuses: [{ user_id: PRO, status: 'SENT' }] })]],
+    });
+    show(<MessageList job={job()} />);
+    await settle();
+    expect(screen.getByTestId('message-status').props.children).toBe('Sent');
+    act(() => store.updateMessageStatus(Message.fromJson({ id: 'm1', user_id: PRO }), 'READ'));
+    expect(screen.getByTestId('message-status').props.children).toBe('Read');
+  });
+
   it.each([
     ['an open job', job(), "When your pro starts working on your Job, you'll be able to chat with them here"],
     ['a closed job', job('CLOSED'), 'There is no direct message history for this Job'],
