@@ -464,6 +464,42 @@ describe('MessageStore without a server', () => {
     store.stopTimer();
   });
 
+  it('asks for a new stream some seconds after the server refused one', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const opened: { address: string; stream: ChatStream }[] = [];
+    const store = storeWith((address) => {
+      const stream: ChatStream = {
+        readyState: 0,
+        onopen: null,
+        onmessage: null,
+        onerror: null,
+        close: () => undefined,
+      };
+      opened.push({ address, stream });
+      return stream;
+    });
+    const setToken = (t: string) => (store as unknown as { tokenSet(t: string): void }).tokenSet(t);
+    try {
+      setToken('first');
+      const listening = store.listenToEvents();
+      await flush();
+      const refused = opened[0].stream as { readyState: number; onerror: ChatStream['onerror'] };
+      refused.readyState = 2;
+      refused.onerror?.({ message: 'Non-200 status code (401)', code: 401 });
+      await listening;
+      jest.advanceTimersByTime(4_999);
+      await flush();
+      expect(opened).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(opened.map((o) => o.address.split('=')[1])).toEqual(['first', 'first']);
+    } finally {
+      store.cancelEvents();
+      store.stopTimer();
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['no cursor on the first page', [null], false],
     ['a cursor on the first page', ['c1'], true],
