@@ -11,6 +11,7 @@ import { documentRoutes } from './routes/documents';
 import { idpRoutes } from './routes/idp';
 import { idpHostedPageRoutes } from './routes/idpHostedPage';
 import { messageRoutes } from './routes/messages';
+import { messageStreamRoutes } from './routes/messageStream';
 import { notificationRoutes } from './routes/notifications';
 import { paymentRoutes } from './routes/payments';
 import { legendRoutes } from './routes/legends';
@@ -32,6 +33,7 @@ const routeGroups: RouteGroup[] = [
   paymentRoutes,
   notificationRoutes,
   messageRoutes,
+  messageStreamRoutes,
   workRoutes,
   legendRoutes,
   iamRoutes,

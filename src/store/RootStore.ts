@@ -39,6 +39,7 @@ import { UserStore } from '@/store/workspace/UserStore';
 import { MemberStore } from '@/store/workspace/MemberStore';
 import { WorkspaceSelectionStore } from '@/store/workspace/WorkspaceSelectionStore';
 import { SplashStore } from '@/store/workspace/SplashStore';
+import { MessageStore } from '@/store/jobs/job_detail/MessageStore';
 import { TermsStore } from '@/store/terms/TermsStore';
 import { NotificationStore } from '@/store/notification/NotificationStore';
 import { TeamStore } from '@/store/TeamStore';
@@ -95,6 +96,7 @@ export class RootStore {
   readonly jobLinkStore: JobLinkStore;
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
+  readonly messageStore: MessageStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -200,7 +202,15 @@ export class RootStore {
       this.notificationService,
       this.workspaceSelectionStore,
     );
-    // message store up to the document question store
+    this.messageStore = new MessageStore(
+      this.eventBus,
+      this.messageService,
+      this.memberStore,
+      this.userStore,
+      env,
+      this.authenticationStore,
+    );
+    // question store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, jobUpdates, noJobRules);
