@@ -21,7 +21,12 @@ import { DeepLinking } from '@/util/navigation/DeepLinking';
 import { SupportChat } from '@/util/SupportChat';
 import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
-import { noJobRules, noJobs, signedOutSession } from '@/store/signedOutStandIns';
+import { signedOutSession } from '@/store/signedOutStandIns';
+import { JobStore } from '@/store/jobs/JobStore';
+import { JobManagementStore } from '@/store/jobs/JobManagementStore';
+import { TakeJobStore } from '@/store/jobs/TakeJobStore';
+import { DashboardStore } from '@/store/DashboardStore';
+import { JobConverter } from '@/util/JobConverter';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -62,6 +67,10 @@ export class RootStore {
   readonly firebaseMessaging: PushMessaging;
   readonly supportChat: SupportChat;
   readonly uiStore: UIStore;
+  readonly jobStore: JobStore;
+  readonly dashboardStore: DashboardStore;
+  readonly jobManagementStore: JobManagementStore;
+  readonly takeJobStore: TakeJobStore;
   readonly deepLinking: DeepLinking;
   readonly themeStore: ThemeStore;
   readonly firebaseHelper: FirebaseHelper;
@@ -119,11 +128,22 @@ export class RootStore {
     );
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    // job store, authentication store
+    this.jobStore = new JobStore(
+      this.eventBus,
+      this.jobService,
+      this.workService,
+      this.userStore,
+      this.uiStore,
+      this.memberStore,
+      this.launchDarkly,
+      AppNavigator.instance,
+      cardPages,
+    );
+    // authentication store
     this.deepLinking = new DeepLinking(
       this.eventBus,
       signedOutSession,
-      noJobs,
+      this.jobStore,
       this.userStore,
       this.iamService,
       platform.links,
@@ -132,7 +152,15 @@ export class RootStore {
     // authentication page store up to the splash store
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
-    // dashboard store up to the document question store
+    this.dashboardStore = new DashboardStore(
+      this.eventBus,
+      this.userStore,
+      this.jobStore,
+      this.themeStore,
+      AppNavigator.instance,
+      () => cardPages.newFiling?.() ?? null,
+    );
+    // document store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store up to the rating and camera stores
     this.menuStore = new MenuStore(
@@ -149,19 +177,26 @@ export class RootStore {
       AppNavigator.instance,
       cardPages,
     );
-    // job management store up to the notification preferences store
+    this.jobManagementStore = new JobManagementStore(this.eventBus, this.jobStore);
+    // milestone store
+    this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, AppNavigator.instance);
+    // notification preferences store
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,
-      noJobs,
+      this.jobStore,
       this.userStore,
       this.firebaseMessaging,
       this.supportChat,
       packageInfo,
       AppNavigator.instance,
-      noJobRules,
+      JobConverter,
     );
-    // the job rules' settings
+    JobConverter.eventBus = this.eventBus;
+    JobConverter.memberStore = this.memberStore;
+    // The question store joins here once it is built.
+    JobConverter.userStore = this.userStore;
+    JobConverter.presenter = AppNavigator.instance;
     this.fragmentStore = new FragmentStore();
   }
 }

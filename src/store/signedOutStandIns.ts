@@ -1,10 +1,9 @@
-import type { Job } from '@/models/job/Job';
-import type { LinkJobs, LinkSession, LinkUser } from '@/util/navigation/DeepLinking';
-import type { PushJobs, PushRules, PushUser } from '@/util/FirebaseHelper';
+import type { LinkSession, LinkUser } from '@/util/navigation/DeepLinking';
+import type { PushUser } from '@/util/FirebaseHelper';
 
 /**
- * What links and notifications see until the session, user and job stores are
- * built: nobody is signed in, no workspace is selected and no job can be fetched.
+ * What links and notifications see until the session and user stores are
+ * built: nobody is signed in and no workspace is selected.
  */
 export const signedOutSession: LinkSession = {
   isAuthenticated: async () => false,
@@ -13,14 +12,4 @@ export const signedOutSession: LinkSession = {
 export const noWorkspaceUser: LinkUser & PushUser = {
   workspaceMembership: null,
   hasAllPermission: () => false,
-};
-
-export const noJobs: LinkJobs & PushJobs = {
-  getJob: async (): Promise<Job | null> => null,
-  navigateJob: async () => undefined,
-};
-
-export const noJobRules: PushRules = {
-  clientCanRate: () => false,
-  takeJobPage: () => null,
 };

@@ -17,4 +17,3 @@ export function installRoutePages(): void {
   Routes.pages['/teams/details'] = (args) => <TeamDetails response={args.response ?? null} />;
   Routes.pages['/onboarding/quote/terms'] = (args) => <TermsPage viewOnly={args.viewOnly ?? false} />;
 }
-
