@@ -35,11 +35,15 @@ function setup({
       [...names].some((n) => (o?.isTeam ? teamPerms : perms).includes(n)),
     isFirstSignin: async () => firstSignin,
   };
-  const jobStore = {
+  const jobStore: {
+    allJobs: JobResponse | null;
+    getAllJobs: jest.Mock<Promise<JobResponse>, [number?]>;
+    getJobHistory: jest.Mock<Promise<JobResponse>, []>;
+  } = {
     allJobs: held === null ? null : new JobResponse({ data: held, total: held.length, limit: 30, skip: 0 }),
-    getAllJobs: jest.fn(async (limit?: number) => {
+    getAllJobs: jest.fn(async (limit?: number): Promise<JobResponse> => {
       jobStore.allJobs = new JobResponse({ data: jobs, total: jobs.length, limit: limit ?? 10, skip: 0 });
-      return jobStore.allJobs;
+      return jobStore.allJobs as JobResponse;
     }),
     getJobHistory: jest.fn(async () => new JobResponse({ data: [], total: historyTotal, limit: 1, skip: 0 })),
   };

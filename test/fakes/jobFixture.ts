@@ -1,7 +1,7 @@
 import { Job } from '@/models/job/Job';
 import type { Opportunity } from '@/models/job/Opportunity';
 import { JobService } from '@/services/JobService';
-import { EventBus } from '@/store/EventBus';
+import { EventBus, type EventClass } from '@/store/EventBus';
 import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { JobStore } from '@/store/jobs/JobStore';
 import type { Sandbox } from '../../sandbox/server';
@@ -68,7 +68,7 @@ export async function jobStores(
   const listStore = new JobManagementStore(bus, jobStore);
   await signIn(sandbox, bus, { sub, region: 'us' });
   const fired: object[] = [];
-  const record = (type: abstract new (...a: never[]) => object) => bus.on(type, (e) => void fired.push(e));
+  const record = (type: EventClass<object>) => bus.on(type, (e) => void fired.push(e));
   return { bus, jobService, jobStore, listStore, ui, navigator, memberStore, work, flags, fired, record };
 }
 

@@ -6,6 +6,7 @@ import { JobResponse } from '@/models/job/JobResponse';
 import { Status } from '@/models/job/Status';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { job, jobStores, listRequests, seedJobs } from '../../../test/fakes/jobFixture';
+import { captureLog } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
 
 let sandbox: Sandbox;
@@ -214,7 +215,7 @@ describe('JobManagementStore filter, search and events', () => {
   });
 
   it('reloads opportunities only while they are shown', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog('debug');
     try {
       const { listStore, bus } = await jobStores(sandbox);
       await listStore.loadInitialJobs(JobHandlerType.JobHistory);
@@ -225,9 +226,9 @@ describe('JobManagementStore filter, search and events', () => {
       bus.fire(new ReloadOpportunities());
       await flush(10);
       expect(listRequests(sandbox)).toHaveLength(3);
-      expect(log).toHaveBeenCalledWith('RELOADING');
+      expect(log.lines.filter((l) => l.message === 'RELOADING')).toHaveLength(2);
     } finally {
-      log.mockRestore();
+      log.restore();
     }
   });
 });

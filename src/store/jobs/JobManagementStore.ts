@@ -152,7 +152,7 @@ export class JobManagementStore {
   }
 
   async reloadOpportunities(): Promise<void> {
-    console.log('RELOADING');
+    logger.debug('RELOADING');
     if (this.jobsType !== JobHandlerType.Opportunities) return;
     this.initialLoadGuard = new RunOnce<void>();
     await this.loadInitialJobs(JobHandlerType.Opportunities);

@@ -87,7 +87,7 @@ describe('TakeJobStore', () => {
 
     const { store, navigator } = await setup();
     let close: () => void = () => {};
-    navigator.pushNamed.mockImplementation(() => new Promise<void>((r) => (close = r)));
+    navigator.pushNamed.mockImplementation(() => new Promise<undefined>((r) => (close = () => r(undefined))));
     store.getDetails(job('job-open'));
     const first = store.takeJob(job('job-open'));
     while (navigator.pushNamed.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 5));

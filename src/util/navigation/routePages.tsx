@@ -1,8 +1,14 @@
+import { JobHandlerType } from '@/models/job/JobHandlerType';
+import { DashboardPage } from '@/screens/dashboard/DashboardPage';
+import { JobManagementPage } from '@/screens/job_management/JobManagementPage';
+import { JobNamePage } from '@/screens/job_management/JobNamePage';
+import { TakeJobPage } from '@/screens/job_management/take_job/TakeJobPage';
 import { RootView } from '@/screens/root/RootView';
 import { WebView } from '@/screens/web_view/WebView';
 import { TeamDetails } from '@/screens/teams/TeamDetails';
 import { TeamsPage } from '@/screens/teams/TeamsPage';
 import { TermsPage } from '@/screens/terms/TermsPage';
+import { cardPages } from '@/util/navigation/cardPages';
 import { Routes } from '@/util/navigation/Routes';
 
 /**
@@ -16,4 +22,13 @@ export function installRoutePages(): void {
   Routes.bodies['/teams'] = () => <TeamsPage />;
   Routes.pages['/teams/details'] = (args) => <TeamDetails response={args.response ?? null} />;
   Routes.pages['/onboarding/quote/terms'] = (args) => <TermsPage viewOnly={args.viewOnly ?? false} />;
+  Routes.bodies['/dashboard'] = () => <DashboardPage />;
+  Routes.pages['/current_jobs'] = () => <JobManagementPage jobsType={JobHandlerType.CurrentJobs} />;
+  Routes.bodies['/current_jobs'] = () => <JobManagementPage jobsType={JobHandlerType.CurrentJobs} isFragment />;
+  Routes.pages['/job_history'] = () => <JobManagementPage jobsType={JobHandlerType.JobHistory} />;
+  Routes.bodies['/job_history'] = () => <JobManagementPage jobsType={JobHandlerType.JobHistory} isFragment />;
+  Routes.pages['/opportunities'] = () => <JobManagementPage jobsType={JobHandlerType.Opportunities} />;
+  Routes.bodies['/opportunities'] = () => <JobManagementPage jobsType={JobHandlerType.Opportunities} isFragment />;
+  Routes.pages['/job/job_name'] = (args) => (args.job ? <JobNamePage job={args.job} /> : null);
+  cardPages.takeJob = (job) => <TakeJobPage job={job} />;
 }
