@@ -138,6 +138,7 @@ const JobCellDeleteButton = observer(function JobCellDeleteButton({ job }: { job
   return (
     <View style={styles.deleteBox}>
       <Pressable
+        testID="delete-job"
         accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={() => setAsking(true)}
