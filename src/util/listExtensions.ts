@@ -33,19 +33,19 @@ export function mergeById<T extends { readonly id: string | null }>(
     at.set(item.id, merged.length);
     merged.push(item);
   }
-  const fresh = new Set<string | null>();
-  let added = 0;
+  const kept = merged.length;
+  // Which held rows an incoming copy already replaced, so a repeated id keeps its first copy.
+  const replaced = new Uint8Array(kept);
   for (const item of incoming) {
-    if (item === null || fresh.has(item.id)) continue;
-    fresh.add(item.id);
+    if (item === null) continue;
     const index = at.get(item.id);
     if (index === undefined) {
       at.set(item.id, merged.length);
       merged.push(item);
-      added++;
-    } else {
+    } else if (index < kept && replaced[index] === 0) {
+      replaced[index] = 1;
       merged[index] = item;
     }
   }
-  return { merged, added };
+  return { merged, added: merged.length - kept };
 }

@@ -51,7 +51,7 @@ export class JobManagementStore {
       this,
       {
         loadJobsFuture: observableRef,
-        jobsList: observableShallow,
+        jobsList: observableRef,
         filteredJobsList: observableShallow,
         jobStore: false,
         initialLoadGuard: false,
@@ -117,9 +117,11 @@ export class JobManagementStore {
           source = this.jobStore.allJobs;
           load = () => this.jobStore.getAllJobs(this.jobLimit, this.skip);
       }
-      // What the job store already holds shows while the request runs.
-      this.jobsList = this.mergeInto(held, source?.data ?? []).merged;
-      this.filterJobs(this.filter);
+      // What the job store already holds shows while the first request runs; later pages keep their own rows.
+      if (held.length === 0) {
+        this.jobsList = mergeById(held, source?.data ?? []).merged;
+        this.filterJobs(this.filter);
+      }
       const reply = await load();
       if (reply.data === null || reply.skip === null || reply.total === null) {
         throw new Error('The page of jobs has no data, skip or total');
@@ -128,11 +130,10 @@ export class JobManagementStore {
       const total = reply.total;
       runInAction(() => {
         this.lastResponse = reply;
-        // Counted against the rows held before this load, so a page that brings nothing new ends paging.
-        const { merged, added } = this.mergeInto(held, reply.data ?? []);
-        this.jobsList = this.mergeInto(this.jobsList, merged).merged.filter(
-          (j) => type !== JobHandlerType.CurrentJobs || j.status !== Status.CLOSED,
-        );
+        // Merged into the rows held before this load, so a page that brings nothing new ends paging.
+        const { merged, added } = mergeById(held, reply.data ?? []);
+        this.jobsList =
+          type === JobHandlerType.CurrentJobs ? merged.filter((j) => j.status !== Status.CLOSED) : merged;
         this.filterJobs(this.filter);
         this.hasMoreJobs = replySkip < total && added > 0;
         if (this.hasMoreJobs) {
@@ -145,10 +146,6 @@ export class JobManagementStore {
     } finally {
       runInAction(() => (this.isBusy = false));
     }
-  }
-
-  private mergeInto(held: readonly Job[], incoming: readonly (Job | null)[]) {
-    return mergeById(held, this.jobStore.removeDuplicates(incoming));
   }
 
   async reloadOpportunities(): Promise<void> {
@@ -180,10 +177,11 @@ export class JobManagementStore {
   }
 
   filterJobs(status: Status): void {
-    this.filteredJobsList.splice(0, this.filteredJobsList.length);
     this.filter = status;
-    const jobs = this.jobStore.removeDuplicates(this.jobsList);
-    this.filteredJobsList.push(...(status === Status.DEFAULT ? jobs : jobs.filter((j) => j.status === status)));
+    // The rows are merged by id, so they hold no repeated job.
+    const jobs = this.jobsList;
+    const shown = status === Status.DEFAULT ? jobs : jobs.filter((j) => j.status === status);
+    this.filteredJobsList.splice(0, this.filteredJobsList.length, ...shown);
   }
 
   retry(): void {
@@ -195,7 +193,7 @@ export class JobManagementStore {
     this.hasMoreJobs = true;
     this.jobLimit = firstJobLimit;
     this.skip = 0;
-    this.jobsList.splice(0, this.jobsList.length);
+    this.jobsList = [];
     this.filteredJobsList.splice(0, this.filteredJobsList.length);
     this.isBusy = false;
     this.initialLoadGuard = new RunOnce<void>();
@@ -207,7 +205,7 @@ export class JobManagementStore {
         for (let i = list.length - 1; i >= 0; i--) if (list[i]?.id === event.id) list.splice(i, 1);
       };
       drop(this.filteredJobsList);
-      drop(this.jobsList);
+      this.jobsList = this.jobsList.filter((j) => j.id !== event.id);
     });
   }
 

@@ -79,8 +79,6 @@ export interface JobKey {
   readonly value: string;
 }
 
-const present = (jobs: readonly (Job | null)[] | null): Job[] => (jobs ?? []).filter((j): j is Job => j !== null);
-
 /**
  * The signed-in user's three job lists, each merged page by page without
  * duplicates, and the one door for every single-job request of the work service.
@@ -163,9 +161,8 @@ export class JobStore {
     const reply = await this.jobService.getAllJobs(limit, skip, searchText);
     // The kept page is read when the reply is in, not when it was asked for.
     const kept = this.allJobs;
-    const data = present(reply.data);
-    if (kept !== null && (kept.limit ?? 0) < limit) data.unshift(...present(kept.data));
-    const jobs = this.removeStatus(this.removeDuplicates(data), Status.CLOSED);
+    const front = kept !== null && (kept.limit ?? 0) < limit ? kept.data : null;
+    const jobs = this.joinPages(front, reply.data, Status.CLOSED);
     reply.data = jobs;
     await this.memberStore.storeMembers(jobs);
     runInAction(() => (this.allJobs = reply));
@@ -203,9 +200,25 @@ export class JobStore {
 
   /** The kept jobs go in front when the request reaches further than the kept page. */
   private mergeGrowing(kept: JobResponse | null, reply: JobResponse, limit: number, skip: number): Job[] {
-    const data = present(reply.data);
-    if (kept !== null && (limit > (kept.limit ?? 0) || skip > (kept.skip ?? 0))) data.unshift(...present(kept.data));
-    return this.removeDuplicates(data);
+    const grows = kept !== null && (limit > (kept.limit ?? 0) || skip > (kept.skip ?? 0));
+    return this.joinPages(grows ? kept.data : null, reply.data, null);
+  }
+
+  /**
+   * The kept jobs then the new page's, the first copy of each id, less the
+   * jobs of `drop`: `removeDuplicates` and `removeStatus` in one pass.
+   */
+  private joinPages(front: readonly (Job | null)[] | null, back: readonly (Job | null)[] | null, drop: Status | null): Job[] {
+    const seen = new Set<string | null>();
+    const result: Job[] = [];
+    for (const list of [front ?? [], back ?? []]) {
+      for (const job of list) {
+        if (job === null || seen.has(job.id)) continue;
+        seen.add(job.id);
+        if (job.status !== drop) result.push(job);
+      }
+    }
+    return result;
   }
 
   /** The first job of each id, in order; one pass over the list. */
