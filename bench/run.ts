@@ -63,7 +63,9 @@ async function pageAll(n: number): Promise<number> {
   const { JobStore } = await import('@/store/jobs/JobStore');
   const { JobManagementStore } = await import('@/store/jobs/JobManagementStore');
   const { JobHandlerType } = await import('@/models/job/JobHandlerType');
-  const all = Array.from({ length: n }, (_, i) => JobRecord.fromJson({ ...job(i), status: i % 2 ? 'CLAIMED' : 'IDLE' }));
+  const all = Array.from({ length: n }, (_, i) =>
+    JobRecord.fromJson({ ...job(i), status: i % 2 ? 'CLAIMED' : 'IDLE' }),
+  );
   const service = {
     getAllJobs: async (limit = 10, skip = 0) =>
       new JobResponse({ data: all.slice(skip, skip + limit), total: n, limit, skip }),
