@@ -14,7 +14,8 @@ export async function tokenFor(sandboxUrl: string, username: string, password: s
       username,
       password,
       realm: 'Username-Password-Authentication',
-      scope: 'openid profile email offline_access',
+      audience: 'https://api.sandbox.brisvale.test/',
+      scope: 'openid',
     }),
   });
   if (!res.ok) throw new Error(`token: ${res.status}`);

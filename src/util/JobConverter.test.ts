@@ -7,6 +7,7 @@ import { Question } from '@/models/onboarding/Question';
 import { DateTime } from '@/models/util/DateTime';
 import { JobConverter } from './JobConverter';
 import { OpportunityMapper } from './mappers/opportunityMapper';
+import { opportunityOf } from '../../test/fakes/jobFixture';
 
 const ME = 'auth0|me';
 type Side = 'client' | 'pro' | 'other';
@@ -499,21 +500,15 @@ describe('JobConverter detail lines', () => {
 
 describe('OpportunityMapper', () => {
   it('maps an opportunity to an unclaimed job with one client member and epoch dates', () => {
-    const epoch = DateTime.fromEpochMs(0, true);
-    const job = OpportunityMapper.convertToJob({
-      id: 'opp',
-      workspaceId: 'ws',
-      name: 'N',
-      description: 'D',
-      client: { userId: 'c1', givenName: '', familyName: '' },
-      specs: [],
-      infoLines: [],
-      dateDeadline: epoch,
-      dateCreated: epoch,
-      dateModified: epoch,
-      dateTransmitted: epoch,
-      providerCutAmount: 7.25,
-    });
+    const job = OpportunityMapper.convertToJob(
+      opportunityOf('opp', {
+        workspaceId: 'ws',
+        name: 'N',
+        description: 'D',
+        client: { userId: 'c1', givenName: '', familyName: '' },
+        providerCutAmount: 7.25,
+      }),
+    );
     expect(job.toJson()).toMatchObject({
       id: 'opp',
       workspace_id: 'ws',

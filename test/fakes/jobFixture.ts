@@ -1,4 +1,5 @@
 import { Job } from '@/models/job/Job';
+import { DateTime } from '@/models/util/DateTime';
 import type { Opportunity } from '@/models/job/Opportunity';
 import { JobService } from '@/services/JobService';
 import { EventBus, type EventClass } from '@/store/EventBus';
@@ -25,6 +26,26 @@ export function sandboxJob(i: number, status = 'CLAIMED', extra: Record<string, 
 /** Replaces the sandbox's jobs with `n` of ws-north, `closed` of them (the last ones) closed. */
 export function seedJobs(sandbox: Sandbox, n: number, { closed = 0, status = 'CLAIMED' } = {}) {
   sandbox.state.work.jobs = Array.from({ length: n }, (_, i) => sandboxJob(i, i >= n - closed ? 'CLOSED' : status));
+}
+
+/** A gRPC opportunity of ws-north with every instant at the epoch. */
+export function opportunityOf(id: string, extra: Partial<Opportunity> = {}): Opportunity {
+  const epoch = DateTime.fromEpochMs(0, true);
+  return {
+    id,
+    workspaceId: 'ws-north',
+    name: 'Schedule C',
+    description: '',
+    client: { userId: 'auth0|client-1', givenName: 'Casey', familyName: 'Client' },
+    specs: [],
+    infoLines: [],
+    dateDeadline: epoch,
+    dateCreated: epoch,
+    dateModified: epoch,
+    dateTransmitted: epoch,
+    providerCutAmount: 80,
+    ...extra,
+  };
 }
 
 export const job = (id: string, json: Record<string, unknown> = {}) =>

@@ -4,16 +4,9 @@ import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
 import { renderApp } from '../../../test/fakes/appFixture';
+import { setUpViewTimers } from '../../../test/viewTimers';
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const settle = () => act(async () => jest.advanceTimersByTimeAsync(600));
+const settle = setUpViewTimers();
 
 const jobsOf = (n: number) =>
   Array.from({ length: n }, (_, i) =>

@@ -132,8 +132,7 @@ export class JobManagementStore {
         this.lastResponse = reply;
         // Merged into the rows held before this load, so a page that brings nothing new ends paging.
         const { merged, added } = mergeById(held, reply.data ?? []);
-        this.jobsList =
-          type === JobHandlerType.CurrentJobs ? merged.filter((j) => j.status !== Status.CLOSED) : merged;
+        this.jobsList = type === JobHandlerType.CurrentJobs ? merged.filter((j) => j.status !== Status.CLOSED) : merged;
         this.filterJobs(this.filter);
         this.hasMoreJobs = replySkip < total && added > 0;
         if (this.hasMoreJobs) {

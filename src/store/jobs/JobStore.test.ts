@@ -3,12 +3,11 @@ import { LoadDashboard } from '@/models/events/dashboard/LoadDashboard';
 import { RemoveJob } from '@/models/events/jobs/RemoveJob';
 import { UpdateJobLists } from '@/models/events/jobs/UpdateJobLists';
 import { JobResponse } from '@/models/job/JobResponse';
-import { DateTime } from '@/models/util/DateTime';
 import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
 import { JobConverter } from '@/util/JobConverter';
 import { CustomBanner } from '@/widgets/CustomBanner';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { job, jobStores, listRequests, seedJobs } from '../../../test/fakes/jobFixture';
+import { job, jobStores, listRequests, opportunityOf, seedJobs } from '../../../test/fakes/jobFixture';
 import { captureLog } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
 
@@ -80,21 +79,7 @@ describe('JobStore lists', () => {
   });
 
   it('takes gRPC opportunities behind the flag as they come, with total, limit and skip 0', async () => {
-    const epoch = DateTime.fromEpochMs(0, true);
-    const opportunity = {
-      id: 'opp-1',
-      workspaceId: 'ws-north',
-      name: 'Schedule C',
-      description: '',
-      client: { userId: 'auth0|client-1', givenName: 'Casey', familyName: 'Client' },
-      specs: [],
-      infoLines: [],
-      dateDeadline: epoch,
-      dateCreated: epoch,
-      dateModified: epoch,
-      dateTransmitted: epoch,
-      providerCutAmount: 80,
-    };
+    const opportunity = opportunityOf('opp-1');
     const { jobStore, memberStore } = await jobStores(sandbox, {
       grpc: true,
       opportunities: [opportunity, opportunity],

@@ -208,7 +208,11 @@ export class JobStore {
    * The kept jobs then the new page's, the first copy of each id, less the
    * jobs of `drop`: `removeDuplicates` and `removeStatus` in one pass.
    */
-  private joinPages(front: readonly (Job | null)[] | null, back: readonly (Job | null)[] | null, drop: Status | null): Job[] {
+  private joinPages(
+    front: readonly (Job | null)[] | null,
+    back: readonly (Job | null)[] | null,
+    drop: Status | null,
+  ): Job[] {
     const seen = new Set<string | null>();
     const result: Job[] = [];
     for (const list of [front ?? [], back ?? []]) {

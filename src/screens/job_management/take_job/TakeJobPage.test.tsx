@@ -2,16 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Job } from '@/models/job/Job';
 import { renderApp } from '../../../../test/fakes/appFixture';
+import { setUpViewTimers } from '../../../../test/viewTimers';
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const settle = () => act(async () => jest.advanceTimersByTimeAsync(600));
+const settle = setUpViewTimers();
 
 const opportunity = Job.fromJson({
   id: 'job-open',
@@ -47,9 +40,9 @@ describe('TakeJobPage', () => {
     expect(screen.getByText('You will earn')).toBeTruthy();
     expect(screen.getByText('$80.00')).toBeTruthy();
     expect(screen.getByTestId('can-take')).toBeTruthy();
-    const update = jest.spyOn(app.root.jobService, 'update').mockResolvedValue(
-      Job.fromJson({ ...opportunity.toJson(), status: 'CLAIMED' }),
-    );
+    const update = jest
+      .spyOn(app.root.jobService, 'update')
+      .mockResolvedValue(Job.fromJson({ ...opportunity.toJson(), status: 'CLAIMED' }));
     fireEvent.press(screen.getByRole('button', { name: 'TAKE JOB' }));
     await settle();
     expect(update).toHaveBeenCalledWith('job-open', { status: 'CLAIMED' });
