@@ -5,13 +5,16 @@
  *
  *   flock /tmp/e2e.lock npm run bench      # both; the first-page half starts the sandbox on its port
  *   BENCH_ONLY=decode npm run bench        # decoding only, no lock needed
+ *   BENCH_ONLY=merge npm run bench         # merging pages of jobs, no lock needed
  */
 import { runDecodeBench } from './decode';
+import { runMergeBench } from './merge';
 import { runStartupBench } from './startup';
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
   if (!only || only === 'decode') runDecodeBench();
+  if (!only || only === 'merge') await runMergeBench();
   if (!only || only === 'startup') await runStartupBench();
 }
 

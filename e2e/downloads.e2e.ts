@@ -1,23 +1,9 @@
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, openSignedOut, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
+import { tokenFor } from './support/session';
 
 /** An access token for the sandbox's client, from its identity provider. */
-async function clientToken(): Promise<string> {
-  const res = await fetch(`${sandboxUrl}/idp/oauth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
-      client_id: 'sandbox-client',
-      username: 'client@sandbox.test',
-      password: 'client-pass-1',
-      realm: 'Username-Password-Authentication',
-      audience: 'https://api.sandbox.brisvale.test/',
-      scope: 'openid',
-    }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
+const clientToken = () => tokenFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1');
 
 describe('file downloads in the browser', () => {
   let browser: Browser;

@@ -100,6 +100,8 @@ export async function startSandbox({
   await app.register(cors, {
     origin: (origin, done) => done(null, origin === undefined || allowed.has(origin)),
     credentials: true,
+    // The plugin allows only simple methods by default; the app also patches and deletes.
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     exposedHeaders: ['*', ...connectCors.exposedHeaders],
   });
   const recorded = new WeakMap<object, RecordedRequest>();

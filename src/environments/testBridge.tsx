@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { Platform, Text, View } from 'react-native';
+import { SetWorkspace } from '@/models/events/member/SetWorkspace';
+import { Job } from '@/models/job/Job';
+import { JobResponse } from '@/models/job/JobResponse';
+import { Status } from '@/models/job/Status';
+import { DateTime } from '@/models/util/DateTime';
 import type { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
+import { TokenSet } from '@/store/auth/TokenSet';
 import type { RootStore } from '@/store/RootStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
@@ -66,6 +72,38 @@ export function installTestBridge(channels: LocalPlatformChannels): void {
           </View>
         </View>,
       ),
+    /**
+     * Starts a session with an access token the test got from the sandbox's identity
+     * provider and selects the workspace, as sign-in and workspace selection do.
+     */
+    seedSession: async (token: string, workspaceId: string) => {
+      const rootStore = navigator.context?.rootStore as RootStore | undefined;
+      if (!rootStore) throw new Error('The app has not started');
+      rootStore.eventBus.fire(new TokenSet(token));
+      await new Promise((r) => setTimeout(r, 0));
+      const memberships = await rootStore.iamService.getAllWorkspaceMemberships();
+      const chosen = memberships.find((m) => m?.workspace?.id === workspaceId) ?? null;
+      if (!chosen) throw new Error(`No membership of ${workspaceId}`);
+      rootStore.eventBus.fire(
+        new SetWorkspace(
+          chosen,
+          memberships.filter((m) => m !== null),
+          false,
+        ),
+      );
+    },
+    /** Holds `count` current jobs in the job store and opens their list, for the list benchmarks. */
+    showJobList: (count: number) => {
+      const rootStore = navigator.context?.rootStore as RootStore | undefined;
+      if (!rootStore) throw new Error('The app has not started');
+      const modified = DateTime.parse('2024-03-01T10:00:00.000Z');
+      const data = Array.from(
+        { length: count },
+        (_, i) => new Job({ id: `bench-${i}`, name: `Return ${i}`, status: Status.CLAIMED, dateModified: modified }),
+      );
+      rootStore.jobStore.setAllJobs(new JobResponse({ data, total: count, limit: count, skip: 0 }));
+      return navigator.pushNamed('/current_jobs');
+    },
     /** Opens a dialog with one "CLOSE" button over the card view. */
     showDialog: (title: string, message: string) =>
       navigator.presentOnCardView(<BridgeDialog title={title} message={message} />),

@@ -25,7 +25,11 @@ import { DeepLinking } from '@/util/navigation/DeepLinking';
 import { SupportChat } from '@/util/SupportChat';
 import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
-import { noJobRules, noJobs } from '@/store/signedOutStandIns';
+import { JobStore } from '@/store/jobs/JobStore';
+import { JobManagementStore } from '@/store/jobs/JobManagementStore';
+import { TakeJobStore } from '@/store/jobs/TakeJobStore';
+import { DashboardStore } from '@/store/DashboardStore';
+import { JobConverter } from '@/util/JobConverter';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -47,7 +51,7 @@ import { TranslationStore } from '@/store/translation/TranslationStore';
 import { BillingStore } from '@/store/billing/BillingStore';
 import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
 import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
-import { RatingStore, type RatingJobs } from '@/store/jobs/RatingStore';
+import { RatingStore } from '@/store/jobs/RatingStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -74,6 +78,10 @@ export class RootStore {
   readonly firebaseMessaging: PushMessaging;
   readonly supportChat: SupportChat;
   readonly uiStore: UIStore;
+  readonly jobStore: JobStore;
+  readonly dashboardStore: DashboardStore;
+  readonly jobManagementStore: JobManagementStore;
+  readonly takeJobStore: TakeJobStore;
   readonly deepLinking: DeepLinking;
   readonly themeStore: ThemeStore;
   readonly authenticationStore: AuthenticationStore;
@@ -106,10 +114,6 @@ export class RootStore {
   ) {
     this.eventBus = new EventBus();
     this.appleSignIn = platform.appleSignIn;
-    // Until the job store is built, its update as the pro is the work service's own.
-    const jobUpdates: RatingJobs = {
-      updateAsPro: (job, fields) => this.jobService.updateAsPro(job.id ?? '', fields),
-    };
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
@@ -149,8 +153,18 @@ export class RootStore {
     );
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    // job store
     const navigator = AppNavigator.instance;
+    this.jobStore = new JobStore(
+      this.eventBus,
+      this.jobService,
+      this.workService,
+      this.userStore,
+      this.uiStore,
+      this.memberStore,
+      this.launchDarkly,
+      navigator,
+      cardPages,
+    );
     this.authenticationStore = new AuthenticationStore(this.eventBus, this.secureStorage, env, this.settings, {
       biometrics: platform.biometrics,
       refreshGrant: this.auth0Service.auth0,
@@ -159,7 +173,7 @@ export class RootStore {
     this.deepLinking = new DeepLinking(
       this.eventBus,
       this.authenticationStore,
-      noJobs,
+      this.jobStore,
       this.userStore,
       this.iamService,
       platform.links,
@@ -191,6 +205,15 @@ export class RootStore {
     );
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
+    this.dashboardStore = new DashboardStore(
+      this.eventBus,
+      this.userStore,
+      this.jobStore,
+      this.themeStore,
+      navigator,
+      () => cardPages.newFiling?.() ?? null,
+    );
+    // document stores
     // dashboard store up to the document version store
     this.billingStore = new BillingStore(this.billingService, this.userStore);
     // coupon and settings stores
@@ -213,7 +236,7 @@ export class RootStore {
     // question store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store
-    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, jobUpdates, noJobRules);
+    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
     // camera store
     this.menuStore = new MenuStore(
       this.eventBus,
@@ -229,21 +252,26 @@ export class RootStore {
       navigator,
       cardPages,
     );
-    // job management store
-    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, noJobRules);
-    // take-job and notification preferences stores
+    this.jobManagementStore = new JobManagementStore(this.eventBus, this.jobStore);
+    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, JobConverter);
+    this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator);
+    // notification preferences store
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,
-      noJobs,
+      this.jobStore,
       this.userStore,
       this.firebaseMessaging,
       this.supportChat,
       packageInfo,
       navigator,
-      noJobRules,
+      JobConverter,
     );
-    // the job rules' settings
+    JobConverter.eventBus = this.eventBus;
+    JobConverter.memberStore = this.memberStore;
+    // The question store joins here once it is built.
+    JobConverter.userStore = this.userStore;
+    JobConverter.presenter = navigator;
     this.fragmentStore = new FragmentStore();
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { logger } from '@/util/logger';
 import { cardPages } from '@/util/navigation/cardPages';
@@ -90,6 +91,22 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/job_detail/LinkDocumentsPage'),
     ({ LinkDocumentsPage }, args) => <LinkDocumentsPage job={args.job ?? null} />,
   ),
+  '/current_jobs': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.CurrentJobs} />,
+  ),
+  '/job_history': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.JobHistory} />,
+  ),
+  '/opportunities': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.Opportunities} />,
+  ),
+  '/job/job_name': page(
+    () => import('@/screens/job_management/JobNamePage'),
+    ({ JobNamePage }, args) => (args.job ? <JobNamePage job={args.job} /> : null),
+  ),
   '/job_detail/proposals': page(
     () => import('@/screens/job_detail/ProposalPage'),
     ({ ProposalPage }) => <ProposalPage />,
@@ -98,11 +115,33 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
 
 /** The shell's drawer bodies, loaded on first use in the same way: `'/name': page(() => import(…), (m) => <m.Body />)`. */
 const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
+  '/dashboard': page(
+    () => import('@/screens/dashboard/DashboardPage'),
+    ({ DashboardPage }) => <DashboardPage />,
+  ),
+  '/current_jobs': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.CurrentJobs} isFragment />,
+  ),
+  '/job_history': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.JobHistory} isFragment />,
+  ),
+  '/opportunities': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.Opportunities} isFragment />,
+  ),
   '/teams': page(
     () => import('@/screens/teams/TeamsPage'),
     ({ TeamsPage }) => <TeamsPage />,
   ),
 };
+
+/** The take-job card for an opportunity. */
+const takeJob = page(
+  () => import('@/screens/job_management/take_job/TakeJobPage'),
+  ({ TakeJobPage }, args) => <TakeJobPage job={args.job ?? null} />,
+);
 
 /** The card shown when the last task of a milestone is done. */
 const milestoneSuccess = page(
@@ -122,6 +161,7 @@ export function installRoutePages(): void {
   for (const [name, body] of Object.entries(drawerBodies)) Routes.bodies[name as DrawerRoute] = () => body({});
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
+  cardPages.takeJob = (job) => takeJob({ job });
   routePages['/root']?.loader
     .load()
     .catch((err: unknown) => logger.warn('Loading the root page ahead of start-up failed', err));
@@ -130,7 +170,7 @@ export function installRoutePages(): void {
 /** Loads every page and body module now, so that they show at once when asked for (tests, which need no spinner). */
 export async function preloadRoutePages(): Promise<void> {
   await Promise.all(
-    [...Object.values(routePages), ...Object.values(drawerBodies), loginWebView, milestoneSuccess].map((p) =>
+    [...Object.values(routePages), ...Object.values(drawerBodies), loginWebView, milestoneSuccess, takeJob].map((p) =>
       p.loader.load(),
     ),
   );

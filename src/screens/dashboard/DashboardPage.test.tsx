@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TeamResponse } from '@/models/iam/TeamResponse';
+import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import { Job } from '@/models/job/Job';
+import { JobResponse } from '@/models/job/JobResponse';
+import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
+import { setUpViewTimers } from '../../../test/viewTimers';
+
+// The app here starts on the root page: the splash page and its session check stay out.
+withoutSplashPage();
+
+const settle = setUpViewTimers();
+
+const jobsOf = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    Job.fromJson({ id: `job-${i}`, name: `Return ${i}`, status: 'CLAIMED', workspace_id: 'ws-north' }),
+  );
+
+async function open({ jobs = jobsOf(0), perms = {} as Record<string, string>, teams = [] as TeamResponse[] } = {}) {
+  const app = renderApp();
+  await screen.findByTestId('root-page');
+  const { jobService, iamService, userStore, secureStorage, messageService } = app.root;
+  jest.spyOn(iamService, 'registerLogin').mockResolvedValue(undefined);
+  jest.spyOn(messageService, 'getUnreadMessages').mockResolvedValue([]);
+  jest.spyOn(iamService, 'queryMembers').mockResolvedValue([]);
+  jest.spyOn(secureStorage, 'getKey').mockResolvedValue('false');
+  jest
+    .spyOn(jobService, 'getAllJobs')
+    .mockImplementation(
+      async (limit = 10) => new JobResponse({ data: jobs.slice(0, limit), total: jobs.length, limit, skip: 0 }),
+    );
+  jest.spyOn(jobService, 'getJobHistory').mockResolvedValue(new JobResponse({ data: [], total: 7, limit: 1, skip: 0 }));
+  const membership = WorkspaceMembership.fromJson({
+    workspace: { id: 'ws-north', name: 'North Ledger' },
+    member: { user_id: 'auth0|pro-1', computed_permissions: perms },
+  });
+  membership.teams = teams;
+  await act(async () => userStore.setWorkspaceMembershipValue(membership));
+  await act(async () => {
+    void app.navigator.pushNamed('/dashboard');
+  });
+  await settle();
+  return app;
+}
+
+describe('DashboardPage', () => {
+  it('greets a pro with the workspace, the pro card, the statistics and the recent jobs', async () => {
+    const app = await open({ jobs: jobsOf(8), perms: { JOB_PICKUP: 'allow' } });
+    expect(screen.getByText('Welcome to')).toBeTruthy();
+    expect(screen.getByText('North Ledger')).toBeTruthy();
+    expect(screen.getByText('Opportunities await')).toBeTruthy();
+    expect(screen.getByText("See what you're missing")).toBeTruthy();
+    expect(screen.getByText('My Jobs')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('Current Jobs')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Return \d$/ })).toHaveLength(6);
+    const pushNamed = jest.spyOn(app.navigator, 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW MORE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'VIEW' }));
+    expect(pushNamed.mock.calls.map((c) => c[0])).toEqual(['/current_jobs', '/opportunities']);
+    expect(screen.queryByRole('button', { name: 'Switch team' })).toBeNull();
+  });
+
+  it('shows a client the start card and, with two jobs, no "SHOW MORE"', async () => {
+    await open({ jobs: jobsOf(2), perms: { JOB_CREATE: 'allow' } });
+    expect(screen.getByText('Got work?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'START NEW' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Return \d$/ })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'SHOW MORE' })).toBeNull();
+  });
+
+  it('shows the empty state and the help card to a user without jobs or permissions, and a team switcher with teams', async () => {
+    const team = TeamResponse.fromJson({ id: 'tm', team_id: 't1', team: { id: 't1', name: 'North preparers' } });
+    await open({ teams: [team] });
+    expect(screen.getByText("Let's get started!")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'HELP' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Switch team' }));
+    await settle();
+    expect(screen.getByText('Team Select')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'North preparers' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStores } from '@/app_config/AppConfig';
+import { Translator } from '@/store/translation/Translator';
+import { withOpacity } from '@/util/colors';
+import { logger } from '@/util/logger';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { FragmentScaffold } from '@/widgets/FragmentScaffold';
+import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { SemiCircleShape } from '@/widgets/SemiCircleShape';
+import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+import { WorkspaceImage } from '@/widgets/WorkspaceImage';
+import { DashboardActionCard } from './widgets/DashboardActionCard';
+import { DashboardJobList } from './widgets/DashboardJobList';
+import { TeamDropDown } from './widgets/TeamDropDown';
+
+/** The unread counts, once the message store is built. */
+interface UnreadLoader {
+  getUnreadMessages(): Promise<unknown>;
+}
+
+/**
+ * The signed-in user's home: the workspace or team, the action card for the
+ * user's role, the statistics and the recent jobs. Each showing refreshes it.
+ */
+export const DashboardPage = observer(function DashboardPage() {
+  const root = useStores();
+  const { dashboardStore: store, userStore, secureStorage, iamService, env } = root;
+  const theme = useAppTheme();
+  const [refresh, setRefresh] = useState<Promise<void> | null>(null);
+
+  useEffect(() => {
+    // Stops at the first failing step; the clients log their failed requests.
+    const loadView = async () => {
+      const icon = userStore.currentWorkspace?.branding?.logos?.icon ?? null;
+      await secureStorage.saveSiriInfo(env, theme.data.accentColor, icon);
+      await iamService.registerLogin();
+      await (root as unknown as { messageStore?: UnreadLoader }).messageStore?.getUnreadMessages();
+      await store.getJobs();
+    };
+    const running = loadView().catch((err: unknown) => logger.debug('The dashboard refresh stopped', err));
+    setRefresh(running);
+    // One refresh each time the page is shown; a rebuild on a store change must not start another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const appBar = (
+    <CustomAppBar
+      actions={[
+        <View key="logo" style={styles.logo}>
+          <WorkspaceImage workspace={store.workspace} padding={0} width={30} height={30} />
+        </View>,
+      ]}
+    />
+  );
+  const body = (
+    <View testID="dashboard-page" style={styles.fill}>
+      <View style={styles.header} pointerEvents="none">
+        <SemiCircleShape curveFactor={3} />
+      </View>
+      <View style={styles.greeting}>
+        <SmallTextStyle
+          text={Translator.translate('Mobile.Dashboard.Welcome.Header', 'Welcome to')}
+          color={withOpacity(theme.data.textColor, 0.5)}
+        />
+      </View>
+      <View style={styles.nameRow}>
+        <View style={styles.name}>
+          <NormalTextStyle text={store.workspaceName ?? ''} size={32} bold maxLines={3} />
+        </View>
+        <View style={styles.team}>
+          <TeamDropDown />
+        </View>
+      </View>
+      <DashboardActionCard
+        title={store.cardTitle}
+        amount={store.amount}
+        metricType={store.metricType}
+        buttonTitle={store.actionButtonTitle}
+        onPressed={store.actionButtonAction}
+        progress={0}
+      />
+      <View style={styles.fill}>
+        <DashboardJobList />
+      </View>
+    </View>
+  );
+  return <FragmentScaffold future={refresh} appBar={appBar} body={body} />;
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  logo: { marginRight: 15, marginBottom: 8 },
+  greeting: { marginHorizontal: 30, marginTop: 30 },
+  nameRow: { flexDirection: 'row', marginHorizontal: 30, alignItems: 'center' },
+  name: { flex: 8 },
+  team: { flex: 2, alignItems: 'flex-end' },
+});

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { toCss, withOpacity } from '@/util/colors';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { ActionButton } from '@/widgets/ActionButton';
+import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+
+/** The card at the top of a page: a title, a large amount with its metric, and a button or a progress ring. */
+export const DashboardActionCard = observer(function DashboardActionCard({
+  title,
+  amount,
+  metricType,
+  buttonTitle,
+  onPressed,
+  progress = 0,
+}: {
+  title: string;
+  amount: string;
+  metricType: string;
+  buttonTitle: string;
+  onPressed: (() => void) | null;
+  progress?: number;
+}) {
+  const theme = useAppTheme();
+  const muted = withOpacity(theme.data.textColor, 0.5);
+  return (
+    <View testID="action-card" style={[styles.card, { backgroundColor: toCss(theme.data.cardColor) }]}>
+      <View style={styles.texts}>
+        <SmallTextStyle text={title} color={muted} />
+        <View style={styles.row}>
+          <NormalTextStyle text={amount} size={19} maxLines={1} bold />
+          {metricType !== '' ? (
+            <View style={styles.metric}>
+              <NormalTextStyle text={metricType} size={14} color={muted} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {progress > 0 && progress < 1 ? (
+        <ActivityIndicator
+          accessibilityLabel={`${Math.round(progress * 100)}%`}
+          color={toCss(theme.data.accentColor)}
+        />
+      ) : (
+        <ActionButton title={buttonTitle} onPressed={onPressed} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 76,
+    marginHorizontal: 20,
+    marginTop: 20,
+    borderRadius: 6,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 7,
+    shadowOpacity: 0.15,
+    shadowRadius: 7,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  texts: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  metric: { marginLeft: 5, marginBottom: 2 },
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useStores } from '@/app_config/AppConfig';
+import type { Job } from '@/models/job/Job';
+import type { JobHandlerType } from '@/models/job/JobHandlerType';
+import { toCss } from '@/util/colors';
+import { logger } from '@/util/logger';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { JobCellInfo } from '@/widgets/JobCellInfo';
+
+/** One job in a list; a tap opens it where its state leads. */
+export const JobCell = observer(function JobCell({ job }: { job: Job; jobsType?: JobHandlerType | null }) {
+  const { jobStore } = useStores();
+  const theme = useAppTheme();
+  // The cell shows the job it was made with; lists key cells by id and modification time.
+  const [shown] = useState(job);
+  return (
+    <Pressable
+      testID={`job-cell-${shown.id ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={shown.title ?? 'Job'}
+      onPress={() => jobStore.navigateJob(shown).catch((err: unknown) => logger.error('The job did not open', err))}
+      style={[
+        styles.card,
+        { backgroundColor: toCss(theme.data.cardColor), shadowColor: toCss(theme.data.shadowColor) },
+      ]}
+    >
+      <JobCellInfo job={shown} interactive={false} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 115,
+    marginHorizontal: 20,
+    marginVertical: 4,
+    borderRadius: 6,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
