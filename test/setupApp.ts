@@ -28,3 +28,4 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // Pages load on first use; view tests see them at once, as a device does once their chunk has arrived.
 beforeAll(() => require('@/util/navigation/routePages').preloadRoutePages());
 beforeAll(() => require('@/widgets/HtmlView').htmlRendererModule.load());
+beforeAll(() => require('@/util/navigation/PageHost').shellModule.load());
