@@ -14,8 +14,12 @@ function median(xs: number[]): number {
 
 const collect = (globalThis as { gc?: () => void }).gc;
 
-/** Milliseconds of one call of `fn`. */
+/**
+ * Milliseconds of one call of `fn`, on a collected heap (with --expose-gc): each call pays for the garbage it makes,
+ * not for that of the calls before it, which for the larger pages would land in whichever call came next.
+ */
 function once(fn: () => void): number {
+  collect?.();
   const start = performance.now();
   fn();
   return performance.now() - start;
@@ -67,7 +71,7 @@ export function runDecodeBench(): void {
     ['full', fullJob],
   ] as const) {
     const thousand = measure(`1,000 ${label} jobs`, jobPage(1000, job), readJobs, rounds);
-    const tenThousand = measure(`10,000 ${label} jobs`, jobPage(10_000, job), readJobs, Math.ceil(rounds / 2));
+    const tenThousand = measure(`10,000 ${label} jobs`, jobPage(10_000, job), readJobs, rounds);
     console.warn(
       `10,000 ${label} jobs cost ${(tenThousand.decodeMs / thousand.decodeMs).toFixed(2)}× 1,000 ` +
         `(JSON.parse alone ${(tenThousand.parseMs / thousand.parseMs).toFixed(2)}×, the reader alone ${(tenThousand.readMs / thousand.readMs).toFixed(2)}×)`,
