@@ -14,12 +14,8 @@ function median(xs: number[]): number {
 
 const collect = (globalThis as { gc?: () => void }).gc;
 
-/**
- * Milliseconds of one call of `fn`, on a collected heap (with --expose-gc): each call pays for the garbage it makes,
- * not for that of the calls before it, which for the larger pages would land in whichever call came next.
- */
+/** Milliseconds of one call of `fn`. */
 function once(fn: () => void): number {
-  collect?.();
   const start = performance.now();
   fn();
   return performance.now() - start;
