@@ -67,7 +67,7 @@ export function runDecodeBench(): void {
     ['full', fullJob],
   ] as const) {
     const thousand = measure(`1,000 ${label} jobs`, jobPage(1000, job), readJobs, rounds);
-    const tenThousand = measure(`10,000 ${label} jobs`, jobPage(10_000, job), readJobs, Math.ceil(rounds / 2));
+    const tenThousand = measure(`10,000 ${label} jobs`, jobPage(10_000, job), readJobs, rounds);
     console.warn(
       `10,000 ${label} jobs cost ${(tenThousand.decodeMs / thousand.decodeMs).toFixed(2)}× 1,000 ` +
         `(JSON.parse alone ${(tenThousand.parseMs / thousand.parseMs).toFixed(2)}×, the reader alone ${(tenThousand.readMs / thousand.readMs).toFixed(2)}×)`,

@@ -87,8 +87,8 @@ export async function runStartupBench(): Promise<void> {
   console.warn('== first page of the web build (headless Chromium, phone size)');
   const rounds = Number(process.env.BENCH_STARTS ?? 9);
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
-  const sandbox = await startSandbox({ port: 4010, host: 'localhost' });
   const servers: { close(): Promise<void> }[] = [];
+  let sandbox: { close(): Promise<void> } | undefined;
   let browser: Browser | undefined;
   try {
     const served = [];
@@ -99,6 +99,12 @@ export async function runStartupBench(): Promise<void> {
       servers.push(server);
       served.push({ subject, dir, url: server.url, runs: [] as Run[] });
     }
+    // The sandbox answers only the origins it is told the app is served from.
+    sandbox = await startSandbox({
+      port: 4010,
+      host: 'localhost',
+      appOrigins: served.map((s) => new URL(s.url).origin),
+    });
     browser = await launchBrowser();
     // A first start of each warms the browser's own caches of code it always runs.
     for (const s of served) await coldStart(browser, s.url, s.dir, s.subject);
@@ -120,7 +126,7 @@ export async function runStartupBench(): Promise<void> {
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
-    await sandbox.close();
+    await sandbox?.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

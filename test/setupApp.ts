@@ -25,5 +25,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// Pages load on first use; view tests see them at once, as a device does once their chunk has arrived.
-beforeAll(() => require('@/util/navigation/routePages').preloadRoutePages());
+// Pages, the shell and the libraries that several pages share load on first use; view tests see them at once, as a
+// device does once their chunk has arrived.
+beforeAll(() =>
+  Promise.all([
+    require('@/util/navigation/routePages').preloadRoutePages(),
+    require('@/util/navigation/PageHost').shellModule.load(),
+    require('@/widgets/HtmlView').htmlRendererModule.load(),
+    require('@/platform/images/CachedImage').imageModule.load(),
+  ]),
+);

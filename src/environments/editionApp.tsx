@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { Bootstrap } from '@/environments/Bootstrap';
 import type { Edition } from '@/environments/Edition';
 import type { StartUpDeps } from '@/environments/startUp';
-import { installTestBridge } from '@/environments/testBridge';
 import { documentsChannel, LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { createDeviceAppleSignIn } from '@/platform/apple_sign_in/deviceAppleSignIn';
 import { createDeviceBiometrics } from '@/platform/biometrics/deviceBiometrics';
@@ -28,10 +27,13 @@ import { FirestoreHelper } from '@/util/firestoreHelper';
 
 /**
  * The root view of an edition: start-up with the edition's settings and the
- * device's facilities, then the application view. `testBridge` opens the app
- * to the browser tests.
+ * device's facilities, then the application view. `testBridge`, given only in
+ * builds for the browser tests, opens the app to them.
  */
-export function editionApp(edition: Edition, { testBridge = false } = {}): ComponentType {
+export function editionApp(
+  edition: Edition,
+  { testBridge }: { testBridge?: (channels: LocalPlatformChannels) => void } = {},
+): ComponentType {
   const firestore = new FirestoreHelper(edition.firestore);
   const channels = new LocalPlatformChannels();
   const deps: StartUpDeps = {
@@ -61,7 +63,7 @@ export function editionApp(edition: Edition, { testBridge = false } = {}): Compo
     crash: createCrashReporting(),
   };
 
-  if (testBridge) installTestBridge(channels);
+  testBridge?.(channels);
   const deliverSharedFile = (address: string) => channels.deliverText(documentsChannel, address);
 
   function AppView() {

@@ -1,5 +1,10 @@
-import { Image } from 'expo-image';
-import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
+import { useEffect } from 'react';
+import { View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { ModuleLoader } from '@/util/ModuleLoader';
+import { useLoadedModule } from '@/util/useLoadedModule';
+
+/** The image view, off the start path: no first page shows a picture. */
+export const imageModule = new ModuleLoader(() => import('expo-image'));
 
 export interface CachedImageProps {
   /** A web address, or a bundled picture (the module number `require` gives). */
@@ -24,6 +29,14 @@ export function CachedImage({
   accessibilityLabel,
   testID,
 }: CachedImageProps) {
+  const { module, failed } = useLoadedModule(imageModule, 'the image view');
+  // A picture whose view did not arrive fails like one that did not download.
+  useEffect(() => {
+    if (failed) onError?.();
+  }, [failed, onError]);
+  // Its box holds the layout until the view arrives.
+  if (module === undefined) return <View style={style as StyleProp<ViewStyle>} />;
+  const { Image } = module;
   return (
     <Image
       testID={testID}

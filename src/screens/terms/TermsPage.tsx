@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo } from 'react';
 import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type DomVisitorCallbacks, type MixedStyleDeclaration } from 'react-native-render-html';
+import type { DomVisitorCallbacks, MixedStyleDeclaration } from 'react-native-render-html';
 import { useStores } from '@/app_config/AppConfig';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
@@ -9,6 +9,7 @@ import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
+import { HtmlView } from '@/widgets/HtmlView';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 
 const isWebAddress = (url: string | undefined) => typeof url === 'string' && /^https?:\/\//i.test(url);
@@ -74,7 +75,7 @@ const TermsMarkup = memo(function TermsMarkup({ html, width, color }: { html: st
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color }), [color]);
   return (
-    <RenderHtml
+    <HtmlView
       contentWidth={width}
       source={source}
       baseStyle={baseStyle}

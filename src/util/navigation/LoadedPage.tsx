@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { toCss } from '@/util/colors';
-import { logger } from '@/util/logger';
 import type { ModuleLoader } from '@/util/ModuleLoader';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { useLoadedModule } from '@/util/useLoadedModule';
 import { TextButton } from '@/widgets/TextButton';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -21,41 +21,15 @@ export const LoadedPage = observer(function LoadedPage({
   render: (module: unknown) => ReactNode;
 }) {
   const theme = useAppTheme();
-  const [module, setModule] = useState<{ value: unknown } | null>(() =>
-    loader.module === undefined ? null : { value: loader.module },
-  );
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { module, failed, retry } = useLoadedModule(loader, 'a page');
 
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    loader.load().then(
-      (value) => live && setModule({ value }),
-      (err: unknown) => {
-        logger.error('Loading a page failed', err);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loader, module, attempt]);
-
-  if (module) return render(module.value);
+  if (module !== undefined) return render(module);
   const background = { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) };
   if (failed) {
     return (
       <View style={[styles.page, background]} testID="page-load-error">
         <ThemedText size={16} textAlign="center" text="This page could not be loaded. Check your connection." />
-        <TextButton
-          title="Try again"
-          color={theme.data.accentColor}
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <TextButton title="Try again" color={theme.data.accentColor} onPress={retry} />
       </View>
     );
   }

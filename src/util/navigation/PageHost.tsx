@@ -1,14 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { FragmentView } from '@/screens/root/FragmentView';
 import type { PageRoute } from '@/util/navigation/PageRoute';
 import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
 import { toCss } from '@/util/colors';
+import { ModuleLoader } from '@/util/ModuleLoader';
+import { LoadedPage } from '@/util/navigation/LoadedPage';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CardSheet, cardOpenMs } from '@/widgets/CardSheet';
 import { PageRouteContext, type PageRoute as BarRoute } from '@/widgets/PageRouteContext';
+
+/** The shell (drawer, app bar and bodies) loads once a signed-in page first needs it. */
+export const shellModule = new ModuleLoader(() => import('@/screens/root/FragmentView'));
+type ShellModule = NonNullable<typeof shellModule.module>;
 
 /** How far the page behind the card view recedes. */
 const recededScale = 0.92;
@@ -73,7 +78,18 @@ export const PageHost = observer(function PageHost({
     const content = shownRoute.content;
     if (content.kind === 'page')
       return content.inShellAppBar ? <InShellAppBar page={content.build()} /> : content.build();
-    if (content.kind === 'shell') return <FragmentView firstBody={content.firstBody} />;
+    if (content.kind === 'shell') {
+      const { firstBody } = content;
+      return (
+        <LoadedPage
+          loader={shellModule}
+          render={(m) => {
+            const { FragmentView } = m as ShellModule;
+            return <FragmentView firstBody={firstBody} />;
+          }}
+        />
+      );
+    }
     return null;
   }, [shownRoute]);
 

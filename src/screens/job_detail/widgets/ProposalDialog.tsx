@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 import type { ProposalContent } from '@/models/job/ProposalContent';
 import { proposalState } from '@/models/job/proposalState';
 import { TranslationKeys } from '@/store/translation/Translator';
@@ -13,6 +13,7 @@ import { AssetIcon } from '@/widgets/AssetIcon';
 import { CustomBanner } from '@/widgets/CustomBanner';
 import { CustomTextBox, TextBoxStyle } from '@/widgets/CustomTextBox';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
+import { HtmlView } from '@/widgets/HtmlView';
 import { SmallCircularProgressIndicator } from '@/widgets/SmallCircularProgressIndicator';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { useTranslate } from '@/widgets/sessionStores';
@@ -167,7 +168,7 @@ const ProposalHtml = memo(function ProposalHtml({ html, size, color }: { html: s
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color: toCss(color), fontSize: size }), [color, size]);
-  return <RenderHtml contentWidth={Math.min(width, 600) - 80} source={source} baseStyle={baseStyle} />;
+  return <HtmlView contentWidth={Math.min(width, 600) - 80} source={source} baseStyle={baseStyle} />;
 });
 
 const styles = StyleSheet.create({
