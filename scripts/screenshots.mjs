@@ -1,6 +1,6 @@
 // Exports the web build, starts the sandbox, and photographs every screen of e2e/shots/*.shots.ts at phone
 // and tablet size, in the light and the dark colour scheme, into docs/screenshots/. Run with tsx, which
-// loads the shot files.
+// loads the shot files. SHOTS=name,name takes only those shots.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -47,7 +47,9 @@ async function steadyScreenshot(page) {
 }
 
 exportWebBuild();
-const shots = await loadShots();
+// SHOTS=name,name photographs only those screens.
+const only = process.env.SHOTS?.split(',').filter(Boolean);
+const shots = (await loadShots()).filter((shot) => !only || only.includes(shot.name));
 mkdirSync(outDir, { recursive: true });
 let failed = 0;
 await withSandboxAndApp(async (env) => {

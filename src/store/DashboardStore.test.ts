@@ -23,6 +23,7 @@ function setup({
   held = null as Job[] | null,
   historyTotal = 4,
   firstSignin = 'false' as string | null,
+  catalogue = 'catalogue' as string | null,
 } = {}) {
   const bus = new EventBus();
   const user = {
@@ -48,7 +49,7 @@ function setup({
     getJobHistory: jest.fn(async () => new JobResponse({ data: [], total: historyTotal, limit: 1, skip: 0 })),
   };
   const navigator = { pushNamed: jest.fn(async () => undefined), presentOnCardView: jest.fn(async () => {}) };
-  const store = new DashboardStore(bus, user, jobStore, { branded: null }, navigator, () => 'catalogue');
+  const store = new DashboardStore(bus, user, jobStore, { branded: null }, navigator, () => catalogue);
   const fired: string[] = [];
   for (const type of [ClearDashboard, FirstSignin, DisplaySupportChat] as const) {
     bus.on<object>(type, (e) => void fired.push(e.constructor.name));
@@ -166,6 +167,17 @@ describe('DashboardStore statistics and recent jobs', () => {
     expect(store.dashboardItems).toEqual(['']);
     expect(navigator.presentOnCardView).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(fired.filter((f) => f === 'FirstSignin')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('shows no empty card and keeps the first sign-in while the build has no catalogue page', async () => {
+    const { store, navigator, fired } = setup({ firstSignin: null, catalogue: null });
+    await store.getJobs();
+    await flush();
+    expect(navigator.presentOnCardView).not.toHaveBeenCalled();
+    expect(fired).not.toContain('FirstSignin');
+    store.actionButtonAction?.();
+    await flush();
+    expect(navigator.presentOnCardView).not.toHaveBeenCalled();
   });
 
   it.each<[string, Job[] | null, boolean]>([

@@ -189,7 +189,7 @@ export class DashboardStore {
       this.actionButtonAction = action;
     };
     const opportunities = () => void this.navigator.pushNamed('/opportunities');
-    const catalogue = () => void this.navigator.presentOnCardView(this.legendPage());
+    const catalogue = () => void this.presentCatalogue();
     this.teamProCard = teamActive && user.hasAllPermission(new Set(['JOB_PICKUP']), { isTeam: true });
     if (this.teamProCard) {
       // The current jobs never hold closed ones; the history's total is the count that means something.
@@ -257,11 +257,22 @@ export class DashboardStore {
       const jobs = (this.jobStore.allJobs?.data ?? []).filter((j): j is Job => j !== null);
       if (jobs.length > 0) this.dashboardItems.push(`Current ${this.jobWord}s`, ...jobs.slice(0, shownJobs));
     });
-    if (this.dashboardItems.length < 3 && (await this.firstSignin)) {
-      await this.navigator.presentOnCardView(this.legendPage());
+    // Only a catalogue that was shown counts as the first sign-in's welcome.
+    if (this.dashboardItems.length < 3 && (await this.firstSignin) && (await this.presentCatalogue())) {
       this.eventBus.fire(new FirstSignin());
     }
     return [...this.dashboardItems];
+  }
+
+  /** Presents the catalogue of services; false, with nothing shown, while the build has no catalogue page. */
+  async presentCatalogue(): Promise<boolean> {
+    const page = this.legendPage();
+    if (page === null || page === undefined) {
+      logger.warn('The catalogue of services is not available');
+      return false;
+    }
+    await this.navigator.presentOnCardView(page);
+    return true;
   }
 
   navigateShowMore(): void {

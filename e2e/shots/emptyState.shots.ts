@@ -1,0 +1,16 @@
+import { openPersonalInfo } from '../support/workspaceSteps';
+import type { Shot } from './Shot';
+
+export const shots: Shot[] = [
+  {
+    // Wren has just joined Eastbrook and holds no jobs there: the dashboard's empty state.
+    name: 'dashboard-empty',
+    open: async (page, { appUrl }) => {
+      await openPersonalInfo(page, appUrl);
+      await page.getByLabel('Phone number').fill('+44 20 7946 0000');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByTestId('shell').waitFor();
+      await page.getByText("Let's get started!").waitFor();
+    },
+  },
+];
