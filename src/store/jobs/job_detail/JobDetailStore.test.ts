@@ -6,6 +6,7 @@ import { UpdateJobLists } from '@/models/events/jobs/UpdateJobLists';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { DonateShortcut } from '@/models/events/siri/DonateShortcut';
 import { BillingMethod } from '@/models/billing/BillingMethod';
+import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { InfoLine } from '@/models/job/InfoLine';
 import { Job } from '@/models/job/Job';
 import { LineItem } from '@/models/job/LineItem';
@@ -26,7 +27,7 @@ const jobA = (extra: Record<string, unknown> = {}) => Job.fromJson({ id: 'job-a'
 const jobB = () => Job.fromJson({ id: 'job-b', status: 'CLAIMED' });
 
 /** Rules that allow nothing; a test turns on what it needs. */
-export function noRules(over: Partial<DetailRules> = {}): DetailRules {
+function noRules(over: Partial<DetailRules> = {}): DetailRules {
   return {
     clientCanRate: () => false,
     providerCanRate: () => false,
@@ -43,7 +44,7 @@ export function noRules(over: Partial<DetailRules> = {}): DetailRules {
   };
 }
 
-export function setup({
+function setup({
   rules = noRules(),
   os = 'android',
   terms = async () => true,
@@ -305,5 +306,170 @@ describe('JobDetailStore payment', () => {
     await store.providePayment();
     expect(jobStore.providePayment).not.toHaveBeenCalled();
     expect(store.isBusy).toBe(false);
+  });
+});
+
+const ME = 'auth0|me';
+
+function signInWith(perms: string[]) {
+  JobConverter.userStore = {
+    currentMember: WorkspaceMember.fromJson({ user_id: ME }),
+    teams: [],
+    selectedTeam: null,
+    hasAllPermission: (names) => [...names].every((n) => perms.includes(n)),
+    hasAnyPermission: (names) => [...names].some((n) => perms.includes(n)),
+  };
+}
+
+function jobAs(side: 'CLIENT' | 'PROVIDER', json: Record<string, unknown> = {}) {
+  return Job.fromJson({
+    id: 'job-a',
+    status: 'CLAIMED',
+    members: [{ type: side, role: 'CHAMPION', user: { user_id: ME } }],
+    layerConversation: 'conv',
+    milestones: [],
+    ...json,
+  });
+}
+
+const ALL = [
+  'JOB_CLOSE',
+  'JOB_FORFEIT',
+  'JOB_TRANSFER',
+  'JOB_ON_HOLD',
+  'ADMIN_JOB_UPDATE',
+  'RATING_CLIENT_SUBMIT',
+  'RATING_PROVIDER_SUBMIT',
+];
+
+describe('JobDetailStore menu', () => {
+  afterEach(() => {
+    JobConverter.userStore = null;
+  });
+
+  const manual = { legend: { billing_config: { allow_manual_payment_collection: true } } };
+  it.each([
+    ['a client of a claimed job, no permissions', 'CLIENT', {}, [], ['Details']],
+    [
+      'a pro of a claimed job with every permission',
+      'PROVIDER',
+      manual,
+      ALL,
+      ['Details', 'Close Job', 'Release Job', 'Update Job', 'Halt Job', 'Settle Balance'],
+    ],
+    ['a pro of a job on hold', 'PROVIDER', { status: 'ON_HOLD' }, ['JOB_ON_HOLD'], ['Details', 'Resume Job']],
+    ['a pro of an idle job, hold permission', 'PROVIDER', { status: 'IDLE' }, ['JOB_ON_HOLD'], ['Details']],
+    ['the client of a closed job who may rate', 'CLIENT', { status: 'CLOSED' }, ALL, ['Details', 'Rate']],
+    ['the pro of a closed job', 'PROVIDER', { status: 'CLOSED' }, ALL, ['Details']],
+    [
+      'a client asked to pay',
+      'CLIENT',
+      { payment_info_status: 'REQUESTED' },
+      ['JOB_TRANSFER'],
+      ['Details', 'Release Job', 'Provide Payment'],
+    ],
+  ] as const)('%s', (_who, side, json, perms, titles) => {
+    signInWith([...perms]);
+    const { store } = setup({ rules: JobConverter });
+    store.setJob(jobAs(side, json));
+    store.setupMenuItems();
+    expect(store.menuItems.map((m) => m.title)).toEqual(titles);
+    expect(store.menuItems.map((m) => m.section)).toEqual(titles.map((_t, i) => (i === 0 ? 'Info' : 'Actions')));
+  });
+
+  it("uses the workspace's words and lists proposals", async () => {
+    signInWith(ALL);
+    const { store } = setup({
+      rules: JobConverter,
+      jobs: { getProposalsForJob: jest.fn(async () => [Proposal.fromJson({ id: 'p1' })]) },
+    });
+    (store as unknown as { translate: (k: string, d: string) => string }).translate = (k, d) =>
+      ({ 'Mobile.Common.Job': 'Engagement', 'Mobile.Common.Proposal': 'Offer' })[k] ?? d;
+    store.setJob(jobAs('PROVIDER'));
+    await store.getProposals();
+    store.setupMenuItems();
+    expect(store.menuItems.map((m) => m.title)).toEqual([
+      'Details',
+      'Offers',
+      'Close Engagement',
+      'Release Engagement',
+      'Update Engagement',
+      'Halt Engagement',
+    ]);
+  });
+
+  it('each entry closes the sheet first, then opens its page', async () => {
+    const { store, navigator } = setup();
+    store.setJob(jobA());
+    store.setupMenuItems();
+    store.menuItems[0].action?.();
+    await flush();
+    expect(navigator.pop).toHaveBeenCalled();
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/job_detail/info');
+  });
+});
+
+describe('JobDetailStore actions', () => {
+  const ratingOn = { legend: { ratingConfig: { disabled: false } } };
+
+  it.each([
+    ['a pro who may close but not rate sends the close', [], undefined, true],
+    ['a pro who rates on the rating page sends the close', ['RATING_PROVIDER_SUBMIT'], 4, true],
+    ['a pro who leaves the rating page without rating keeps the job open', ['RATING_PROVIDER_SUBMIT'], null, false],
+  ])('%s', async (_what, perms, rating, closes) => {
+    signInWith(['JOB_CLOSE', ...perms]);
+    const { store, jobStore, navigator } = setup({ rules: JobConverter });
+    const job = jobAs('PROVIDER', ratingOn);
+    navigator.pushNamed.mockImplementation(async () =>
+      rating === undefined ? undefined : jobAs('PROVIDER', { ...ratingOn, rating_received: rating }),
+    );
+    store.setJob(job);
+    store.setupMenuItems();
+    const close = store.menuItems.find((m) => m.title === 'Close Job');
+    close?.action?.();
+    await flush();
+    expect(navigator.pushNamed).toHaveBeenCalledTimes(perms.length > 0 ? 1 : 0);
+    expect(jobStore.closeJob).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(store.job?.status).toBe(closes ? 'CLOSED' : 'CLAIMED');
+    JobConverter.userStore = null;
+  });
+
+  it.each([
+    [true, 'Forfeit Job', 'forfeitJob'],
+    [false, 'Transfer Job', 'transferToPool'],
+  ])('releasing as pro=%s asks "%s" and sends %s only when confirmed', async (pro, title, call) => {
+    const { store, jobStore, prompt } = setup({ rules: noRules({ userIsPro: () => pro }) });
+    store.setJob(jobA());
+    prompt.mockResolvedValueOnce(false);
+    await store.forfeitJob();
+    expect(jobStore[call]).not.toHaveBeenCalled();
+    await store.forfeitJob();
+    expect(prompt).toHaveBeenCalledWith(null, title, expect.stringContaining('will be returned to the pool'));
+    expect(jobStore[call]).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles the balance after confirmation, refreshes and shows the banner', async () => {
+    const { store, jobStore, fired } = setup();
+    store.setJob(jobA());
+    await store.settleBalance();
+    await flush();
+    expect(jobStore.settleBalance).toHaveBeenCalledWith('job-a');
+    expect(names(fired)).toEqual(['UpdateJobLists', 'JobDetailUpdated']);
+  });
+
+  it('links a chosen document and refreshes; a dialog closed without one links nothing', async () => {
+    const { store, links, jobStore } = setup();
+    const doc = { id: 'd1' } as never;
+    const pick = jest.fn(async (): Promise<never | null> => null);
+    (store as unknown as { views: { pickDocument: typeof pick } }).views.pickDocument = pick;
+    store.setJob(jobA());
+    await store.linkDocuments('ctx');
+    expect(links.createAccess).not.toHaveBeenCalled();
+    expect(jobStore.getJob).not.toHaveBeenCalled();
+    pick.mockResolvedValueOnce(doc);
+    await store.linkDocuments('ctx');
+    expect(links.job?.id).toBe('job-a');
+    expect(links.createAccess).toHaveBeenCalledWith(doc);
+    expect(jobStore.getJob).toHaveBeenCalledTimes(1);
   });
 });
