@@ -83,6 +83,10 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/terms/TermsPage'),
     ({ TermsPage }, args) => <TermsPage viewOnly={args.viewOnly ?? false} />,
   ),
+  '/job_detail': page(
+    () => import('@/screens/job_detail/JobDetailPage'),
+    ({ JobDetailPage }, args) => (args.job ? <JobDetailPage job={args.job} /> : null),
+  ),
   '/job_detail/rating': page(
     () => import('@/screens/job_rate/JobRatePage'),
     ({ JobRatePage }, args) => <JobRatePage job={args.job ?? null} />,

@@ -398,13 +398,12 @@ describe('JobDetailStore menu', () => {
     ]);
   });
 
-  it('each entry closes the sheet first, then opens its page', async () => {
+  it('"Details" opens the information page', async () => {
     const { store, navigator } = setup();
     store.setJob(jobA());
     store.setupMenuItems();
     store.menuItems[0].action?.();
     await flush();
-    expect(navigator.pop).toHaveBeenCalled();
     expect(navigator.pushNamed).toHaveBeenCalledWith('/job_detail/info');
   });
 });

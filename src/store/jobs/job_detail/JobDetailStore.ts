@@ -389,8 +389,8 @@ export class JobDetailStore {
       const section = first ? 'Info' : 'Actions';
       first = false;
       this.menuItems.push(
+        // The "More" sheet closes itself before it runs the entry.
         new MenuItem(image, title, section, null, null, () => {
-          this.navigator.pop();
           Promise.resolve(run()).catch((e: unknown) => logger.error(`JobDetailStore: ${title}`, e));
         }),
       );
