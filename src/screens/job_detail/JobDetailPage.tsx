@@ -19,6 +19,7 @@ import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { TextButton } from '@/widgets/TextButton';
 import { useTranslate } from '@/widgets/sessionStores';
 import { ChatInputView } from './widgets/ChatInputView';
+import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDocumentList } from './widgets/JobDocumentList';
 import { MessageList } from './widgets/MessageList';
 import { MilestonePage } from './widgets/MilestonePage';
@@ -149,6 +150,7 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
             ) : null}
           </View>
           <JobDetailMoreSheet items={menu} onDismiss={() => setMenu(null)} />
+          <JobDetailDialogs />
         </Pressable>
       }
     />
