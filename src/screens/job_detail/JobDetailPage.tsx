@@ -15,12 +15,12 @@ import { IconButton } from '@/widgets/IconButton';
 import { JobCellInfo } from '@/widgets/JobCellInfo';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { TextButton } from '@/widgets/TextButton';
 import { useTranslate } from '@/widgets/sessionStores';
 import { ChatInputView } from './widgets/ChatInputView';
 import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDocumentList } from './widgets/JobDocumentList';
+import { JobTabBar } from './widgets/JobTabBar';
 import { MessageList } from './widgets/MessageList';
 import { MilestonePage } from './widgets/MilestonePage';
 import { MilestonesSheet } from './widgets/MilestonesSheet';
@@ -107,24 +107,7 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
                 <JobCellInfo job={shown} interactive />
               </View>
             )}
-            <View style={styles.tabBar} accessibilityRole="tablist">
-              {tabs.map((label, i) => (
-                <Pressable
-                  key={label}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: i === tab }}
-                  accessibilityLabel={label}
-                  onPress={() => store.setActiveTabIndex(i)}
-                  style={[styles.tab, i === tab ? { borderBottomColor: toCss(theme.data.accentColor) } : null]}
-                >
-                  <SmallTextStyle
-                    text={label}
-                    color={i === tab ? theme.data.accentColor : withOpacity(theme.data.textColor, 0.5)}
-                  />
-                </Pressable>
-              ))}
-            </View>
-            <View style={[styles.divider, { backgroundColor: toCss(theme.data.dividerColor) }]} />
+            <JobTabBar labels={tabs} index={tab} onSelect={(i) => store.setActiveTabIndex(i)} />
             <View style={styles.page}>
               {tab === 0 ? <MessageList job={shown} /> : null}
               {tab === 1 ? <MilestonePage /> : null}
@@ -199,9 +182,6 @@ const styles = StyleSheet.create({
     marginBottom: 74,
   },
   header: { height: 95 },
-  tabBar: { flexDirection: 'row' },
-  tab: { padding: 15, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  divider: { height: 1 },
   page: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   linkBar: { alignItems: 'center', paddingVertical: 12 },

@@ -88,6 +88,14 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/job_detail/JobDetailPage'),
     ({ JobDetailPage }, args) => (args.job ? <JobDetailPage job={args.job} /> : null),
   ),
+  '/job_detail/info': page(
+    () => import('@/screens/job_detail/info/JobInfoPage'),
+    ({ JobInfoPage }) => <JobInfoPage />,
+  ),
+  '/job_detail/job_review': page(
+    () => import('@/screens/job_detail/info/JobReviewPage'),
+    ({ JobReviewPage }, args) => <JobReviewPage updating={args.updating ?? false} />,
+  ),
   '/job_detail/rating': page(
     () => import('@/screens/job_rate/JobRatePage'),
     ({ JobRatePage }, args) => <JobRatePage job={args.job ?? null} />,
