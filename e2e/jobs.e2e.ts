@@ -66,6 +66,9 @@ describe('jobs in the browser', () => {
     await page.getByPlaceholder('Search your jobs...').fill('personal');
     await shown('2024 personal return').first().click();
     await page.waitForFunction(() => globalThis.__appTest.routes.currentRoute === '/job_detail');
+    // The job's open proposal waits for the user; dismissing its dialog leaves it unanswered.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
 
     // An opportunity opens the take-job card for the pro; with pro functions blocked it offers only "CLOSE".
     await page.evaluate(() => void globalThis.__appTest.navigator.pushNamed('/opportunities'));

@@ -50,6 +50,7 @@ import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
 import { BillingStore } from '@/store/billing/BillingStore';
 import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
+import { JobDetailStore } from '@/store/jobs/job_detail/JobDetailStore';
 import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
 
@@ -102,6 +103,7 @@ export class RootStore {
   readonly notificationStore: NotificationStore;
   readonly billingStore: BillingStore;
   readonly jobLinkStore: JobLinkStore;
+  readonly jobDetailStore: JobDetailStore;
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
   readonly messageStore: MessageStore;
@@ -218,7 +220,14 @@ export class RootStore {
     this.billingStore = new BillingStore(this.billingService, this.userStore);
     // coupon and settings stores
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
-    // job detail store
+    this.jobDetailStore = new JobDetailStore(
+      this.eventBus,
+      this.jobStore,
+      this.termsStore,
+      this.jobLinkStore,
+      this.billingStore,
+      { navigator, os: platform.os },
+    );
     this.loginStore = new LoginStore(navigator);
     this.notificationStore = new NotificationStore(
       this.userStore,

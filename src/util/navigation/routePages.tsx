@@ -3,6 +3,7 @@ import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { logger } from '@/util/logger';
 import { cardPages } from '@/util/navigation/cardPages';
+import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/util/navigation/LoadedPage';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/util/navigation/Routes';
@@ -83,6 +84,18 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/terms/TermsPage'),
     ({ TermsPage }, args) => <TermsPage viewOnly={args.viewOnly ?? false} />,
   ),
+  '/job_detail': page(
+    () => import('@/screens/job_detail/JobDetailPage'),
+    ({ JobDetailPage }, args) => (args.job ? <JobDetailPage job={args.job} /> : null),
+  ),
+  '/job_detail/info': page(
+    () => import('@/screens/job_detail/info/JobInfoPage'),
+    ({ JobInfoPage }) => <JobInfoPage />,
+  ),
+  '/job_detail/job_review': page(
+    () => import('@/screens/job_detail/info/JobReviewPage'),
+    ({ JobReviewPage }, args) => <JobReviewPage updating={args.updating ?? false} />,
+  ),
   '/job_detail/rating': page(
     () => import('@/screens/job_rate/JobRatePage'),
     ({ JobRatePage }, args) => <JobRatePage job={args.job ?? null} />,
@@ -149,6 +162,12 @@ const milestoneSuccess = page(
   ({ MilestoneSuccess }) => <MilestoneSuccess />,
 );
 
+/** The card on which a client pays a requested payment. */
+const jobDetailPayment = page(
+  () => import('@/screens/job_detail/JobDetailPayment'),
+  ({ JobDetailPayment }) => <JobDetailPayment />,
+);
+
 /** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
 const loginWebView = page(
   () => import('@/screens/authentication/LoginWebViewScreen'),
@@ -162,6 +181,7 @@ export function installRoutePages(): void {
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
+  jobDetailViews.payment = () => jobDetailPayment({});
   routePages['/root']?.loader
     .load()
     .catch((err: unknown) => logger.warn('Loading the root page ahead of start-up failed', err));
@@ -170,8 +190,13 @@ export function installRoutePages(): void {
 /** Loads every page and body module now, so that they show at once when asked for (tests, which need no spinner). */
 export async function preloadRoutePages(): Promise<void> {
   await Promise.all(
-    [...Object.values(routePages), ...Object.values(drawerBodies), loginWebView, milestoneSuccess, takeJob].map((p) =>
-      p.loader.load(),
-    ),
+    [
+      ...Object.values(routePages),
+      ...Object.values(drawerBodies),
+      loginWebView,
+      milestoneSuccess,
+      takeJob,
+      jobDetailPayment,
+    ].map((p) => p.loader.load()),
   );
 }

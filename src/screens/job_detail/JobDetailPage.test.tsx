@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { EventBus } from '@/store/EventBus';
+import { Job } from '@/models/job/Job';
+import { JobResponse } from '@/models/job/JobResponse';
+import { JobDetailStore, type DetailJobs } from '@/store/jobs/job_detail/JobDetailStore';
+import { JobConverter } from '@/util/JobConverter';
+import { renderWithStores, words } from '../../../test/fakes/sessionFixture';
+import { JobDetailPage } from './JobDetailPage';
+
+jest.mock('./widgets/MessageList', () => ({ MessageList: () => mockView('chat page') }));
+jest.mock('./widgets/ChatInputView', () => ({ ChatInputView: () => mockView('chat input') }));
+jest.mock('./widgets/MilestonePage', () => ({ MilestonePage: () => mockView('milestones page') }));
+jest.mock('./widgets/MilestonesSheet', () => ({ MilestonesSheet: () => mockView('milestones sheet') }));
+jest.mock('./widgets/JobDocumentList', () => ({ JobDocumentList: () => mockView('documents page') }));
+jest.mock('@/widgets/JobCellInfo', () => ({
+  JobCellInfo: ({ job }: { job: Job }) => mockView(`header ${job.name}`),
+}));
+
+function mockView(text: string) {
+  return <Text>{text}</Text>;
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'performance'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  JobConverter.userStore = null;
+});
+
+const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
+
+function open({ listed = true, paymentRequested = false } = {}) {
+  const pushed = Job.fromJson({ id: 'job-a', status: 'CLAIMED', name: 'As pushed' });
+  const copy = Job.fromJson({ id: 'job-a', status: 'CLAIMED', name: 'From the list' });
+  const getJob = jest.fn(async (): Promise<Job | null> =>
+    Job.fromJson({
+      id: 'job-a',
+      status: 'CLAIMED',
+      name: 'Fetched',
+      payment_info_status: paymentRequested ? 'REQUESTED' : null,
+      members: [{ type: 'CLIENT', user: { user_id: 'me' } }],
+    }),
+  );
+  const jobs = {
+    getJob,
+    getProposalsForJob: jest.fn(async () => []),
+    allJobs: listed ? new JobResponse({ data: [copy], total: 1, limit: 10, skip: 0 }) : null,
+  };
+  JobConverter.userStore = {
+    currentMember: { userId: 'me' },
+    teams: [],
+    selectedTeam: null,
+    hasAllPermission: () => false,
+    hasAnyPermission: () => false,
+  } as never;
+  const navigator = {
+    pop: jest.fn(),
+    pushNamed: jest.fn(async () => undefined),
+    presentOnCardView: jest.fn(async () => undefined),
+    dismissCardView: jest.fn(async () => undefined),
+  };
+  const store = new JobDetailStore(
+    new EventBus(),
+    jobs as unknown as DetailJobs,
+    { validate: async () => true },
+    { job: null, createAccess: jest.fn() },
+    { save: jest.fn(), clearForm: jest.fn() },
+    { navigator, translate: (_k, d) => d, views: { payment: () => null } },
+  );
+  const initialize = jest.spyOn(store, 'initialize');
+  const firebaseHelper = { requestPermissions: jest.fn(async () => undefined) };
+  const view = renderWithStores(<JobDetailPage job={pushed} />, {
+    jobDetailStore: store,
+    jobStore: jobs,
+    firebaseHelper,
+    translationStore: words({ 'Mobile.Common.Job': 'Engagement', 'Mobile.Common.Document': 'File' }),
+    uiStore: { connected: true },
+  } as never);
+  return { store, getJob, initialize, view, navigator };
+}
+
+describe('JobDetailPage', () => {
+  it("opens the list's copy of the job, refreshes it and starts the refresh timer", async () => {
+    const { initialize, getJob, store } = open();
+    await settle();
+    expect(initialize.mock.calls[0][0].name).toBe('From the list');
+    expect(getJob).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('header Fetched')).toBeTruthy();
+    expect(screen.getByText('Engagement Details')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(15_000));
+    expect(getJob).toHaveBeenCalledTimes(2);
+    expect(store.job?.name).toBe('Fetched');
+  });
+
+  it('opens the job as pushed when the lists do not hold it', async () => {
+    const { initialize } = open({ listed: false });
+    await settle();
+    expect(initialize.mock.calls[0][0].name).toBe('As pushed');
+  });
+
+  it("switching tabs shows the tab's page and bottom bar and refreshes again", async () => {
+    const { store, getJob } = open();
+    await settle();
+    expect(screen.getByText('chat page')).toBeTruthy();
+    expect(screen.getByText('chat input')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Milestones' }));
+    await settle();
+    expect(store.activeTabIndex).toBe(1);
+    expect(screen.getByText('milestones page')).toBeTruthy();
+    expect(screen.getByText('milestones sheet')).toBeTruthy();
+    expect(getJob).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('tab', { name: 'Files' }));
+    await settle();
+    expect(screen.getByText('documents page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LINK A DOCUMENT' })).toBeTruthy();
+  });
+
+  it('the overflow button glows while a payment is requested and opens the "More" sheet', async () => {
+    open({ paymentRequested: true });
+    await settle();
+    expect(screen.getByTestId('more-glowing')).toBeTruthy();
+    // The menu is built from the job held before each fetch, so the fetched request shows from the next refresh.
+    await act(async () => jest.advanceTimersByTimeAsync(15_000));
+    fireEvent.press(screen.getByLabelText('Open overflow menu'));
+    await settle();
+    expect(screen.getByText('More')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Details' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Provide Payment' })).toBeTruthy();
+  });
+
+  it('leaving the page stops the refresh and empties the store', async () => {
+    const { store, getJob, view } = open();
+    await settle();
+    view.unmount();
+    expect(store.job).toBeNull();
+    store.startTimer();
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(getJob).toHaveBeenCalledTimes(1);
+  });
+});
