@@ -1,12 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/browser';
 import { openAsPro } from './support/session';
-
-interface AppTest {
-  routes: { currentRoute: string | null };
-  navigator: { pushNamed(name: string, args?: object): Promise<unknown> };
-}
-declare const globalThis: { __appTest: AppTest };
+import type {} from './support/appTest';
 
 describe('the job screen in the browser', () => {
   let browser: Browser;

@@ -1,13 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
 import { openAsPro } from './support/session';
-
-/** The sandbox edition's test bridge (src/environments/testBridge.tsx), as far as this journey uses it. */
-interface AppTest {
-  routes: { currentRoute: string | null };
-  navigator: { pushNamed(name: string, args?: object): Promise<unknown> };
-}
-declare const globalThis: { __appTest: AppTest };
+import type {} from './support/appTest';
 
 async function signedInPro(browser: Browser): Promise<Page> {
   const page = await newPage(browser);

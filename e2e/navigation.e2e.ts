@@ -1,22 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, openSignedOut, sandbox, sandboxUrl } from './support/browser';
-
-/** The sandbox edition's test bridge (src/environments/testBridge.tsx). */
-interface AppTest {
-  routes: { currentRoute: string | null };
-  navigator: {
-    pushNamed(name: string, args?: object): Promise<unknown>;
-    pop(result?: unknown): void;
-    context: { navigator: { routes: unknown[] } };
-  };
-  banner: { showBanner(title: string, message: string, color: number): void };
-  pageNames(): (string | null)[];
-  presentText(text: string): Promise<void>;
-  presentCardPage(title: string, text: string): Promise<void>;
-  showDialog(title: string, message: string): Promise<void>;
-  showThemeDialog(): Promise<void>;
-}
-declare const globalThis: { __appTest: AppTest; __pushed?: Promise<unknown> };
+import type {} from './support/appTest';
 
 const pageNames = (page: Page) => page.evaluate(() => globalThis.__appTest.pageNames());
 

@@ -1,13 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { openSignIn, openSignInWebView, openWelcome } from './shots/signin.shots';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests, sandboxUrl, tablet } from './support/browser';
-
-/** The sandbox edition's test bridge (src/environments/testBridge.tsx). */
-interface AppTest {
-  routes: { currentRoute: string | null };
-  showLogoutDialog(): Promise<void>;
-}
-declare const globalThis: { __appTest: AppTest };
+import type {} from './support/appTest';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(`secure:${k}`), key);
 const subjectOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub as string;

@@ -1,14 +1,6 @@
 import { openSignedOut } from '../support/browser';
 import type { Shot } from './Shot';
-
-/** The sandbox edition's test bridge (src/environments/testBridge.tsx), as far as these shots use it. */
-interface AppTest {
-  navigator: { pushNamed(name: string, args?: object): Promise<unknown> };
-  banner: { showBanner(title: string, message: string, color: number): void };
-  presentCardPage(title: string, text: string): Promise<void>;
-  showDialog(title: string, message: string): Promise<void>;
-}
-declare const globalThis: { __appTest: AppTest };
+import type {} from '../support/appTest';
 
 /** A help article, served in place of the product web site so that the shot needs no network. */
 const helpUrl = 'https://help.brisvale.test/articles/upload-documents';

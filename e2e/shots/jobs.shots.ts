@@ -1,7 +1,6 @@
 import { openAsPro } from '../support/session';
 import type { Shot } from './Shot';
-
-declare const globalThis: { __appTest: { navigator: { pushNamed(name: string): Promise<unknown> } } };
+import type {} from '../support/appTest';
 
 export const shots: Shot[] = [
   {

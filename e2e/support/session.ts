@@ -1,8 +1,8 @@
 import { openSignedOut } from './browser';
 import type { Page } from 'playwright-core';
+import type {} from './appTest';
 
 /** The bridge call that starts a session (src/environments/testBridge.tsx). */
-declare const globalThis: { __appTest?: { seedSession(token: string, workspaceId: string): Promise<void> } };
 
 /** An access token of the sandbox's identity provider, as the sign-in page gets one. */
 export async function tokenFor(sandboxUrl: string, username: string, password: string): Promise<string> {

@@ -1,13 +1,5 @@
 import type { Page } from 'playwright-core';
-
-/** The sandbox edition's test bridge, as far as the workspace journeys use it. */
-interface AppTest {
-  navigator: {
-    pushNamed(name: string, args?: object): Promise<unknown>;
-    pushReplacementNamed(name: string): Promise<unknown>;
-  };
-}
-declare const globalThis: { __appTest: AppTest };
+import type {} from './appTest';
 
 export const wren = { email: 'wren@sandbox.test', password: 'wren-pass-1' };
 export const casey = { email: 'client@sandbox.test', password: 'client-pass-1' };
