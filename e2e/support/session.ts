@@ -44,6 +44,15 @@ export async function addJobs(sandboxUrl: string, token: string, n: number): Pro
 export async function openAsPro(page: Page, appUrl: string, sandboxUrl: string, { jobs = 0 } = {}): Promise<void> {
   const token = await tokenFor(sandboxUrl, 'pro@sandbox.test', 'pro-pass-1');
   await addJobs(sandboxUrl, token, jobs);
+  await openWithToken(page, appUrl, token);
+}
+
+/** Opens the app signed in as the sandbox's client in ws-north; the app shows the dashboard. */
+export async function openAsClient(page: Page, appUrl: string, sandboxUrl: string): Promise<void> {
+  await openWithToken(page, appUrl, await tokenFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1'));
+}
+
+async function openWithToken(page: Page, appUrl: string, token: string): Promise<void> {
   // Signed out, the app first settles on the welcome page; the session then starts from there.
   await openSignedOut(page, appUrl);
   await page.waitForFunction(() => globalThis.__appTest !== undefined);

@@ -28,7 +28,14 @@ function workspace(
   };
 }
 
-function member(workspaceId: string, userId: string, given: string, family: string, email: string): Json {
+function member(
+  workspaceId: string,
+  userId: string,
+  given: string,
+  family: string,
+  email: string,
+  { chat = false } = {},
+): Json {
   return {
     id: `mem-${workspaceId}-${userId.split('|')[1]}`,
     workspace_id: workspaceId,
@@ -40,7 +47,12 @@ function member(workspaceId: string, userId: string, given: string, family: stri
     picture: null,
     date_created: created,
     date_modified: modified,
-    computed_permissions: { JOB_CREATE: 'allow', CHAT_VIEW: 'allow', VIEW_PRICING: 'allow' },
+    computed_permissions: {
+      JOB_CREATE: 'allow',
+      CHAT_VIEW: 'allow',
+      VIEW_PRICING: 'allow',
+      ...(chat ? { CHAT_ADD: 'allow' } : {}),
+    },
   };
 }
 
@@ -70,9 +82,10 @@ export function seedIam() {
     workspace('ws-east', 'Eastbrook Advisors', 'eastbrook', 'east.sandbox.test', 'eu', { terms: false }),
   ];
   const members = [
-    member('ws-north', 'auth0|client-1', 'Casey', 'Client', 'client@sandbox.test'),
+    // The client and the pro of ws-north's jobs may write in their chats.
+    member('ws-north', 'auth0|client-1', 'Casey', 'Client', 'client@sandbox.test', { chat: true }),
     member('ws-south', 'auth0|client-1', 'Casey', 'Client', 'client@sandbox.test'),
-    member('ws-north', 'auth0|pro-1', 'Pat', 'Pro', 'pro@sandbox.test'),
+    member('ws-north', 'auth0|pro-1', 'Pat', 'Pro', 'pro@sandbox.test', { chat: true }),
     member('ws-north', 'auth0|wren-1', 'Wren', 'Walker', 'wren@sandbox.test'),
     member('ws-south', 'auth0|wren-1', 'Wren', 'Walker', 'wren@sandbox.test'),
   ];
