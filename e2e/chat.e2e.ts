@@ -1,12 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/browser';
 import { openAsClient, openAsPro, tokenFor } from './support/session';
-
-interface AppTest {
-  routes: { currentRoute: string | null };
-  navigator: { pushNamed(name: string, args?: object): Promise<unknown> };
-}
-declare const globalThis: { __appTest: AppTest };
+import type {} from './support/appTest';
 
 /** Opens the active job's chat from the current jobs and leaves its open proposal unanswered. */
 async function openChat(page: Page): Promise<void> {
@@ -23,9 +18,7 @@ async function openChat(page: Page): Promise<void> {
   await page.getByText('Message 35').filter({ visible: true }).first().waitFor();
 }
 
-// Waits for a seeded job with a conversation: with `layerConversation` set on job-active, opening the
-// job drops the session (every later request goes without a token), which also breaks the jobs journeys.
-describe.skip('the chat in the browser', () => {
+describe('the chat in the browser', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -44,6 +37,7 @@ describe.skip('the chat in the browser', () => {
       body: JSON.stringify({ workspace_id: 'ws-north' }),
     });
     expect(accepted.ok).toBe(true);
+    // Each user in a browser context of their own, as on two phones.
     const client = await newPage(browser);
     await openAsClient(client, appUrl, sandboxUrl);
     await openChat(client);
@@ -53,13 +47,15 @@ describe.skip('the chat in the browser', () => {
     await openChat(pro);
 
     const text = 'Your W-2 arrived, thanks';
+    const loadedAt = await client.evaluate(() => performance.timeOrigin);
     const input = pro.getByLabel('Message', { exact: true }).filter({ visible: true }).first();
     await input.fill(text);
     await pro.getByRole('button', { name: 'Send', exact: true }).filter({ visible: true }).first().click();
 
-    // The client's open chat shows it without a reload, and reading it turns the pro's receipt.
-    await client.getByText(text).filter({ visible: true }).first().waitFor();
-    await pro.getByTestId('message-status').filter({ hasText: 'Read' }).first().waitFor();
-    await pro.getByText(text).filter({ visible: true }).first().waitFor();
+    // The client's open chat shows it over the stream, without a reload, and reads it; the pro's receipt turns.
+    await client.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    expect(await client.evaluate(() => performance.timeOrigin)).toBe(loadedAt);
+    await pro.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    await pro.getByText('Read', { exact: true }).filter({ visible: true }).first().waitFor();
   });
 });

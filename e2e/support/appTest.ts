@@ -17,8 +17,14 @@ export interface AppTest {
   showDialog(title: string, message: string): Promise<void>;
   showThemeDialog(): Promise<void>;
   showLogoutDialog(): Promise<void>;
-  seedSession(token: string, workspaceId: string): Promise<void>;
+  seedSession(tokens: SignInTokens, workspaceId: string): Promise<void>;
   showJobList(count: number): void;
+}
+
+/** The identity provider's sign-in reply, as far as a session needs it. */
+export interface SignInTokens {
+  access_token: string;
+  id_token: string;
 }
 
 declare global {

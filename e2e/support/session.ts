@@ -1,11 +1,9 @@
 import { openSignedOut } from './browser';
 import type { Page } from 'playwright-core';
-import type {} from './appTest';
+import type { SignInTokens } from './appTest';
 
-/** The bridge call that starts a session (src/environments/testBridge.tsx). */
-
-/** An access token of the sandbox's identity provider, as the sign-in page gets one. */
-export async function tokenFor(sandboxUrl: string, username: string, password: string): Promise<string> {
+/** The sandbox identity provider's access and id tokens, as the sign-in page gets them. */
+export async function tokensFor(sandboxUrl: string, username: string, password: string): Promise<SignInTokens> {
   const res = await fetch(`${sandboxUrl}/idp/oauth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -20,7 +18,13 @@ export async function tokenFor(sandboxUrl: string, username: string, password: s
     }),
   });
   if (!res.ok) throw new Error(`token: ${res.status}`);
-  return ((await res.json()) as { access_token: string }).access_token;
+  const { access_token, id_token } = (await res.json()) as SignInTokens;
+  return { access_token, id_token };
+}
+
+/** An access token of the sandbox's identity provider, for calling the sandbox directly. */
+export async function tokenFor(sandboxUrl: string, username: string, password: string): Promise<string> {
+  return (await tokensFor(sandboxUrl, username, password)).access_token;
 }
 
 /** Adds `n` claimed jobs to ws-north through the work service, as clients create them. */
@@ -42,19 +46,19 @@ export async function addJobs(sandboxUrl: string, token: string, n: number): Pro
 
 /** Opens the app signed in as the sandbox's pro in ws-north; the app shows the dashboard. */
 export async function openAsPro(page: Page, appUrl: string, sandboxUrl: string, { jobs = 0 } = {}): Promise<void> {
-  const token = await tokenFor(sandboxUrl, 'pro@sandbox.test', 'pro-pass-1');
-  await addJobs(sandboxUrl, token, jobs);
-  await openWithToken(page, appUrl, token);
+  const tokens = await tokensFor(sandboxUrl, 'pro@sandbox.test', 'pro-pass-1');
+  await addJobs(sandboxUrl, tokens.access_token, jobs);
+  await openWithTokens(page, appUrl, tokens);
 }
 
 /** Opens the app signed in as the sandbox's client in ws-north; the app shows the dashboard. */
 export async function openAsClient(page: Page, appUrl: string, sandboxUrl: string): Promise<void> {
-  await openWithToken(page, appUrl, await tokenFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1'));
+  await openWithTokens(page, appUrl, await tokensFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1'));
 }
 
-async function openWithToken(page: Page, appUrl: string, token: string): Promise<void> {
+async function openWithTokens(page: Page, appUrl: string, tokens: SignInTokens): Promise<void> {
   // Signed out, the app first settles on the welcome page; the session then starts from there.
   await openSignedOut(page, appUrl);
   await page.waitForFunction(() => globalThis.__appTest !== undefined);
-  await page.evaluate((t) => globalThis.__appTest?.seedSession(t, 'ws-north'), token);
+  await page.evaluate((t) => globalThis.__appTest?.seedSession(t, 'ws-north'), tokens);
 }

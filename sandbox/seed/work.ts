@@ -1,4 +1,6 @@
 /** Work data: jobs of the two workspaces in several states, with their events, proposals and prices. */
+import { ACTIVE_CONVERSATION } from './messages';
+
 type Json = Record<string, unknown>;
 
 const client = { type: 'CLIENT', role: 'CHAMPION', user: { user_id: 'auth0|client-1' } };
@@ -30,6 +32,7 @@ export function seedWork() {
     }),
     job('job-open', 'ws-north', 'Rental income schedule', 'UNCLAIMED', [client]),
     job('job-active', 'ws-north', '2024 personal return', 'CLAIMED', [client, pro], {
+      layerConversation: ACTIVE_CONVERSATION,
       milestones: [
         {
           id: 'ms-intake',

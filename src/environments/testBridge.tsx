@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Platform, Text, View } from 'react-native';
+import { SaveUser } from '@/models/events/member/SaveUser';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
@@ -7,7 +8,6 @@ import { Status } from '@/models/job/Status';
 import { DateTime } from '@/models/util/DateTime';
 import type { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
-import { TokenSet } from '@/store/auth/TokenSet';
 import type { RootStore } from '@/store/RootStore';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
@@ -73,13 +73,17 @@ export function installTestBridge(channels: LocalPlatformChannels): void {
         </View>,
       ),
     /**
-     * Starts a session with an access token the test got from the sandbox's identity
+     * Starts a session with the tokens the test got from the sandbox's identity
      * provider and selects the workspace, as sign-in and workspace selection do.
+     * The tokens are stored as a sign-in stores them, so that later session
+     * checks (the chat's, the 30 s timer's) find the session.
      */
-    seedSession: async (token: string, workspaceId: string) => {
+    seedSession: async (reply: { access_token: string; id_token: string }, workspaceId: string) => {
       const rootStore = navigator.context?.rootStore as RootStore | undefined;
       if (!rootStore) throw new Error('The app has not started');
-      rootStore.eventBus.fire(new TokenSet(token));
+      const save = new SaveUser(reply);
+      rootStore.eventBus.fire(save);
+      await save.saved;
       await new Promise((r) => setTimeout(r, 0));
       const memberships = await rootStore.iamService.getAllWorkspaceMemberships();
       const chosen = memberships.find((m) => m?.workspace?.id === workspaceId) ?? null;
