@@ -1,22 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/browser';
-import { openAsClient, openAsPro, tokenFor } from './support/session';
-import type {} from './support/appTest';
-
-/** Opens the active job's chat from the current jobs and leaves its open proposal unanswered. */
-async function openChat(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-page').getByText('North Ledger Partners').waitFor();
-  await page.evaluate(() => void globalThis.__appTest.navigator.pushNamed('/current_jobs'));
-  await page
-    .getByRole('button', { name: '2024 personal return', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page.waitForFunction(() => globalThis.__appTest.routes.currentRoute === '/job_detail');
-  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
-  await page.getByText('Message 35').filter({ visible: true }).first().waitFor();
-}
+import { openActiveJobChat, openAsClient, openAsPro, tokenFor } from './support/session';
 
 describe('the chat in the browser', () => {
   let browser: Browser;
@@ -40,11 +24,11 @@ describe('the chat in the browser', () => {
     // Each user in a browser context of their own, as on two phones.
     const client = await newPage(browser);
     await openAsClient(client, appUrl, sandboxUrl);
-    await openChat(client);
+    await openActiveJobChat(client);
 
     const pro = await newPage(browser);
     await openAsPro(pro, appUrl, sandboxUrl);
-    await openChat(pro);
+    await openActiveJobChat(pro);
 
     const text = 'Your W-2 arrived, thanks';
     const loadedAt = await client.evaluate(() => performance.timeOrigin);

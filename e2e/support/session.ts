@@ -62,3 +62,18 @@ async function openWithTokens(page: Page, appUrl: string, tokens: SignInTokens):
   await page.waitForFunction(() => globalThis.__appTest !== undefined);
   await page.evaluate((t) => globalThis.__appTest?.seedSession(t, 'ws-north'), tokens);
 }
+
+/** Opens the active job's chat from the current jobs, leaving its open proposal unanswered. */
+export async function openActiveJobChat(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-page').getByText('North Ledger Partners').waitFor();
+  await page.evaluate(() => void globalThis.__appTest.navigator.pushNamed('/current_jobs'));
+  await page
+    .getByRole('button', { name: '2024 personal return', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.waitForFunction(() => globalThis.__appTest.routes.currentRoute === '/job_detail');
+  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
+  await page.getByText('Message 35').filter({ visible: true }).first().waitFor();
+}
