@@ -42,4 +42,29 @@ describe('the chat in the browser', () => {
     await pro.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     await pro.getByText('Read', { exact: true }).filter({ visible: true }).first().waitFor();
   });
+
+  it('grows the message field with its text up to ten lines, and takes it back to one line once sent', async () => {
+    const pro = await newPage(browser);
+    await openAsPro(pro, appUrl, sandboxUrl);
+    await openActiveJobChat(pro);
+    const input = pro.getByLabel('Message', { exact: true }).filter({ visible: true }).first();
+    const height = async () => (await input.boundingBox())?.height ?? 0;
+    const oneLine = await height();
+    expect(oneLine).toBeGreaterThan(0);
+
+    await input.fill('W-2\n1099-INT\n1098');
+    expect(await height()).toBeGreaterThanOrEqual(oneLine + 2 * 20);
+    await input.fill(Array.from({ length: 20 }, (_, i) => `Line ${i + 1}`).join('\n'));
+    const tallest = await height();
+    expect(tallest).toBeGreaterThanOrEqual(oneLine + 9 * 20);
+    expect(tallest).toBeLessThan(oneLine + 10 * 20);
+
+    await pro.getByRole('button', { name: 'Send', exact: true }).filter({ visible: true }).first().click();
+    await pro.getByText('Line 20').filter({ visible: true }).first().waitFor();
+    await pro.waitForFunction(
+      (field) => (field as HTMLTextAreaElement | null)?.value === '',
+      await input.elementHandle(),
+    );
+    expect(await height()).toBe(oneLine);
+  });
 });

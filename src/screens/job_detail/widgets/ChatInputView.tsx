@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
@@ -57,6 +57,7 @@ export const ChatInputView = observer(function ChatInputView({
       ? translate('Mobile.Chat.Notes.Hint', 'Write an internal note...')
       : translate('Mobile.Chat.Hint', 'Type a message...');
   const text = messageStore.inputText ?? '';
+  const field = useWebAutoHeight(text);
   const canSend = chatAllowed && text !== '';
 
   const send = () => {
@@ -71,6 +72,7 @@ export const ChatInputView = observer(function ChatInputView({
     >
       <View style={styles.row}>
         <TextInput
+          ref={field}
           testID="chatInput"
           accessibilityLabel="Message"
           editable={chatAllowed}
@@ -126,11 +128,43 @@ export const ChatInputView = observer(function ChatInputView({
 });
 
 const LINE = 20;
+const FIELD_PADDING = 6;
+const MAX_LINES = 10;
+
+/**
+ * The field in the browser, where a multi-line field keeps the height of its first
+ * line: after each change of the text its height is set from its content, so that it
+ * grows to ten lines and shrinks again when text is deleted or sent. On a device the
+ * field sizes itself.
+ */
+function useWebAutoHeight(text: string): RefObject<TextInput | null> {
+  const field = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = field.current as unknown as { style: { height: string }; scrollHeight: number } | null;
+    if (!node) return;
+    // Measured at no height, since a taller box reports its own height.
+    node.style.height = '0px';
+    const min = LINE + 2 * FIELD_PADDING;
+    const max = LINE * MAX_LINES + 2 * FIELD_PADDING;
+    node.style.height = `${Math.min(max, Math.max(min, node.scrollHeight))}px`;
+  }, [text]);
+  return field;
+}
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 10, paddingTop: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  field: { flex: 1, fontSize: 15, lineHeight: LINE, minHeight: LINE, maxHeight: LINE * 10, paddingVertical: 6 },
+  field: {
+    flex: 1,
+    fontSize: 15,
+    lineHeight: LINE,
+    minHeight: LINE,
+    maxHeight: LINE * MAX_LINES + 2 * FIELD_PADDING,
+    paddingVertical: FIELD_PADDING,
+    // No border, also none drawn by the browser around the focused field.
+    outlineWidth: 0,
+  },
   send: { padding: 8 },
   switches: { flexDirection: 'row' },
   switch: { width: 40, height: 20, alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
