@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { Status } from '@/models/job/Status';
@@ -84,7 +84,7 @@ export const ChatInputView = observer(function ChatInputView({
           onChangeText={(t) => messageStore.setInputText(t)}
           placeholder={hint}
           placeholderTextColor={toCss(withOpacity(muted, 0.5))}
-          style={[styles.field, { color: toCss(textColor) }]}
+          style={[styles.field, webField, { color: toCss(textColor) }]}
         />
         <Pressable
           testID="sendChatButton"
@@ -152,6 +152,9 @@ function useWebAutoHeight(text: string): RefObject<TextInput | null> {
   return field;
 }
 
+// No border, also none drawn by the browser around the focused field ('none' is a browser-only value).
+const webField = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 10, paddingTop: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
@@ -162,8 +165,6 @@ const styles = StyleSheet.create({
     minHeight: LINE,
     maxHeight: LINE * MAX_LINES + 2 * FIELD_PADDING,
     paddingVertical: FIELD_PADDING,
-    // No border, also none drawn by the browser around the focused field.
-    outlineWidth: 0,
   },
   send: { padding: 8 },
   switches: { flexDirection: 'row' },
