@@ -113,7 +113,8 @@ describe('JobDetailPage', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Files' }));
     await settle();
     expect(screen.getByText('documents page')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'LINK A DOCUMENT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LINK' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'NEW FILE' })).toBeTruthy();
   });
 
   it('the overflow button glows while a payment is requested and opens the "More" sheet', async () => {

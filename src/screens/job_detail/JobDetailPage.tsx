@@ -7,7 +7,6 @@ import type { MenuItem } from '@/store/MenuItem';
 import { JobConverter } from '@/util/JobConverter';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
@@ -15,9 +14,9 @@ import { IconButton } from '@/widgets/IconButton';
 import { JobCellInfo } from '@/widgets/JobCellInfo';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { TextButton } from '@/widgets/TextButton';
 import { useTranslate } from '@/widgets/sessionStores';
 import { ChatInputView } from './widgets/ChatInputView';
+import { DocumentLinkBottomBar } from './widgets/DocumentLinkBottomBar';
 import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDocumentList } from './widgets/JobDocumentList';
 import { JobTabBar } from './widgets/JobTabBar';
@@ -117,20 +116,7 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
           <View style={[styles.bottomBar, { backgroundColor: canvas }]}>
             {tab === 0 ? <ChatInputView job={shown} keyboard={store} /> : null}
             {tab === 1 ? <MilestonesSheet /> : null}
-            {tab === 2 ? (
-              <View style={styles.linkBar}>
-                <TextButton
-                  title="LINK A DOCUMENT"
-                  color={theme.data.accentColor}
-                  onPress={() => {
-                    AppNavigator.instance
-                      .pushNamed('/job_detail/link_documents', { job: shown })
-                      .then(() => store.updateJob())
-                      .catch((e: unknown) => logger.error('JobDetailPage: link', e));
-                  }}
-                />
-              </View>
-            ) : null}
+            {tab === 2 ? <DocumentLinkBottomBar /> : null}
           </View>
           <JobDetailMoreSheet items={menu} onDismiss={() => setMenu(null)} />
           <JobDetailDialogs />
@@ -184,7 +170,6 @@ const styles = StyleSheet.create({
   header: { height: 95 },
   page: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  linkBar: { alignItems: 'center', paddingVertical: 12 },
   glow: { borderRadius: 24 },
   sheet: { paddingTop: 20, paddingBottom: 25 },
   sheetRow: { paddingHorizontal: 20, paddingVertical: 14 },
