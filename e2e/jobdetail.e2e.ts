@@ -1,7 +1,24 @@
-import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/browser';
-import { openAsPro } from './support/session';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser, newPage, openSignedOut, sandbox, sandboxUrl } from './support/browser';
+import { openAsPro, tokenFor } from './support/session';
 import type {} from './support/appTest';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+const requests = async () => (await sandbox('/__sandbox/requests', 'GET')) as RecordedRequest[];
+const sent = async (method: string, path: string) =>
+  (await requests()).filter((r) => r.method === method && r.path === path).map((r) => r.body);
+
+/** Opens the app signed in as the sandbox's client in ws-north. */
+async function openAsClient(page: Page): Promise<void> {
+  const token = await tokenFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1');
+  await openSignedOut(page, appUrl);
+  await page.waitForFunction(() => globalThis.__appTest !== undefined);
+  await page.evaluate((t) => globalThis.__appTest?.seedSession(t, 'ws-north'), token);
+}
 
 describe('the job screen in the browser', () => {
   let browser: Browser;
@@ -35,5 +52,69 @@ describe('the job screen in the browser', () => {
     await page.getByText('Pat Pro took the job').filter({ visible: true }).first().waitFor();
     await page.getByRole('tab', { name: 'Members' }).filter({ visible: true }).first().click();
     await page.getByText('PROVIDER').filter({ visible: true }).first().waitFor();
+  });
+
+  it('as the client: ticks a task, links and uploads documents, and rates the pro of a closed job', async () => {
+    const page = await newPage(browser);
+    await openAsClient(page);
+    const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+    const shown = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+    await page.getByText('North Ledger Partners').waitFor();
+    await page.evaluate(() => void globalThis.__appTest.navigator.pushNamed('/current_jobs'));
+    await shown('2024 personal return').click();
+    await page.waitForFunction(() => globalThis.__appTest.routes.currentRoute === '/job_detail');
+    // The pro's open proposal is the client's to answer; it waits for another day.
+    const proposal = shown('CLOSE');
+    if (await proposal.isVisible().catch(() => false)) await proposal.click();
+
+    // The client's own task of the current milestone.
+    await page.getByRole('tab', { name: 'Engagement Milestones' }).or(page.getByRole('tab', { name: 'Milestones' })).first().click();
+    await visible('Your Tasks (0 of 1)').waitFor();
+    await shown('Upload W-2').click();
+    await visible('Your Tasks (1 of 1)').waitFor();
+    expect(await sent('PATCH', '/work/jobs/job-active/tasks/task-w2')).toEqual([{ completed: true }]);
+
+    // Linking one of the client's documents through the "Link a Document" dialog.
+    await page.getByRole('tab', { name: 'Documents' }).first().click();
+    await visible('W-2 2024').waitFor();
+    await shown('LINK').click();
+    await visible('Link a Document').waitFor();
+    await shown('Document 2').click();
+    await visible('Link a Document').waitFor({ state: 'detached' });
+    await visible('Document 2').waitFor();
+    expect(await sent('POST', '/documents/accesses')).toEqual([
+      { document_id: 'doc-02', access: { job_id: 'job-active', type: 'Job' } },
+    ]);
+
+    // A new document from a picked file, linked to the job.
+    await shown('NEW DOCUMENT').click();
+    await visible('Upload a New Document').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await shown('Select File').click();
+    await (await chooser).setFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+    await page.waitForFunction(
+      async (url) => {
+        const all = (await (await fetch(`${url}/__sandbox/requests`)).json()) as { method: string; path: string }[];
+        return all.filter((r) => r.method === 'POST' && r.path === '/documents/accesses').length === 2;
+      },
+      sandboxUrl,
+      { polling: 100 },
+    );
+    const created = (await sent('POST', '/documents/documents'))[0] as { title: string };
+    expect(created.title).toBe('receipt.pdf');
+
+    // A closed job: the client rates its pro.
+    await page.evaluate(() => globalThis.__appTest.navigator.pushNamed('/job_history'));
+    await shown('2023 personal return').click();
+    await page.waitForFunction(() => globalThis.__appTest.pageNames().at(-1) === '/job_detail');
+    await page.getByLabel('Open overflow menu').filter({ visible: true }).first().click();
+    await shown('Rate').click();
+    await visible('Leave a Review').waitFor();
+    await visible('How would you rate your Experience').waitFor();
+    await shown('SUBMIT RATING').click();
+    await visible('Your review was sent!').waitFor();
+    expect(await sent('PATCH', '/work/jobs/job-done')).toEqual([
+      { rating_submitted: 5, rating_submitted_comment: '', rating_submitted_categories: [] },
+    ]);
   });
 });

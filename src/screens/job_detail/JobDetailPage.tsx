@@ -4,18 +4,17 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import type { MenuItem } from '@/store/MenuItem';
-import { JobConverter } from '@/util/JobConverter';
-import { toCss, withOpacity } from '@/util/colors';
+import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
-import { IconButton } from '@/widgets/IconButton';
-import { JobCellInfo } from '@/widgets/JobCellInfo';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { useTranslate } from '@/widgets/sessionStores';
 import { ChatInputView } from './widgets/ChatInputView';
+import { JobDetailHeader } from './widgets/JobDetailHeader';
+import { JobDetailMoreButton } from './widgets/JobDetailMoreButton';
 import { DocumentLinkBottomBar } from './widgets/DocumentLinkBottomBar';
 import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDocumentList } from './widgets/JobDocumentList';
@@ -64,7 +63,6 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
 
   const shown = store.job ?? pageJob;
   const jobWord = translate('Mobile.Common.Job', 'Job');
-  const needsUser = (store.job !== null && JobConverter.paymentRquested(store.job)) || store.currentProposal !== null;
   const tabs = [
     'Chat',
     `${translate('Mobile.Common.Milestone', 'Milestone')}s`,
@@ -81,31 +79,14 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
           elevation={0}
           backgroundColor={theme.data.scaffoldBackgroundColor}
           actions={[
-            <View
-              key="more"
-              style={
-                needsUser ? [styles.glow, { backgroundColor: toCss(withOpacity(theme.data.accentColor, 0.3)) }] : null
-              }
-            >
-              <IconButton
-                icon="more"
-                tooltip="Open overflow menu"
-                color={theme.data.textColor}
-                onPress={() => setMenu(store.menuItems.slice())}
-                testID={needsUser ? 'more-glowing' : 'more'}
-              />
-            </View>,
+            <JobDetailMoreButton key="more" onPress={() => setMenu(store.menuItems.slice())} />,
           ]}
         />
       }
       body={
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
           <View style={[styles.card, { backgroundColor: canvas }]}>
-            {store.keyboardIsOpen ? null : (
-              <View style={styles.header}>
-                <JobCellInfo job={shown} interactive />
-              </View>
-            )}
+            <JobDetailHeader job={shown} collapsed={store.keyboardIsOpen} />
             <JobTabBar labels={tabs} index={tab} onSelect={(i) => store.setActiveTabIndex(i)} />
             <View style={styles.page}>
               {tab === 0 ? <MessageList job={shown} /> : null}
@@ -167,10 +148,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 74,
   },
-  header: { height: 95 },
   page: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  glow: { borderRadius: 24 },
   sheet: { paddingTop: 20, paddingBottom: 25 },
   sheetRow: { paddingHorizontal: 20, paddingVertical: 14 },
 });
