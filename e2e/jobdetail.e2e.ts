@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPage, openSignedOut, sandbox, sandboxUrl } from './support/browser';
-import { openAsPro, tokenFor } from './support/session';
+import type { Browser } from 'playwright-core';
+import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/browser';
+import { openAsClient, openJob, rejectOpenProposal } from './support/jobDetailSteps';
+import { openAsPro } from './support/session';
 import type {} from './support/appTest';
 
 interface RecordedRequest {
@@ -11,14 +12,6 @@ interface RecordedRequest {
 const requests = async () => (await sandbox('/__sandbox/requests', 'GET')) as RecordedRequest[];
 const sent = async (method: string, path: string) =>
   (await requests()).filter((r) => r.method === method && r.path === path).map((r) => r.body);
-
-/** Opens the app signed in as the sandbox's client in ws-north. */
-async function openAsClient(page: Page): Promise<void> {
-  const token = await tokenFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1');
-  await openSignedOut(page, appUrl);
-  await page.waitForFunction(() => globalThis.__appTest !== undefined);
-  await page.evaluate((t) => globalThis.__appTest?.seedSession(t, 'ws-north'), token);
-}
 
 describe('the job screen in the browser', () => {
   let browser: Browser;
@@ -38,9 +31,7 @@ describe('the job screen in the browser', () => {
     await page.waitForFunction(() => globalThis.__appTest.routes.currentRoute === '/job_detail');
 
     // The open proposal waits for the user when the job opens.
-    await shown('REJECT').first().click();
-    await shown('SUBMIT').first().click();
-    await shown('REJECT').first().waitFor({ state: 'detached' });
+    await rejectOpenProposal(page);
 
     await page.getByText('Engagement Details').filter({ visible: true }).first().waitFor();
 
@@ -56,26 +47,24 @@ describe('the job screen in the browser', () => {
 
   it('as the client: ticks a task, links and uploads documents, and rates the pro of a closed job', async () => {
     const page = await newPage(browser);
-    await openAsClient(page);
+    await openAsClient(page, appUrl, sandboxUrl);
     const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
     const shown = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-    await page.getByText('North Ledger Partners').waitFor();
-    await page.evaluate(() => void globalThis.__appTest.navigator.pushNamed('/current_jobs'));
-    await shown('2024 personal return').click();
-    await page.waitForFunction(() => globalThis.__appTest.routes.currentRoute === '/job_detail');
-    // The pro's open proposal is the client's to answer; it waits for another day.
-    const proposal = shown('CLOSE');
-    if (await proposal.isVisible().catch(() => false)) await proposal.click();
+    await openJob(page, '/current_jobs', '2024 personal return');
+    // The pro's open proposal waits for the client as well.
+    await rejectOpenProposal(page);
 
     // The client's own task of the current milestone.
-    await page.getByRole('tab', { name: 'Engagement Milestones' }).or(page.getByRole('tab', { name: 'Milestones' })).first().click();
+    await page.getByRole('tab', { name: 'Milestones' }).first().click();
     await visible('Your Tasks (0 of 1)').waitFor();
-    await shown('Upload W-2').click();
+    const task = page.getByRole('checkbox', { name: 'Upload W-2' }).filter({ visible: true }).first();
+    await task.click();
     await visible('Your Tasks (1 of 1)').waitFor();
+    expect(await task.isChecked()).toBe(true);
     expect(await sent('PATCH', '/work/jobs/job-active/tasks/task-w2')).toEqual([{ completed: true }]);
 
     // Linking one of the client's documents through the "Link a Document" dialog.
-    await page.getByRole('tab', { name: 'Documents' }).first().click();
+    await page.getByRole('tab', { name: 'Files' }).first().click();
     await visible('W-2 2024').waitFor();
     await shown('LINK').click();
     await visible('Link a Document').waitFor();
@@ -87,8 +76,8 @@ describe('the job screen in the browser', () => {
     ]);
 
     // A new document from a picked file, linked to the job.
-    await shown('NEW DOCUMENT').click();
-    await visible('Upload a New Document').waitFor();
+    await shown('NEW FILE').click();
+    await visible('Upload a New File').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await shown('Select File').click();
     await (await chooser).setFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
@@ -104,9 +93,12 @@ describe('the job screen in the browser', () => {
     expect(created.title).toBe('receipt.pdf');
 
     // A closed job: the client rates its pro.
-    await page.evaluate(() => globalThis.__appTest.navigator.pushNamed('/job_history'));
-    await shown('2023 personal return').click();
-    await page.waitForFunction(() => globalThis.__appTest.pageNames().at(-1) === '/job_detail');
+    await page.evaluate(() => {
+      globalThis.__appTest.navigator.pop();
+      globalThis.__appTest.navigator.pop();
+    });
+    await page.getByTestId('dashboard-page').waitFor();
+    await openJob(page, '/job_history', '2023 personal return');
     await page.getByLabel('Open overflow menu').filter({ visible: true }).first().click();
     await shown('Rate').click();
     await visible('Leave a Review').waitFor();

@@ -6,7 +6,9 @@ import { renderWithStores, words } from '../../../../test/fakes/sessionFixture';
 import { flush } from '../../../../test/flush';
 import { DocumentLinkBottomBar } from './DocumentLinkBottomBar';
 
-function open({ uploaded = Document.fromJson({ id: 'doc-new' }) as Document | null } = {}) {
+function open({
+  uploaded = Document.fromJson({ id: 'doc-new', latest_version: { id: 'ver-1', files: [] } }) as Document | null,
+} = {}) {
   const job = Job.fromJson({ id: 'job-1' });
   const jobDetailStore = { job, linkDocuments: jest.fn(async () => undefined) };
   const documentUploadStore = { pickDocument: jest.fn(async (_type: UploadType) => uploaded) };
