@@ -13,6 +13,15 @@ const requests = async () => (await sandbox('/__sandbox/requests', 'GET')) as Re
 const sent = async (method: string, path: string) =>
   (await requests()).filter((r) => r.method === method && r.path === path).map((r) => r.body);
 
+/** Waits until the sandbox has been sent what `check` looks for. */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('The sandbox was not sent what the test waits for');
+}
+
 describe('the job screen in the browser', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -81,16 +90,13 @@ describe('the job screen in the browser', () => {
     const chooser = page.waitForEvent('filechooser');
     await shown('Select File').click();
     await (await chooser).setFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
-    await page.waitForFunction(
-      async (url) => {
-        const all = (await (await fetch(`${url}/__sandbox/requests`)).json()) as { method: string; path: string }[];
-        return all.filter((r) => r.method === 'POST' && r.path === '/documents/accesses').length === 2;
-      },
-      sandboxUrl,
-      { polling: 100 },
-    );
-    const created = (await sent('POST', '/documents/documents'))[0] as { title: string };
-    expect(created.title).toBe('receipt.pdf');
+    await until(async () => (await sent('POST', '/documents/accesses')).length === 2);
+    expect(await sent('POST', '/documents/documents')).toEqual([
+      { title: 'receipt.pdf', description: '', workspace_id: 'ws-north', tags: [] },
+    ]);
+    const access = (await sent('POST', '/documents/accesses'))[1] as { document_id: string; access: unknown };
+    expect(access.document_id).toMatch(/^doc-new-/);
+    expect(access.access).toEqual({ job_id: 'job-active', type: 'Job' });
 
     // A closed job: the client rates its pro.
     await page.evaluate(() => {
