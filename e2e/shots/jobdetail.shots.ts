@@ -20,7 +20,7 @@ export const shots: Shot[] = [
     name: 'job_detail',
     open: async (page, env) => {
       await openActiveJob(page, env);
-      await visible(page, 'Message 35').waitFor();
+      await page.getByRole('tab', { name: 'Chat', selected: true }).filter({ visible: true }).first().waitFor();
     },
   },
   {

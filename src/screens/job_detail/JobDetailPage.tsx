@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import type { MenuItem } from '@/store/MenuItem';
-import { toCss } from '@/util/colors';
+import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
@@ -69,6 +69,7 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
     `${translate('Mobile.Common.Document', 'Document')}s`,
   ];
   const canvas = toCss(theme.data.canvasColor);
+  const barShadow = toCss(withOpacity(tab === 1 ? theme.data.textColor : theme.data.hintColor, 0.12));
 
   return (
     <NetworkScaffold
@@ -94,7 +95,7 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
               {tab === 2 ? <JobDocumentList job={shown} /> : null}
             </View>
           </View>
-          <View style={[styles.bottomBar, { backgroundColor: canvas }]}>
+          <View style={[styles.bottomBar, { backgroundColor: canvas, boxShadow: `0px 0px 4px ${barShadow}` }]}>
             {tab === 0 ? <ChatInputView job={shown} keyboard={store} /> : null}
             {tab === 1 ? <MilestonesSheet /> : null}
             {tab === 2 ? <DocumentLinkBottomBar /> : null}

@@ -46,5 +46,5 @@ export const UploadBottomSheet = observer(function UploadBottomSheet({
 });
 
 const styles = StyleSheet.create({
-  column: { paddingTop: 20, paddingBottom: 25 },
+  column: { paddingTop: 20, paddingBottom: 25, paddingHorizontal: 15 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import type { Job } from '@/models/job/Job';
+import { useAppTheme } from '@/util/theme/useAppTheme';
 import { JobCellInfo } from '@/widgets/JobCellInfo';
 
 export const HEADER_HEIGHT = 95;
@@ -9,6 +10,7 @@ const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1, 0.04, 1);
 
 /** The job's cell at the top of its screen; it folds away while the keyboard is open. */
 export function JobDetailHeader({ job, collapsed }: { job: Job; collapsed: boolean }) {
+  const theme = useAppTheme();
   const [height] = useState(() => new Animated.Value(collapsed ? 0 : HEADER_HEIGHT));
   useEffect(() => {
     const resize = Animated.timing(height, {
@@ -22,7 +24,7 @@ export function JobDetailHeader({ job, collapsed }: { job: Job; collapsed: boole
   }, [collapsed, height]);
   return (
     <Animated.View testID="job-detail-header" style={[styles.box, { height }]}>
-      <JobCellInfo job={job} interactive />
+      <JobCellInfo job={job} interactive backgroundColor={theme.data.canvasColor} />
     </Animated.View>
   );
 }
