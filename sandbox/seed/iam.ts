@@ -89,6 +89,9 @@ export function seedIam() {
     member('ws-north', 'auth0|wren-1', 'Wren', 'Walker', 'wren@sandbox.test'),
     member('ws-south', 'auth0|wren-1', 'Wren', 'Walker', 'wren@sandbox.test'),
   ];
+  // The client of ws-north rates the pros of her closed jobs.
+  const northClient = members.find((m) => m.id === 'mem-ws-north-client-1');
+  if (northClient) (northClient.computed_permissions as Json).RATING_CLIENT_SUBMIT = 'allow';
   const skills = [
     { id: 'skill-1040', name: 'Individual returns', description: 'Form 1040 and schedules', workspace_id: 'ws-north' },
     { id: 'skill-bookkeeping', name: 'Bookkeeping', description: 'Monthly books', workspace_id: 'ws-north' },

@@ -42,6 +42,7 @@ export function seedWork() {
           tasks: [{ id: 'task-w2', title: 'Upload W-2', designee: 'Client', completed: false }],
         },
       ],
+      current_milestone_id: 'ms-intake',
     }),
     job('job-hold', 'ws-north', 'Amended 2022 return', 'ON_HOLD', [client, pro]),
     job('job-done', 'ws-north', '2023 personal return', 'CLOSED', [client, pro]),

@@ -12,6 +12,7 @@ import { createCrashReporting } from '@/platform/crash/crashReporting';
 import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnectivity';
 import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
 import { createLocalFiles } from '@/platform/files/localFiles';
+import { createFilePicker } from '@/platform/pickers/filePicker';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
@@ -36,6 +37,7 @@ export function editionApp(
 ): ComponentType {
   const firestore = new FirestoreHelper(edition.firestore);
   const channels = new LocalPlatformChannels();
+  const localFiles = createLocalFiles();
   const deps: StartUpDeps = {
     loadEnvFile: () => readTextAsset(edition.envFile),
     readPackageInfo,
@@ -47,7 +49,8 @@ export function editionApp(
       connectivity: createNetInfoConnectivity(),
       storeReview: createDeviceStoreReview(),
       cardTokenizer: createCardTokenizer(edition.payments),
-      localFiles: createLocalFiles(),
+      localFiles,
+      filePicker: createFilePicker(localFiles),
       imageCache: networkImageCache,
       pushMessaging: createPushMessaging(),
       links: createLinkSource(),

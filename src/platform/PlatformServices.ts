@@ -5,6 +5,7 @@ import type { BiometricAuthenticator } from '@/platform/biometrics/BiometricAuth
 import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
+import type { FilePicker } from '@/platform/pickers/FilePicker';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { LinkSource } from '@/platform/links/LinkSource';
 import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   readonly storeReview: StoreReview;
   readonly cardTokenizer: CardTokenizer;
   readonly localFiles: LocalFiles;
+  readonly filePicker: FilePicker;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
   readonly imageCache?: ImageCache;
   readonly pushMessaging: PushMessaging;

@@ -53,6 +53,8 @@ import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
 import { JobDetailStore } from '@/store/jobs/job_detail/JobDetailStore';
 import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
+import { DocumentStore } from '@/store/document/DocumentStore';
+import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -101,6 +103,8 @@ export class RootStore {
   readonly workspaceSelectionStore: WorkspaceSelectionStore;
   readonly splashStore: SplashStore;
   readonly notificationStore: NotificationStore;
+  readonly documentStore: DocumentStore;
+  readonly documentUploadStore: DocumentUploadStore;
   readonly billingStore: BillingStore;
   readonly jobLinkStore: JobLinkStore;
   readonly jobDetailStore: JobDetailStore;
@@ -215,8 +219,12 @@ export class RootStore {
       navigator,
       () => cardPages.newFiling?.() ?? null,
     );
-    // document stores
-    // dashboard store up to the document version store
+    this.documentStore = new DocumentStore(this.eventBus, this.documentService);
+    this.documentUploadStore = new DocumentUploadStore(this.eventBus, this.documentService, this.userStore, {
+      picker: platform.filePicker,
+      files: platform.localFiles,
+    });
+    // document info, access and version stores
     this.billingStore = new BillingStore(this.billingService, this.userStore);
     // coupon and settings stores
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);

@@ -9,6 +9,7 @@ import { LocalIntercomClient, LocalZendeskClient } from '@/platform/support_chat
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import { FakeFilePicker } from '@/platform/pickers/FilePicker';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
@@ -40,6 +41,8 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const intercom = new LocalIntercomClient();
   const zendesk = new LocalZendeskClient();
   const channels = new LocalPlatformChannels();
+  const localFiles = new MemoryLocalFiles();
+  const filePicker = new FakeFilePicker(localFiles);
   const platform: PlatformServices = {
     os: 'android',
     secureKeyValueStore,
@@ -47,7 +50,8 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     connectivity,
     storeReview: noStoreReview,
     cardTokenizer: new FakeCardTokenizer(),
-    localFiles: new MemoryLocalFiles(),
+    localFiles,
+    filePicker,
     pushMessaging,
     links,
     analytics,
@@ -60,5 +64,5 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return { platform, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
+  return { platform, filePicker, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { EventBus } from '@/store/EventBus';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
@@ -113,13 +113,15 @@ describe('JobDetailPage', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Files' }));
     await settle();
     expect(screen.getByText('documents page')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'LINK A DOCUMENT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LINK' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'NEW FILE' })).toBeTruthy();
   });
 
   it('the overflow button glows while a payment is requested and opens the "More" sheet', async () => {
-    open({ paymentRequested: true });
+    const { store } = open({ paymentRequested: true });
     await settle();
     expect(screen.getByTestId('more-glowing')).toBeTruthy();
+    expect(screen.getByTestId('more-glow')).toBeTruthy();
     // The menu is built from the job held before each fetch, so the fetched request shows from the next refresh.
     await act(async () => jest.advanceTimersByTimeAsync(15_000));
     fireEvent.press(screen.getByLabelText('Open overflow menu'));
@@ -127,6 +129,25 @@ describe('JobDetailPage', () => {
     expect(screen.getByText('More')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Details' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Provide Payment' })).toBeTruthy();
+    act(() => store.setJob(Job.fromJson({ id: 'job-a', status: 'CLAIMED' })));
+    expect(screen.queryByTestId('more-glow')).toBeNull();
+    expect(screen.getByTestId('more')).toBeTruthy();
+  });
+
+  it('folds the header away while the keyboard is open and brings it back after', async () => {
+    const { store } = open();
+    await settle();
+    const height = () => StyleSheet.flatten(screen.getByTestId('job-detail-header').props.style).height;
+    expect(height()).toBe(95);
+    act(() => store.setKeyboardIsOpen(true));
+    await act(async () => jest.advanceTimersByTimeAsync(250));
+    expect(height()).toBeGreaterThan(0);
+    expect(height()).toBeLessThan(95);
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    expect(height()).toBe(0);
+    act(() => store.setKeyboardIsOpen(false));
+    await act(async () => jest.advanceTimersByTimeAsync(550));
+    expect(height()).toBe(95);
   });
 
   it('leaving the page stops the refresh and empties the store', async () => {

@@ -4,20 +4,18 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import type { MenuItem } from '@/store/MenuItem';
-import { JobConverter } from '@/util/JobConverter';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
-import { IconButton } from '@/widgets/IconButton';
-import { JobCellInfo } from '@/widgets/JobCellInfo';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { TextButton } from '@/widgets/TextButton';
 import { useTranslate } from '@/widgets/sessionStores';
 import { ChatInputView } from './widgets/ChatInputView';
+import { JobDetailHeader } from './widgets/JobDetailHeader';
+import { JobDetailMoreButton } from './widgets/JobDetailMoreButton';
+import { DocumentLinkBottomBar } from './widgets/DocumentLinkBottomBar';
 import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDocumentList } from './widgets/JobDocumentList';
 import { JobTabBar } from './widgets/JobTabBar';
@@ -65,13 +63,13 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
 
   const shown = store.job ?? pageJob;
   const jobWord = translate('Mobile.Common.Job', 'Job');
-  const needsUser = (store.job !== null && JobConverter.paymentRquested(store.job)) || store.currentProposal !== null;
   const tabs = [
     'Chat',
     `${translate('Mobile.Common.Milestone', 'Milestone')}s`,
     `${translate('Mobile.Common.Document', 'Document')}s`,
   ];
   const canvas = toCss(theme.data.canvasColor);
+  const barShadow = toCss(withOpacity(tab === 1 ? theme.data.textColor : theme.data.hintColor, 0.12));
 
   return (
     <NetworkScaffold
@@ -82,31 +80,14 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
           elevation={0}
           backgroundColor={theme.data.scaffoldBackgroundColor}
           actions={[
-            <View
-              key="more"
-              style={
-                needsUser ? [styles.glow, { backgroundColor: toCss(withOpacity(theme.data.accentColor, 0.3)) }] : null
-              }
-            >
-              <IconButton
-                icon="more"
-                tooltip="Open overflow menu"
-                color={theme.data.textColor}
-                onPress={() => setMenu(store.menuItems.slice())}
-                testID={needsUser ? 'more-glowing' : 'more'}
-              />
-            </View>,
+            <JobDetailMoreButton key="more" onPress={() => setMenu(store.menuItems.slice())} />,
           ]}
         />
       }
       body={
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
           <View style={[styles.card, { backgroundColor: canvas }]}>
-            {store.keyboardIsOpen ? null : (
-              <View style={styles.header}>
-                <JobCellInfo job={shown} interactive />
-              </View>
-            )}
+            <JobDetailHeader job={shown} collapsed={store.keyboardIsOpen} />
             <JobTabBar labels={tabs} index={tab} onSelect={(i) => store.setActiveTabIndex(i)} />
             <View style={styles.page}>
               {tab === 0 ? <MessageList job={shown} /> : null}
@@ -114,23 +95,10 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
               {tab === 2 ? <JobDocumentList job={shown} /> : null}
             </View>
           </View>
-          <View style={[styles.bottomBar, { backgroundColor: canvas }]}>
+          <View style={[styles.bottomBar, { backgroundColor: canvas, boxShadow: `0px 0px 4px ${barShadow}` }]}>
             {tab === 0 ? <ChatInputView job={shown} keyboard={store} /> : null}
             {tab === 1 ? <MilestonesSheet /> : null}
-            {tab === 2 ? (
-              <View style={styles.linkBar}>
-                <TextButton
-                  title="LINK A DOCUMENT"
-                  color={theme.data.accentColor}
-                  onPress={() => {
-                    AppNavigator.instance
-                      .pushNamed('/job_detail/link_documents', { job: shown })
-                      .then(() => store.updateJob())
-                      .catch((e: unknown) => logger.error('JobDetailPage: link', e));
-                  }}
-                />
-              </View>
-            ) : null}
+            {tab === 2 ? <DocumentLinkBottomBar /> : null}
           </View>
           <JobDetailMoreSheet items={menu} onDismiss={() => setMenu(null)} />
           <JobDetailDialogs />
@@ -181,11 +149,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 74,
   },
-  header: { height: 95 },
   page: { flex: 1 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  linkBar: { alignItems: 'center', paddingVertical: 12 },
-  glow: { borderRadius: 24 },
   sheet: { paddingTop: 20, paddingBottom: 25 },
   sheetRow: { paddingHorizontal: 20, paddingVertical: 14 },
 });

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
+import type { Document } from '@/models/document/Document';
 import type { ProposalContent } from '@/models/job/ProposalContent';
+import { DocumentLinkList } from '@/screens/documents/widgets/DocumentLinkList';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { DialogModal } from '@/widgets/DialogModal';
@@ -11,21 +13,26 @@ import { ProposalDialog } from './ProposalDialog';
 
 type Open =
   | { kind: 'prompt'; title: string; message: string; answer: (confirmed: boolean) => void }
-  | { kind: 'proposal'; content: ProposalContent; done: () => void };
+  | { kind: 'proposal'; content: ProposalContent; done: () => void }
+  | { kind: 'link'; pick: (document: Document | null) => void };
 
 /** Hosts the job detail store's dialogs while the job screen is shown. */
 export const JobDetailDialogs = observer(function JobDetailDialogs() {
   const { jobStore } = useStores();
   const [open, setOpen] = useState<Open | null>(null);
+  const { height } = useWindowDimensions();
 
   useEffect(() => {
     jobDetailViews.prompt = (_context, title, message) =>
       new Promise<boolean>((resolve) => setOpen({ kind: 'prompt', title, message, answer: resolve }));
     jobDetailViews.showProposal = (_context, content) =>
       new Promise<void>((resolve) => setOpen({ kind: 'proposal', content, done: resolve }));
+    jobDetailViews.pickDocument = () =>
+      new Promise<Document | null>((resolve) => setOpen({ kind: 'link', pick: resolve }));
     return () => {
       delete jobDetailViews.prompt;
       delete jobDetailViews.showProposal;
+      delete jobDetailViews.pickDocument;
     };
   }, []);
 
@@ -38,6 +45,24 @@ export const JobDetailDialogs = observer(function JobDetailDialogs() {
     return (
       <DialogModal visible onDismiss={close}>
         <ProposalDialog content={open.content} decisions={jobStore} onClose={close} />
+      </DialogModal>
+    );
+  }
+  if (open.kind === 'link') {
+    const pick = (document: Document | null) => {
+      setOpen(null);
+      open.pick(document);
+    };
+    return (
+      <DialogModal visible onDismiss={() => pick(null)}>
+        <DefaultDialog
+          title="Link a Document"
+          content={
+            <View style={[styles.picker, { height: height / 2 }]}>
+              <DocumentLinkList onPick={pick} />
+            </View>
+          }
+        />
       </DialogModal>
     );
   }
@@ -65,4 +90,5 @@ export const JobDetailDialogs = observer(function JobDetailDialogs() {
 
 const styles = StyleSheet.create({
   message: { paddingLeft: 25, paddingTop: 5, paddingBottom: 20 },
+  picker: { marginTop: 15 },
 });

@@ -1,12 +1,10 @@
-import { runInAction, type IObservableArray } from 'mobx';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import type { Document } from '@/models/document/Document';
 import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import type { Job } from '@/models/job/Job';
-import type { RootStore } from '@/store/RootStore';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -14,25 +12,13 @@ import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 import { DocumentRow } from './DocumentRow';
 
-/** What the tab reads of the document store: one job's documents, paged. */
-export interface JobDocuments {
-  readonly documentsForJob: IObservableArray<Document>;
-  readonly updatedDocuments: readonly Document[];
-  readonly cursor: string | null;
-  loadDocumentsForJob(job: Job): Promise<void>;
-  loadNextPage(): Promise<void>;
-}
-
-type DocumentStores = RootStore & Partial<{ documentStore: JobDocuments }>;
-
 /** The Documents tab: the open job's documents, ten a page, with a pull-down refresh. */
 export const JobDocumentList = observer(function JobDocumentList({ job }: { job: Job }) {
-  const { documentStore, eventBus } = useStores() as DocumentStores;
+  const { documentStore, eventBus } = useStores();
   const theme = useAppTheme();
   const [loaded, setLoaded] = useState(false);
 
   const load = useCallback(async () => {
-    if (!documentStore) return;
     await documentStore.loadDocumentsForJob(job);
     setLoaded(true);
   }, [documentStore, job]);
@@ -43,12 +29,12 @@ export const JobDocumentList = observer(function JobDocumentList({ job }: { job:
   }, [load]);
   useEffect(
     () => () => {
-      runInAction(() => documentStore?.documentsForJob.clear());
+      runInAction(() => documentStore.documentsForJob.clear());
     },
     [documentStore],
   );
 
-  if (!documentStore || !loaded) {
+  if (!loaded) {
     return (
       <View style={styles.center}>
         <ActivityIndicator testID="job-documents-loading" size="large" color={toCss(theme.data.accentColor)} />
@@ -62,10 +48,8 @@ export const JobDocumentList = observer(function JobDocumentList({ job }: { job:
       listKey={`job_documents_${job.id ?? ''}`}
       itemCount={() => (empty ? 1 : documents.length)}
       hasMore={() => !empty && documentStore.cursor !== null}
-      loadMore={async () => {
-        await documentStore.loadNextPage();
-        runInAction(() => documents.push(...documentStore.updatedDocuments));
-      }}
+      // The store appends the page to the job's list itself.
+      loadMore={() => documentStore.loadNextPage()}
       loadMoreOffsetFromBottom={0}
       onRefresh={load}
       itemBuilder={(i) => {

@@ -22,7 +22,7 @@ export const JobTabBar = observer(function JobTabBar({
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             accessibilityLabel={label}
             onPress={() => onSelect(i)}
             style={[styles.tab, i === index ? { borderBottomColor: toCss(theme.data.accentColor) } : null]}

@@ -103,7 +103,7 @@ export const ProposalDialog = observer(function ProposalDialog({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Accept the terms"
-          accessibilityState={{ checked: termsTicked }}
+          aria-checked={termsTicked}
           onPress={() => setTermsTicked(!termsTicked)}
           style={[styles.checkbox, { borderColor: toCss(theme.data.accentColor) }]}
         >

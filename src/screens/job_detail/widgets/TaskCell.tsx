@@ -33,7 +33,7 @@ export const TaskCell = observer(function TaskCell({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={task.title ?? ''}
-      accessibilityState={{ checked: completed }}
+      aria-checked={completed}
       onPress={() => onTap(task)}
       style={styles.row}
     >

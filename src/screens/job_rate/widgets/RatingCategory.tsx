@@ -25,7 +25,7 @@ export const RatingCategory = observer(function RatingCategory({ store }: { stor
               key={name}
               accessibilityRole="checkbox"
               accessibilityLabel={name}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => store.selectCategory(name)}
               style={[
                 styles.cell,

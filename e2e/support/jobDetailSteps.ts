@@ -1,0 +1,30 @@
+import type { Page } from 'playwright-core';
+import { openSignedOut } from './browser';
+import { tokenFor } from './session';
+import type {} from './appTest';
+
+/** Opens the app signed in as the sandbox's client in ws-north, past the workspace's terms, on the dashboard. */
+export async function openAsClient(page: Page, appUrl: string, sandboxUrl: string): Promise<void> {
+  const token = await tokenFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1');
+  await openSignedOut(page, appUrl);
+  await page.waitForFunction(() => globalThis.__appTest !== undefined);
+  await page.evaluate((t) => globalThis.__appTest?.seedSession(t, 'ws-north'), token);
+  // The client has not yet accepted this workspace's terms.
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await page.getByTestId('dashboard-page').waitFor();
+}
+
+/** Opens the job of that name from a job list ("/current_jobs" or "/job_history") on its screen. */
+export async function openJob(page: Page, list: string, name: string): Promise<void> {
+  await page.evaluate((route) => void globalThis.__appTest.navigator.pushNamed(route), list);
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+  await page.waitForFunction(() => globalThis.__appTest.pageNames().at(-1) === '/job_detail');
+}
+
+/** Turns down the open proposal that the active job's screen shows on opening. */
+export async function rejectOpenProposal(page: Page): Promise<void> {
+  const shown = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  await shown('REJECT').click();
+  await shown('SUBMIT').click();
+  await shown('REJECT').waitFor({ state: 'detached' });
+}
