@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxUrl } from './support/browser';
-import { openAsClient, openJob, rejectOpenProposal } from './support/jobDetailSteps';
+import { openAsClientPastTerms, openJob, rejectOpenProposal } from './support/jobDetailSteps';
 import { openAsPro } from './support/session';
 import type {} from './support/appTest';
 
@@ -56,7 +56,7 @@ describe('the job screen in the browser', () => {
 
   it('as the client: ticks a task, links and uploads documents, and rates the pro of a closed job', async () => {
     const page = await newPage(browser);
-    await openAsClient(page, appUrl, sandboxUrl);
+    await openAsClientPastTerms(page, appUrl, sandboxUrl);
     const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
     const shown = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
     await openJob(page, '/current_jobs', '2024 personal return');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openAsClient, openJob, rejectOpenProposal } from '../support/jobDetailSteps';
+import { openAsClientPastTerms, openJob, rejectOpenProposal } from '../support/jobDetailSteps';
 import type { Shot } from './Shot';
 import type {} from '../support/appTest';
 
@@ -7,7 +7,7 @@ type Env = { appUrl: string; sandboxUrl: string };
 
 /** The client on the active job's screen, its proposal answered. */
 async function openActiveJob(page: Page, { appUrl, sandboxUrl }: Env): Promise<void> {
-  await openAsClient(page, appUrl, sandboxUrl);
+  await openAsClientPastTerms(page, appUrl, sandboxUrl);
   await openJob(page, '/current_jobs', '2024 personal return');
   await rejectOpenProposal(page);
 }
@@ -69,7 +69,7 @@ export const shots: Shot[] = [
   {
     name: 'job_detail-rating',
     open: async (page, { appUrl, sandboxUrl }) => {
-      await openAsClient(page, appUrl, sandboxUrl);
+      await openAsClientPastTerms(page, appUrl, sandboxUrl);
       await openJob(page, '/job_history', '2023 personal return');
       await page.getByLabel('Open overflow menu').filter({ visible: true }).first().click();
       await page.getByRole('button', { name: 'Rate', exact: true }).filter({ visible: true }).first().click();

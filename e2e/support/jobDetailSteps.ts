@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core';
-import { openSignedOut } from './browser';
-import { tokenFor } from './session';
+import { openAsClient } from './session';
 import type {} from './appTest';
 
 /** Opens the app signed in as the sandbox's client in ws-north, past the workspace's terms, on the dashboard. */
-export async function openAsClient(page: Page, appUrl: string, sandboxUrl: string): Promise<void> {
-  const token = await tokenFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1');
-  await openSignedOut(page, appUrl);
-  await page.waitForFunction(() => globalThis.__appTest !== undefined);
-  await page.evaluate((t) => globalThis.__appTest?.seedSession(t, 'ws-north'), token);
+export async function openAsClientPastTerms(page: Page, appUrl: string, sandboxUrl: string): Promise<void> {
+  await openAsClient(page, appUrl, sandboxUrl);
   // The client has not yet accepted this workspace's terms.
   await page.getByRole('button', { name: 'ACCEPT' }).click();
   await page.getByTestId('dashboard-page').waitFor();

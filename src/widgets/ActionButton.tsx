@@ -31,7 +31,7 @@ export const ActionButton = observer(function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed ?? undefined}
       style={({ pressed }) => [styles.button, { backgroundColor: toCss(color), opacity: pressed ? 0.85 : 1 }]}

@@ -24,7 +24,7 @@ export const MenuItemCell = observer(function MenuItemCell({
       testID={`menu_item:${item.title}`}
       accessibilityRole="menuitem"
       accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.row, selected ? { backgroundColor: toCss(withOpacity(accent, 0.1)) } : null]}
     >

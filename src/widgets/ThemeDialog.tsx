@@ -55,7 +55,7 @@ function ThemeRow({ theme, selected, onPress }: { theme: AppTheme; selected: boo
     <Pressable
       testID={`theme-${theme.id}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.row}
     >

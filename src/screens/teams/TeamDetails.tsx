@@ -70,7 +70,7 @@ export const TeamDetails = observer(function TeamDetails({ response }: { respons
                 key={key}
                 role="tab"
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={label}
                 onPress={() => setTab(key)}
                 style={[styles.tab, selected ? { borderBottomColor: toCss(theme.data.accentColor) } : null]}

@@ -106,7 +106,8 @@ export const LoginForm = observer(function LoginForm({ signup }: { signup: boole
         testID="submitButton"
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={submit}
         style={({ pressed }) => [

@@ -90,7 +90,7 @@ export const ChatInputView = observer(function ChatInputView({
           testID="sendChatButton"
           accessibilityRole="button"
           accessibilityLabel="Send"
-          accessibilityState={{ disabled: !canSend || messageStore.isSending }}
+          aria-disabled={!canSend || messageStore.isSending}
           onPress={send}
           style={styles.send}
         >
@@ -106,7 +106,7 @@ export const ChatInputView = observer(function ChatInputView({
           testID="chatSwitch"
           accessibilityRole="button"
           accessibilityLabel="Chat message"
-          accessibilityState={{ selected: !isNote }}
+          aria-selected={!isNote}
           onPress={() => messageStore.setIsNote(false)}
           style={styles.switch}
         >
@@ -116,7 +116,7 @@ export const ChatInputView = observer(function ChatInputView({
           testID="noteSwitch"
           accessibilityRole="button"
           accessibilityLabel="Internal note"
-          accessibilityState={{ selected: isNote }}
+          aria-selected={isNote}
           onPress={() => messageStore.setIsNote(true)}
           style={styles.switch}
         >
