@@ -57,7 +57,7 @@ describe('the job screen in the browser', () => {
   it('as the client: ticks a task, links and uploads documents, and rates the pro of a closed job', async () => {
     const page = await newPage(browser);
     await openAsClientPastTerms(page, appUrl, sandboxUrl);
-    const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+    const visible = (text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true }).first();
     const shown = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
     await openJob(page, '/current_jobs', '2024 personal return');
     // The pro's open proposal waits for the client as well.
@@ -71,6 +71,10 @@ describe('the job screen in the browser', () => {
     await visible('Your Tasks (1 of 1)').waitFor();
     expect(await task.isChecked()).toBe(true);
     expect(await sent('PATCH', '/work/jobs/job-active/tasks/task-w2')).toEqual([{ completed: true }]);
+    // That was the milestone's last task: the completion card shows.
+    await visible('You completed a Milestone!', false).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
+    await visible('You completed a Milestone!', false).waitFor({ state: 'detached' });
 
     // Linking one of the client's documents through the "Link a Document" dialog.
     await page.getByRole('tab', { name: 'Files' }).first().click();

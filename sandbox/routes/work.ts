@@ -111,10 +111,15 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!(await exactQuery(req, reply, [EV]))) return reply;
     const body = await typedBody(req, reply, { completed: 'bool' });
     if (!body) return reply;
-    const tasks = ((found.milestones ?? []) as Json[]).flatMap((m) => (m.tasks ?? []) as Json[]);
-    const task = tasks.find((t) => t.id === req.params.taskId);
-    if (!task) return notFound(reply, `no task ${req.params.taskId}`);
+    const milestone = ((found.milestones ?? []) as Json[]).find((m) =>
+      ((m.tasks ?? []) as Json[]).some((t) => t.id === req.params.taskId),
+    );
+    if (!milestone) return notFound(reply, `no task ${req.params.taskId}`);
+    const tasks = milestone.tasks as Json[];
+    const task = tasks.find((t) => t.id === req.params.taskId) as Json;
     task.completed = body.completed;
+    // A milestone is done once every one of its tasks is.
+    milestone.completed = tasks.every((t) => t.completed === true);
     return found;
   });
 
