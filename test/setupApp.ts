@@ -34,5 +34,6 @@ beforeAll(() =>
     require('@/widgets/HtmlView').htmlRendererModule.load(),
     require('@/platform/images/CachedImage').imageModule.load(),
     require('@/widgets/IncrementallyLoadingListView').flashListModule.load(),
+    require('@/platform/images/VectorDrawing').vectorModule.load(),
   ]),
 );
