@@ -22,14 +22,8 @@ import { createDeviceStoreReview } from '@/platform/store_review/deviceStoreRevi
 import { SharedFileFeed } from '@/platform/share_intent/SharedFileFeed';
 import { createIntercomClient } from '@/platform/support_chat/intercomClient';
 import { createZendeskClient } from '@/platform/support_chat/zendeskClient';
-import { LaunchScreen } from '@/screens/startup/LaunchScreen';
-import { StartupErrorScreen } from '@/screens/startup/StartupErrorScreen';
+import { MainApp } from '@/screens/root/MainApp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
-import { ModuleLoader } from '@/util/ModuleLoader';
-import { useLoadedModule } from '@/util/useLoadedModule';
-
-// The application view with the navigator: loaded while start-up runs, rather than before it starts.
-const mainAppModule = new ModuleLoader(() => import('@/screens/root/MainApp'));
 
 /**
  * The root view of an edition: start-up with the edition's settings and the
@@ -73,12 +67,6 @@ export function editionApp(
   const deliverSharedFile = (address: string) => channels.deliverText(documentsChannel, address);
 
   function AppView() {
-    const { module, failed, retry } = useLoadedModule(mainAppModule, 'the application view');
-    if (module === undefined) {
-      // Until it arrives the launch screen stays, as start-up left it.
-      return failed ? <StartupErrorScreen message="The app could not be loaded" onRetry={retry} /> : <LaunchScreen />;
-    }
-    const { MainApp } = module;
     return (
       <>
         <MainApp channels={channels} />
@@ -87,8 +75,6 @@ export function editionApp(
     );
   }
   return function App() {
-    // Started with start-up, so that it loads while the start-up documents are read.
-    mainAppModule.load().catch(() => undefined);
     return <Bootstrap deps={deps} App={AppView} />;
   };
 }
