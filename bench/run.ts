@@ -3,12 +3,15 @@
  * build's first page. Every figure is a ratio against a baseline measured in
  * the same run, so the numbers compare across machines.
  *
- *   flock /tmp/e2e.lock npm run bench      # both; the first-page half starts the sandbox on its port
- *   BENCH_ONLY=decode npm run bench        # decoding only, no lock needed
- *   BENCH_ONLY=merge npm run bench         # merging pages of jobs, no lock needed
+ *   flock /tmp/e2e.lock npm run bench                      # all; the browser halves start the sandbox on its port
+ *   BENCH_ONLY=decode npm run bench                        # decoding only, no lock needed
+ *   BENCH_ONLY=merge npm run bench                         # merging pages of jobs, no lock needed
+ *   flock /tmp/e2e.lock env BENCH_ONLY=startup npm run bench  # the first page only
+ *   flock /tmp/e2e.lock env BENCH_ONLY=rows npm run bench     # the rows a long job list mounts
  */
 import { runDecodeBench } from './decode';
 import { runMergeBench } from './merge';
+import { runMountedRowsBench } from './mountedRows';
 import { runStartupBench } from './startup';
 
 async function main(): Promise<void> {
@@ -16,6 +19,7 @@ async function main(): Promise<void> {
   if (!only || only === 'decode') runDecodeBench();
   if (!only || only === 'merge') await runMergeBench();
   if (!only || only === 'startup') await runStartupBench();
+  if (!only || only === 'rows') await runMountedRowsBench();
 }
 
 main().then(

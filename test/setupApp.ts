@@ -33,5 +33,7 @@ beforeAll(() =>
     require('@/util/navigation/PageHost').shellModule.load(),
     require('@/widgets/HtmlView').htmlRendererModule.load(),
     require('@/platform/images/CachedImage').imageModule.load(),
+    require('@/widgets/IncrementallyLoadingListView').flashListModule.load(),
+    require('@/platform/images/VectorDrawing').vectorModule.load(),
   ]),
 );

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { makeObservable } from 'mobx';
 import type { Env } from '@/environments/Env';
 import type { LaunchDarkly } from '@/util/LaunchDarkly';
-import { createRestClient, send } from './restClient';
+import { createRestClient, send, type HttpClient } from './restClient';
 
 /**
  * Asks whether an e-mail address belongs to a bench member, who signs in
@@ -10,7 +9,7 @@ import { createRestClient, send } from './restClient';
  * event; its failures go to the caller unlogged.
  */
 export class BenchService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
   constructor(
     env: Env,

@@ -1,10 +1,11 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import type { AxiosResponse, Method } from 'axios';
 import { action } from 'mobx';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { BaseStore } from '@/store/BaseStore';
 import type { EventBus } from '@/store/EventBus';
 import { logger } from '@/util/logger';
-import { createRestClient, send, type RestRequest } from './restClient';
+import { isHttpError } from '@/util/httpLibrary';
+import { createRestClient, send, type HttpClient, type RestRequest } from './restClient';
 
 /** How one back-end client is set up. */
 export interface RestServiceSettings {
@@ -26,7 +27,7 @@ export interface RestServiceSettings {
  * `op` so it runs in a named action, and call `request` / `call`.
  */
 export class RestService extends BaseStore {
-  protected readonly http: AxiosInstance;
+  protected readonly http: HttpClient;
   protected readonly serviceName: string;
   protected readonly isV3: boolean;
 
@@ -98,7 +99,7 @@ export class RestService extends BaseStore {
     const what = `${this.serviceName} request failed`;
     if (causeOnly) {
       // Only the cause's text ("Request failed with status code 404", a time-out message).
-      const cause = err instanceof AxiosError && err.cause instanceof Error ? err.cause : err;
+      const cause = isHttpError(err) && err.cause instanceof Error ? err.cause : err;
       logger.error(what, cause instanceof Error ? cause.message : String(cause));
     } else {
       // The logger prints an HTTP error as method, address and status, never headers.

@@ -1,13 +1,16 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
+import type {
+  AxiosAdapter,
+  AxiosInstance,
+  AxiosInterceptorManager,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+  Method,
 } from 'axios';
 import { JsonTypeError, isJsonObject } from '@/models/util/record';
+import { httpLibrary } from '@/util/httpLibrary';
 
 /** A query value: null goes out as the bare key, the empty text as "key=". */
 export type QueryValue = string | number | boolean | null;
@@ -174,7 +177,8 @@ function watchingAgents(watch: ExchangeWatch): { httpAgent: NodeAgent; httpsAgen
  * its pieces. Under Node the socket tells these stages apart; browsers and
  * React Native report real upload progress, which stands in for them.
  */
-function timeoutAdapter(connectMs: number, idleMs: number | undefined): AxiosAdapter {
+function timeoutAdapter(axios: AxiosStatic, connectMs: number, idleMs: number | undefined): AxiosAdapter {
+  const { AxiosError } = axios;
   const inner = axios.getAdapter(axios.defaults.adapter);
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const controller = new AbortController();
@@ -222,14 +226,84 @@ function timeoutAdapter(connectMs: number, idleMs: number | undefined): AxiosAda
   };
 }
 
+/** What the services use of an HTTP client: a shared base address, interceptors, and requests. */
+export interface HttpClient {
+  readonly defaults: { baseURL?: string };
+  readonly interceptors: {
+    readonly request: Pick<AxiosInterceptorManager<InternalAxiosRequestConfig>, 'use'>;
+    readonly response: Pick<AxiosInterceptorManager<AxiosResponse>, 'use'>;
+  };
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
+
+type InterceptorArgs<V> = Parameters<AxiosInterceptorManager<V>['use']>;
+
+/**
+ * An HTTP client whose library loads with its first request. Interceptors
+ * added before then are handed to the library's client in the order they came,
+ * and the shared base address is the one in `defaults` at each request.
+ */
+class LazyHttpClient implements HttpClient {
+  readonly defaults: { baseURL?: string };
+  private client: AxiosInstance | null = null;
+  private readonly requestSteps: InterceptorArgs<InternalAxiosRequestConfig>[] = [];
+  private readonly responseSteps: InterceptorArgs<AxiosResponse>[] = [];
+
+  readonly interceptors = {
+    request: {
+      use: (...step: InterceptorArgs<InternalAxiosRequestConfig>): number => {
+        this.client?.interceptors.request.use(...step);
+        return this.requestSteps.push(step) - 1;
+      },
+    },
+    response: {
+      use: (...step: InterceptorArgs<AxiosResponse>): number => {
+        this.client?.interceptors.response.use(...step);
+        return this.responseSteps.push(step) - 1;
+      },
+    },
+  };
+
+  constructor(private readonly settings: RestClientSettings) {
+    this.defaults = { baseURL: settings.baseUrl };
+  }
+
+  private async ready(): Promise<AxiosInstance> {
+    if (this.client) return this.client;
+    const axios = (await httpLibrary.load()).default;
+    if (this.client) return this.client;
+    const { connectTimeoutMs, idleTimeoutMs } = this.settings;
+    const client = axios.create({
+      adapter: timeoutAdapter(axios, connectTimeoutMs, idleTimeoutMs),
+      // Replies are decoded by each operation; a body that is not JSON stays text and fails there.
+      responseType: 'json',
+    });
+    for (const step of this.requestSteps) client.interceptors.request.use(...step);
+    for (const step of this.responseSteps) client.interceptors.response.use(...step);
+    this.client = client;
+    return client;
+  }
+
+  async request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const client = await this.ready();
+    client.defaults.baseURL = this.defaults.baseURL;
+    return client.request<T>(config);
+  }
+
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.request<T>({ ...config, method: 'get', url });
+  }
+
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.request<T>({ ...config, method: 'post', url, data });
+  }
+}
+
 /** An HTTP client for one service, with no interceptors: the caller adds its own. */
-export function createRestClient({ baseUrl, connectTimeoutMs, idleTimeoutMs }: RestClientSettings): AxiosInstance {
-  return axios.create({
-    baseURL: baseUrl,
-    adapter: timeoutAdapter(connectTimeoutMs, idleTimeoutMs),
-    // Replies are decoded by each operation; a body that is not JSON stays text and fails there.
-    responseType: 'json',
-  });
+export function createRestClient(settings: RestClientSettings): HttpClient {
+  return new LazyHttpClient(settings);
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -248,7 +322,7 @@ export interface RestRequest {
 
 /** Sends one request; the reply for 2xx, the HTTP client's error otherwise. */
 export function send(
-  http: AxiosInstance,
+  http: HttpClient,
   method: Method,
   path: string,
   { query, body, form, baseURL, headers = {} }: RestRequest = {},

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { toCss } from '@/util/colors';
 
 /** The app's own icons as 24×24 vector paths, so that each can be tinted. */
@@ -43,8 +43,14 @@ export function AppIcon({
   testID?: string;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
-      <Path d={paths[name]} fill={toCss(color)} />
-    </Svg>
+    <VectorDrawing
+      width={size}
+      height={size}
+      draw={({ default: Svg, Path }) => (
+        <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
+          <Path d={paths[name]} fill={toCss(color)} />
+        </Svg>
+      )}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { toCss } from '@/util/colors';
 
 /** The drawer's and the avatars' icons by their asset names, as 24×24 vector paths so that each can be tinted. */
@@ -63,8 +63,14 @@ export function AssetIcon({ image, color, size = 24 }: { image: string; color: n
   const d = icons[image];
   if (!d) return null;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon:${image}`}>
-      <Path d={d} fill={toCss(color)} />
-    </Svg>
+    <VectorDrawing
+      width={size}
+      height={size}
+      draw={({ default: Svg, Path }) => (
+        <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon:${image}`}>
+          <Path d={d} fill={toCss(color)} />
+        </Svg>
+      )}
+    />
   );
 }

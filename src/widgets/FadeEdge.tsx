@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { toCss } from '@/util/colors';
 
 const stripWidth = 8;
@@ -12,13 +12,19 @@ export function FadeEdge({ height, color, children }: { height: number; color: n
     <View>
       {children}
       <View pointerEvents="none" style={[styles.strip, { height }]}>
-        <Svg width={stripWidth} height={height}>
-          <LinearGradient id="fade" x1="1" y1="0" x2="0" y2="0">
-            <Stop offset="0" stopColor={css} stopOpacity={1} />
-            <Stop offset="1" stopColor={css} stopOpacity={0} />
-          </LinearGradient>
-          <Rect width={stripWidth} height={height} fill="url(#fade)" />
-        </Svg>
+        <VectorDrawing
+          width={stripWidth}
+          height={height}
+          draw={({ default: Svg, LinearGradient, Rect, Stop }) => (
+            <Svg width={stripWidth} height={height}>
+              <LinearGradient id="fade" x1="1" y1="0" x2="0" y2="0">
+                <Stop offset="0" stopColor={css} stopOpacity={1} />
+                <Stop offset="1" stopColor={css} stopOpacity={0} />
+              </LinearGradient>
+              <Rect width={stripWidth} height={height} fill="url(#fade)" />
+            </Svg>
+          )}
+        />
       </View>
     </View>
   );

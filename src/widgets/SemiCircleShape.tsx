@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CurvedBottomClipper } from '@/widgets/CurvedBottomClipper';
@@ -21,13 +21,20 @@ export const SemiCircleShape = observer(function SemiCircleShape({
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const path = new CurvedBottomClipper(curveFactor).getClip(width, height);
+  const fill = toCss(color ?? theme.data.canvasColor);
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={[StyleSheet.absoluteFill, { height }]} pointerEvents="none">
         {width > 0 ? (
-          <Svg width={width} height={height}>
-            <Path testID="semi-circle-band" d={path} fill={toCss(color ?? theme.data.canvasColor)} />
-          </Svg>
+          <VectorDrawing
+            width={width}
+            height={height}
+            draw={({ default: Svg, Path }) => (
+              <Svg width={width} height={height}>
+                <Path testID="semi-circle-band" d={path} fill={fill} />
+              </Svg>
+            )}
+          />
         ) : null}
       </View>
       <View style={{ minHeight: height }}>{child}</View>

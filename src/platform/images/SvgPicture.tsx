@@ -1,9 +1,15 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { SvgUri, SvgXml } from 'react-native-svg';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 
 /** An SVG picture from its text, scaled into the box it is given. */
 export function SvgText({ xml, style, testID }: { xml: string; style?: StyleProp<ViewStyle>; testID?: string }) {
-  return <SvgXml xml={xml} width="100%" height="100%" style={style} testID={testID} />;
+  return (
+    <VectorDrawing
+      width="100%"
+      height="100%"
+      draw={({ SvgXml }) => <SvgXml xml={xml} width="100%" height="100%" style={style} testID={testID} />}
+    />
+  );
 }
 
 /** An SVG picture fetched from a web address. */
@@ -18,5 +24,11 @@ export function SvgFromAddress({
   height: number;
   testID?: string;
 }) {
-  return <SvgUri uri={uri} width={width ?? '100%'} height={height} testID={testID} />;
+  return (
+    <VectorDrawing
+      width={width ?? '100%'}
+      height={height}
+      draw={({ SvgUri }) => <SvgUri uri={uri} width={width ?? '100%'} height={height} testID={testID} />}
+    />
+  );
 }

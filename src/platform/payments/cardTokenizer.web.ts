@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { isJsonObject } from '@/models/util/record';
+import { httpLibrary, isHttpError } from '@/util/httpLibrary';
 import type { CardDetails, CardToken, CardTokenizer, PaymentServiceSettings, PaymentSettings } from './CardTokenizer';
 
 /** The payment service's message for a refused card, or a general one. */
@@ -32,6 +32,7 @@ class HttpCardTokenizer implements CardTokenizer {
       ['card[cvc]', card.cvc],
       ['card[name]', card.name],
     ]);
+    const axios = (await httpLibrary.load()).default;
     const reply = await axios
       .post(`${this.service.apiBase}/v1/tokens`, form.toString(), {
         headers: {
@@ -43,7 +44,7 @@ class HttpCardTokenizer implements CardTokenizer {
         timeout: this.service.timeoutMs ?? 30000,
       })
       .catch((e: unknown) => {
-        if (axios.isAxiosError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT')) {
+        if (isHttpError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT')) {
           throw new Error('The payment service did not answer in time');
         }
         throw e;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 import { AppInfo } from '@/app_config/AppInfo';
 import { useStores } from '@/app_config/AppConfig';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { useBasePage } from '@/screens/root/useBasePage';
 import { useBackButtonRefused } from '@/screens/login/useBackButtonRefused';
 import { logger } from '@/util/logger';
@@ -14,10 +14,16 @@ const background = '#40A0F4';
 /** The edition's icon, drawn in white. */
 function EditionIcon() {
   return (
-    <Svg width={70} height={70} viewBox="0 0 70 70" accessibilityElementsHidden importantForAccessibility="no">
-      <Rect x={4} y={4} width={62} height={62} rx={16} stroke="white" strokeWidth={5} fill="none" />
-      <Path d="M22 46 L35 22 L48 46 Z" fill="white" />
-    </Svg>
+    <VectorDrawing
+      width={70}
+      height={70}
+      draw={({ default: Svg, Path, Rect }) => (
+        <Svg width={70} height={70} viewBox="0 0 70 70" accessibilityElementsHidden importantForAccessibility="no">
+          <Rect x={4} y={4} width={62} height={62} rx={16} stroke="white" strokeWidth={5} fill="none" />
+          <Path d="M22 46 L35 22 L48 46 Z" fill="white" />
+        </Svg>
+      )}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { useStores } from '@/app_config/AppConfig';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { useBasePage } from '@/screens/root/useBasePage';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -19,9 +19,15 @@ export const WorkspaceJoinPage = observer(function WorkspaceJoinPage() {
   const theme = useAppTheme();
   const checkMark = store.validUrl ? (
     <View testID="domain-valid" accessibilityLabel="Valid domain">
-      <Svg width={20} height={20} viewBox="0 0 20 20">
-        <Path d="M3 10 L8 15 L17 5" stroke={toCss(theme.data.accentColor)} strokeWidth={2.5} fill="none" />
-      </Svg>
+      <VectorDrawing
+        width={20}
+        height={20}
+        draw={({ default: Svg, Path }) => (
+          <Svg width={20} height={20} viewBox="0 0 20 20">
+            <Path d="M3 10 L8 15 L17 5" stroke={toCss(theme.data.accentColor)} strokeWidth={2.5} fill="none" />
+          </Svg>
+        )}
+      />
     </View>
   ) : null;
   return (

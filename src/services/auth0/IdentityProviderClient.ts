@@ -1,9 +1,9 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { isJsonObject, type JsonObject } from '@/models/util/record';
 import { base64Url } from './pkce';
 import { IdentityProviderError } from './IdentityProviderError';
 import { PASSWORD_REALM_GRANT } from './IdentityProviderSettings';
-import { createRestClient } from '@/services/restClient';
+import { createRestClient, type HttpClient } from '@/services/restClient';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** The token endpoint's reply: "access_token", "id_token", "refresh_token", "token_type" and the like. */
@@ -20,13 +20,13 @@ const identification = base64Url(utf8ToBytes(JSON.stringify({ name: 'brisvale-id
  * and the user's profile. It keeps no session; each call gives the provider's answer.
  */
 export class IdentityProviderClient {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
   constructor(
     /** Scheme, host and any path prefix of the provider, without a trailing "/". */
     readonly baseUrl: string,
     readonly clientId: string,
-    http?: AxiosInstance,
+    http?: HttpClient,
   ) {
     // Sign-in waits on every reply, so a reply that stalls once started is bounded too.
     this.http = http ?? createRestClient({ baseUrl, connectTimeoutMs: 10000, idleTimeoutMs: 10000 });

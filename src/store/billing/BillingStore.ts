@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/util/httpLibrary';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { BillingMethod } from '@/models/billing/BillingMethod';
 import type { BillingProfile } from '@/models/billing/BillingProfile';
@@ -92,7 +92,7 @@ export class BillingStore {
     try {
       method = await this.billingService.addBillingMethod(this.cardToken ?? '');
     } catch (e) {
-      if (isAxiosError(e) && e.response) {
+      if (isHttpError(e) && e.response) {
         CustomBanner.displayDioError('Error adding card', e);
         return;
       }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/util/httpLibrary';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { LoadDashboard } from '@/models/events/dashboard/LoadDashboard';
 import { UpdateJobLists } from '@/models/events/jobs/UpdateJobLists';
@@ -72,7 +72,7 @@ export class TakeJobStore {
       try {
         claimed = await this.jobStore.update(job, body);
       } catch (err) {
-        if (isAxiosError(err)) CustomBanner.displayDioError('Error taking job', err);
+        if (isHttpError(err)) CustomBanner.displayDioError('Error taking job', err);
         else logger.error('Taking the job failed', err);
         return;
       }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/util/httpLibrary';
 import { action, makeObservable, observable } from 'mobx';
 import type { Connections } from '@/models/authentication/Connections';
 import { Initialize } from '@/models/events/Initialize';
@@ -93,7 +93,7 @@ export class SplashStore {
     try {
       await this.deepLinking.handleLink();
     } catch (e) {
-      if (!isAxiosError(e)) throw e;
+      if (!isHttpError(e)) throw e;
       printRequestFailure(e);
     }
   }
@@ -179,7 +179,7 @@ export class SplashStore {
   }
 
   private reportFailure(e: unknown): void {
-    if (isAxiosError(e)) printRequestFailure(e);
+    if (isHttpError(e)) printRequestFailure(e);
     else logger.error('SplashStore.init', e);
     this.setFailure(SplashTexts.loadFailed);
   }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/util/httpLibrary';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { NewUser } from '@/models/events/member/NewUser';
 import { SelectedWorkspace } from '@/models/events/member/SelectedWorkspace';
@@ -258,7 +258,7 @@ export class WorkspaceSelectionStore {
       if (!joined) throw new Error(`No membership of workspace ${this.selectedWorkspace} after joining it`);
       this.eventBus.fire(new SetWorkspace(joined, all, false));
     } catch (e) {
-      if (!isAxiosError(e)) throw e;
+      if (!isHttpError(e)) throw e;
       logger.error('_WorkspaceSelectionStore.newMember', e);
       const body: unknown = e.response?.data;
       const message =

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { toCss } from '@/util/colors';
 
 const lock =
@@ -6,8 +6,14 @@ const lock =
 
 export function LockIcon({ color, size = 17 }: { color: number; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
-      <Path d={lock} fill={toCss(color)} />
-    </Svg>
+    <VectorDrawing
+      width={size}
+      height={size}
+      draw={({ default: Svg, Path }) => (
+        <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+          <Path d={lock} fill={toCss(color)} />
+        </Svg>
+      )}
+    />
   );
 }

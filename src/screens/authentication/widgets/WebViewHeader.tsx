@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { AppInfo } from '@/app_config/AppInfo';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 
@@ -16,9 +16,15 @@ export function WebViewHeader({ progress }: { progress: number }) {
   return (
     <View pointerEvents="none">
       <View style={[styles.strip, { backgroundColor: strip }]}>
-        <Svg width={24} height={24} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
-          <Path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill={partner ? 'white' : '#8a9096'} />
-        </Svg>
+        <VectorDrawing
+          width={24}
+          height={24}
+          draw={({ default: Svg, Path }) => (
+            <Svg width={24} height={24} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+              <Path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill={partner ? 'white' : '#8a9096'} />
+            </Svg>
+          )}
+        />
       </View>
       <View
         testID="web-progress"

@@ -1,11 +1,11 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { VectorDrawing, type VectorKit } from '@/platform/images/VectorDrawing';
 import { toCss, withOpacity } from '@/util/colors';
 
 /** The welcome slides' illustrations, by picture name, drawn in two tones of the accent colour. */
 export function LoginPicture({ image, color, size }: { image: string; color: number; size: number }) {
   const accent = toCss(color);
   const soft = toCss(withOpacity(color, 0.2));
-  const body = (() => {
+  const body = ({ Circle, Path, Rect }: VectorKit) => {
     switch (image) {
       case 'img_login1.svg':
         // A questionnaire card with ticked answers.
@@ -41,10 +41,22 @@ export function LoginPicture({ image, color, size }: { image: string; color: num
           </>
         );
     }
-  })();
+  };
   return (
-    <Svg width={size} height={size} viewBox="0 0 200 200" accessibilityElementsHidden importantForAccessibility="no">
-      {body}
-    </Svg>
+    <VectorDrawing
+      width={size}
+      height={size}
+      draw={(kit) => (
+        <kit.default
+          width={size}
+          height={size}
+          viewBox="0 0 200 200"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
+          {body(kit)}
+        </kit.default>
+      )}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import type { Workspace } from '@/models/iam/Workspace';
+import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 
@@ -12,10 +12,16 @@ export function WorkspaceImage({ workspace, size = 44 }: { workspace: Workspace 
   if (icon) return <Image source={{ uri: icon }} style={[box, styles.image]} accessibilityIgnoresInvertColors />;
   return (
     <View style={box} accessibilityElementsHidden importantForAccessibility="no">
-      <Svg width={size} height={size} viewBox="0 0 44 44">
-        <Circle cx={22} cy={22} r={20} fill={toCss(theme.data.accentColor)} />
-        <Path d="M13 29 L22 13 L31 29 Z" fill="white" />
-      </Svg>
+      <VectorDrawing
+        width={size}
+        height={size}
+        draw={({ default: Svg, Circle, Path }) => (
+          <Svg width={size} height={size} viewBox="0 0 44 44">
+            <Circle cx={22} cy={22} r={20} fill={toCss(theme.data.accentColor)} />
+            <Path d="M13 29 L22 13 L31 29 Z" fill="white" />
+          </Svg>
+        )}
+      />
     </View>
   );
 }
