@@ -6,11 +6,24 @@ import type {} from './support/appTest';
 const stored = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(`secure:${k}`), key);
 const subjectOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub as string;
 
-/** Waits for the splash page with a saved session, as every finished sign-in ends. */
-async function signedIn(page: Page): Promise<string> {
-  await page.waitForFunction(() => globalThis.__appTest.routes.currentRoute === '/splash');
-  // While the stack changes, the page leaving is still drawn next to the new one.
-  await page.locator('[data-testid="splash-page"]:visible').first().waitFor();
+/**
+ * Runs `finish`, the step that ends a sign-in, and waits for the splash page with a saved session, as every
+ * finished sign-in ends. The splash page may show for a frame or two only, so its arrival is watched in the page.
+ */
+async function signedIn(page: Page, finish: () => Promise<void>): Promise<string> {
+  await page.evaluate(() => {
+    const seen = globalThis as { __splashSeen?: boolean };
+    seen.__splashSeen = false;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash-page"]') === null) return;
+      seen.__splashSeen = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await finish();
+  await page.waitForFunction(() => (globalThis as { __splashSeen?: boolean }).__splashSeen === true);
+  await page.waitForFunction(() => sessionStorage.getItem('secure:id-token') !== null);
   const idToken = await stored(page, 'id-token');
   expect(await stored(page, 'access-token')).toMatch(/^eyJ/);
   expect(await stored(page, 'refresh-token')).toBeTruthy();
@@ -61,8 +74,7 @@ describe('signing in in the browser', () => {
     await page.getByRole('button', { name: 'Create an account' }).click();
     await page.getByRole('heading', { name: 'Sign Up' }).waitFor();
     await fillForm(page, 'newcomer@sandbox.test', 'newcomer-pass-1');
-    await page.getByRole('button', { name: 'Sign Up' }).click();
-    const sub = await signedIn(page);
+    const sub = await signedIn(page, () => page.getByRole('button', { name: 'Sign Up' }).click());
     expect(sub).toMatch(/^auth0\|/);
     const paths = (await sandboxRequests()).map((r) => `${r.method} ${r.path}`);
     expect(paths).toEqual(
@@ -76,8 +88,7 @@ describe('signing in in the browser', () => {
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByText('Wrong email or password.').waitFor();
     await page.getByLabel('Password').fill('newcomer-pass-1');
-    await page.getByRole('button', { name: 'Log in' }).click();
-    expect(await signedIn(page)).toBe(sub);
+    expect(await signedIn(page, () => page.getByRole('button', { name: 'Log in' }).click())).toBe(sub);
   });
 
   it('the same user signs in through the social sign-in in the web view, and resets the password with its banner', async () => {
@@ -86,8 +97,7 @@ describe('signing in in the browser', () => {
     await openSignInWebView(page, { appUrl });
     const hosted = page.frameLocator('iframe[data-testid="web-page"]');
     await hosted.getByLabel('Email').fill('returning@sandbox.test');
-    await hosted.getByRole('button', { name: 'Continue' }).click();
-    const sub = await signedIn(page);
+    const sub = await signedIn(page, () => hosted.getByRole('button', { name: 'Continue' }).click());
     await page.getByTestId('login-web-view').waitFor({ state: 'detached' });
     const token = (await sandboxRequests()).filter((r) => r.path === '/idp/oauth/token');
     expect(token).toHaveLength(1);
@@ -105,8 +115,7 @@ describe('signing in in the browser', () => {
 
     // The same account, through the password this time.
     await page.getByLabel('Password').fill('returning-pass-1');
-    await page.getByRole('button', { name: 'Log in' }).click();
-    expect(await signedIn(page)).toBe(sub);
+    expect(await signedIn(page, () => page.getByRole('button', { name: 'Log in' }).click())).toBe(sub);
   });
 
   it('an expired session found at start-up ends on the welcome page of a browser, which has no biometrics', async () => {
