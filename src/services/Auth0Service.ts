@@ -13,13 +13,13 @@ import type { RandomBytes } from '@/platform/random/SecureRandom';
 import { secureRandomBytes } from '@/platform/random/secureRandom';
 import { newAuthorization, type PendingAuthorization } from './auth0/pkce';
 import { createRestClient, send } from './restClient';
+import { delay } from '@/util/delay';
 
 export interface Auth0ServiceDeps {
   readonly random?: RandomBytes;
   readonly wait?: (ms: number) => Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function named<A extends unknown[], R>(name: string, body: (...args: A) => Promise<R>) {
   const run = action(`_Auth0Service.${name}`, body);
@@ -56,7 +56,7 @@ export class Auth0Service {
   ) {
     this.audience = settings.audience;
     this.random = deps.random ?? secureRandomBytes;
-    this.wait = deps.wait ?? sleep;
+    this.wait = deps.wait ?? delay;
     const domain = env.auth0Base ?? '';
     this.baseUrl = `${settings.scheme}://${domain}`.replace(/\/+$/, '');
     this.auth0 = new IdentityProviderClient(this.baseUrl, env.auth0ClientId ?? '');

@@ -10,11 +10,11 @@ import type { EventBus } from '@/store/EventBus';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { delay } from '@/util/delay';
 
 /** The pause after a team switch, so the switch has reached the bus's listeners before the sheet is rebuilt. */
 export const TEAM_SWITCH_MS = 50;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The team sheet's entries, the acting team, and one team's members and billing methods. */
 export class TeamStore {
@@ -66,7 +66,7 @@ export class TeamStore {
 
   async setTeam(team: TeamResponse): Promise<void> {
     this.eventBus.fire(new SetTeam(team));
-    await wait(TEAM_SWITCH_MS);
+    await delay(TEAM_SWITCH_MS);
     this.getBottomSheetTeams();
   }
 

@@ -7,6 +7,7 @@ import type { EventBus } from '@/store/EventBus';
 import { logger } from '@/util/logger';
 import { isNavigationContext, type NavigationContext } from '@/util/navigation/NavigationContext';
 import { PageRoute } from '@/util/navigation/PageRoute';
+import { delay } from '@/util/delay';
 
 /** Routes that close at once when the back button dismisses what is on top of the card view. */
 const immediateBackRoutes = ['/coupons', '/billing', '/onboarding/quote/terms'];
@@ -14,7 +15,6 @@ const immediateBackRoutes = ['/coupons', '/billing', '/onboarding/quote/terms'];
 export const cardFadeMs = 200;
 export const cardDismissMs = 300;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * App-wide interface state: the card view (a modal sheet over the current page),
@@ -95,7 +95,7 @@ export class UIStore {
   async presentOnCardView(view: ReactNode): Promise<void> {
     if (!this.isPresented) this.showCardView(null);
     this.setVisible(false);
-    await wait(cardFadeMs);
+    await delay(cardFadeMs);
     action(() => {
       this.cardContent = view;
       this.visible = true;
@@ -113,7 +113,7 @@ export class UIStore {
     const current = navigator.observer.currentRoute;
     navigator.pop();
     if (fromBackButton && current?.name && immediateBackRoutes.includes(current.name)) return;
-    await wait(cardDismissMs);
+    await delay(cardDismissMs);
   }
 
   /** Asks for the app-store review prompt, on real iOS devices only. */

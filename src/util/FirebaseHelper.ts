@@ -5,6 +5,7 @@ import type { Job } from '@/models/job/Job';
 import type { PushData, PushMessaging } from '@/platform/push/PushMessaging';
 import { logger } from '@/util/logger';
 import type { RouteArguments } from '@/util/navigation/PageRoute';
+import { delay as timerDelay } from '@/util/delay';
 
 /** What push registration asks of the identity service. */
 export interface DeviceRegistry {
@@ -59,7 +60,6 @@ function text(value: unknown): string {
   return '';
 }
 
-const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Push notifications: the permission, the device's registration with the
@@ -81,7 +81,7 @@ export class FirebaseHelper {
     private readonly packageInfo: PackageInfo,
     private readonly navigator: PushNavigator,
     private readonly rules: PushRules,
-    private readonly delay: (ms: number) => Promise<void> = realDelay,
+    private readonly delay: (ms: number) => Promise<void> = timerDelay,
   ) {}
 
   /** Asks for permission and sets notifications up, once per run and on a real device only. */

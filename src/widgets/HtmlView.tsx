@@ -1,10 +1,8 @@
 import type { RenderHTMLProps } from 'react-native-render-html';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ModuleLoader } from '@/util/ModuleLoader';
-import { useAppTheme } from '@/util/theme/useAppTheme';
 import { useLoadedModule } from '@/util/useLoadedModule';
-import { TextButton } from '@/widgets/TextButton';
-import { ThemedText } from '@/widgets/ThemedText';
+import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
 
 /** The HTML renderer and its parsers: far too large for the start path, and shared by several pages. */
 export const htmlRendererModule = new ModuleLoader(() => import('react-native-render-html'));
@@ -14,16 +12,17 @@ export const htmlRendererModule = new ModuleLoader(() => import('react-native-re
  * moment); a load that fails says so, with "Try again".
  */
 export function HtmlView(props: RenderHTMLProps) {
-  const theme = useAppTheme();
   const { module, failed, retry } = useLoadedModule(htmlRendererModule, 'the HTML view');
   if (module !== undefined) return <module.default {...props} />;
   if (!failed) return null;
   return (
-    <View style={styles.failed}>
-      <ThemedText size={14} text="This text could not be loaded. Check your connection." />
-      <TextButton title="Try again" color={theme.data.accentColor} onPress={retry} />
-    </View>
+    <LoadFailedNotice
+      style={styles.failed}
+      textAlign="left"
+      text="This text could not be loaded. Check your connection."
+      onRetry={retry}
+    />
   );
 }
 
-const styles = StyleSheet.create({ failed: { alignItems: 'flex-start', gap: 8 } });
+const styles = StyleSheet.create({ failed: { alignItems: 'flex-start', padding: 0, gap: 8 } });

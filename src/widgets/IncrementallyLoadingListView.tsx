@@ -1,12 +1,10 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 import { logger } from '@/util/logger';
 import { ModuleLoader } from '@/util/ModuleLoader';
-import { useAppTheme } from '@/util/theme/useAppTheme';
 import { useLoadedModule } from '@/util/useLoadedModule';
-import { TextButton } from '@/widgets/TextButton';
-import { ThemedText } from '@/widgets/ThemedText';
+import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
 
 /** The list package and the parts of the toolkit it pulls in: used by several pages, and by no first page. */
 export const flashListModule = new ModuleLoader(() => import('@shopify/flash-list'));
@@ -47,7 +45,6 @@ export function IncrementallyLoadingListView(props: IncrementallyLoadingListView
   const [tick, rebuild] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlashListRef<number>>(null);
-  const theme = useAppTheme();
   const { module, failed, retry } = useLoadedModule(flashListModule, 'the list view');
 
   useEffect(() => {
@@ -116,10 +113,11 @@ export function IncrementallyLoadingListView(props: IncrementallyLoadingListView
     // Nothing before the list arrives (it comes in a moment); a failed load says so, with "Try again".
     if (!failed) return null;
     return (
-      <View style={styles.failed} testID={props.testID}>
-        <ThemedText size={14} textAlign="center" text="This list could not be loaded. Check your connection." />
-        <TextButton title="Try again" color={theme.data.accentColor} onPress={retry} />
-      </View>
+      <LoadFailedNotice
+        testID={props.testID}
+        text="This list could not be loaded. Check your connection."
+        onRetry={retry}
+      />
     );
   }
   const { FlashList } = module;
@@ -143,5 +141,3 @@ export function IncrementallyLoadingListView(props: IncrementallyLoadingListView
     />
   );
 }
-
-const styles = StyleSheet.create({ failed: { alignItems: 'center', padding: 24, gap: 12 } });

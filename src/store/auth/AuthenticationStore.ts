@@ -18,6 +18,7 @@ import { Analytics, UserDrivenEvent } from '@/util/Analytics';
 import { logger } from '@/util/logger';
 import type { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
+import { delay } from '@/util/delay';
 
 export const validationIntervalMs = 30_000;
 /** The pause between clearing the session and showing the welcome page. */
@@ -40,7 +41,6 @@ export interface AuthenticationStoreDeps {
   readonly now?: () => number;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A reply value that must be text when present. */
 function replyText(reply: Record<string, unknown>, key: string): string | null {
@@ -261,7 +261,7 @@ export class AuthenticationStore {
   async navigateToLoginPage(): Promise<void> {
     this.eventBus.fire(new LogoutEvent());
     await this.secureStorage.clearAll();
-    await wait(loginPageDelayMs);
+    await delay(loginPageDelayMs);
     this.navigator
       .pushReplacementNamed('/splash/login', { fullScreen: true })
       .catch((e: unknown) => logger.error('Opening the welcome page failed', e));

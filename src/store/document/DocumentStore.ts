@@ -6,15 +6,7 @@ import type { DocumentService } from '@/services/DocumentService';
 import type { EventBus } from '@/store/EventBus';
 import type { ObservedLoad } from '@/store/jobs/job_detail/JobLinkStore';
 import { logger } from '@/util/logger';
-
-/** Starts its work on the first run and hands every later run the same promise. */
-class RunOnce {
-  private promise: Promise<void> | null = null;
-  run(work: () => Promise<void>): Promise<void> {
-    this.promise ??= work();
-    return this.promise;
-  }
-}
+import { RunOnce } from '@/util/ObservableFuture';
 
 /** The user's documents and one job's documents, paged by the server's cursor. */
 export class DocumentStore {
@@ -24,7 +16,7 @@ export class DocumentStore {
   loadDocumentsFuture: ObservedLoad | null = null;
   cursor: string | null = '';
   job: Job | null = null;
-  private initialLoadGuard = new RunOnce();
+  private initialLoadGuard = new RunOnce<void>();
 
   constructor(
     eventBus: EventBus,
@@ -92,7 +84,7 @@ export class DocumentStore {
   clear(): void {
     this.cursor = '';
     this.job = null;
-    this.initialLoadGuard = new RunOnce();
+    this.initialLoadGuard = new RunOnce<void>();
     this.documents.clear();
     this.updatedDocuments.clear();
   }

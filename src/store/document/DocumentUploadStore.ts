@@ -11,6 +11,7 @@ import type { EventBus } from '@/store/EventBus';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
 import { CustomBanner } from '@/widgets/CustomBanner';
+import { delay } from '@/util/delay';
 
 /** 500 MB. */
 export const MAX_UPLOAD_BYTES = 500 * 1024 * 1024;
@@ -110,5 +111,3 @@ export class DocumentUploadStore {
     return this.percentDone;
   }
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

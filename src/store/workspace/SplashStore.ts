@@ -17,6 +17,7 @@ import { isJsonObject, type JsonObject } from '@/models/util/record';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/util/navigation/AppNavigator';
 import { Routes } from '@/util/navigation/Routes';
+import { delay } from '@/util/delay';
 
 /** Dynamic links that arrived before the user was signed in, handed over once routing is done. */
 export interface PendingLinks {
@@ -40,7 +41,6 @@ export const SplashTexts = {
 
 type SplashNavigator = Pick<AppNavigator, 'pushNamed' | 'pushReplacementNamed' | 'pushReplacement'>;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Where a signed-in user lands: on every `Initialize` it loads the user's
@@ -74,7 +74,7 @@ export class SplashStore {
     this.setFailure(null);
     // The session check fires `Initialize` just before it hands the clients the token (`TokenSet`);
     // the memberships request must go out after that has been delivered.
-    await wait(0);
+    await delay(0);
     let memberships: WorkspaceMembership[];
     try {
       const all = await this.iamService.getAllWorkspaceMemberships();
@@ -112,7 +112,7 @@ export class SplashStore {
         await this.workspaceSelectionStore.setWorkspace(new SelectedWorkspace(workspaceId));
         if (this.skipPersonalInfo) {
           await this.authenticationPageStore.fillUserProfile();
-          await wait(SKIP_PROFILE_WAIT_MS);
+          await delay(SKIP_PROFILE_WAIT_MS);
           await this.workspaceSelectionStore.savePersonalInfo({ isSkipping: true });
         } else {
           await this.navigator.pushNamed(PERSONAL_INFO_ROUTE);

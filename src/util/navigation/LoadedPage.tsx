@@ -5,8 +5,7 @@ import { toCss } from '@/util/colors';
 import type { ModuleLoader } from '@/util/ModuleLoader';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { useLoadedModule } from '@/util/useLoadedModule';
-import { TextButton } from '@/widgets/TextButton';
-import { ThemedText } from '@/widgets/ThemedText';
+import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
 
 /**
  * A page or shell body whose module loads on first use: a spinner until it
@@ -27,10 +26,13 @@ export const LoadedPage = observer(function LoadedPage({
   const background = { backgroundColor: toCss(theme.data.scaffoldBackgroundColor) };
   if (failed) {
     return (
-      <View style={[styles.page, background]} testID="page-load-error">
-        <ThemedText size={16} textAlign="center" text="This page could not be loaded. Check your connection." />
-        <TextButton title="Try again" color={theme.data.accentColor} onPress={retry} />
-      </View>
+      <LoadFailedNotice
+        style={[styles.page, background]}
+        testID="page-load-error"
+        size={16}
+        text="This page could not be loaded. Check your connection."
+        onRetry={retry}
+      />
     );
   }
   return (
