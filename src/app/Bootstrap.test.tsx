@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { Bootstrap } from '@/environments/Bootstrap';
+import { Bootstrap } from '@/app/Bootstrap';
 import { FirestoreHelper } from '@/util/firestoreHelper';
 import { fakeStartUpDeps } from '../../test/fakes/startUpFakes';
 

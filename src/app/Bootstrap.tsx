@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { AppConfigProvider, type AppConfig } from '@/app_config/AppConfig';
-import { FrameworkErrorBoundary } from '@/app_config/FrameworkErrorBoundary';
-import { startUp, type StartUpDeps } from '@/environments/startUp';
+import { FrameworkErrorBoundary } from '@/app/FrameworkErrorBoundary';
+import { startUp, type StartUpDeps } from '@/app/startUp';
 import { LaunchScreen } from '@/screens/startup/LaunchScreen';
 import { StartupErrorScreen } from '@/screens/startup/StartupErrorScreen';
 import { logger } from '@/util/logger';

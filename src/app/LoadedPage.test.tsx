@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ModuleLoader } from '@/util/ModuleLoader';
-import { LoadedPage } from '@/util/navigation/LoadedPage';
+import { LoadedPage } from '@/app/LoadedPage';
 
 /** A page module whose import a test settles by hand, as a chunk arriving (or not) would. */
 function pageModule() {

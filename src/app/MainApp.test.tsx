@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, Text } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { BackgroundEvent } from '@/models/events/BackgroundEvent';
 import { ForegroundEvent } from '@/models/events/ForegroundEvent';
 import { RefreshWorkspaces } from '@/models/events/member/RefreshWorkspaces';
 import { shortcutsChannel } from '@/platform/channels/PlatformChannels';
-import { Routes } from '@/util/navigation/Routes';
-import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
+import { Routes } from '@/navigation/Routes';
+import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
 
 // These tests are about the frame: the splash page, with its session check, stays out of them.
 withoutSplashPage();

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Appearance, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppConfig } from '@/app_config/AppConfig';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { documentsChannel, shortcutsChannel, type PlatformChannels } from '@/platform/channels/PlatformChannels';
 import { lockPortrait } from '@/platform/orientation/lockPortrait';
 import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
@@ -12,21 +12,21 @@ import {
   handleShortcut,
   type DocumentStores,
   type ShortcutStores,
-} from '@/screens/root/channelHandlers';
+} from '@/app/channelHandlers';
 import type { RootStore } from '@/store/RootStore';
 import { toCss } from '@/util/colors';
-import { CustomSVG } from '@/util/CustomSVG';
+import { CustomSVG } from '@/widgets/CustomSVG';
 import { logger } from '@/util/logger';
-import { AppNavigationContext } from '@/util/navigation/AppNavigationContext';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { handleBackPress } from '@/util/navigation/backInterceptor';
-import { lifecycleEvents } from '@/util/navigation/lifecycleEvents';
-import type { NavigationContext } from '@/util/navigation/NavigationContext';
-import { NavigatorView } from '@/util/navigation/NavigatorView';
-import { cardPages } from '@/util/navigation/cardPages';
-import { installRoutePages } from '@/util/navigation/routePages';
-import { RouteNavigator } from '@/util/navigation/RouteNavigator';
-import { Routes } from '@/util/navigation/Routes';
+import { AppNavigationContext } from '@/navigation/AppNavigationContext';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { handleBackPress } from '@/app/backInterceptor';
+import { lifecycleEvents } from '@/app/lifecycleEvents';
+import type { NavigationContext } from '@/navigation/NavigationContext';
+import { NavigatorView } from '@/app/NavigatorView';
+import { cardPages } from '@/navigation/cardPages';
+import { installRoutePages } from '@/app/routePages';
+import { RouteNavigator } from '@/navigation/RouteNavigator';
+import { Routes } from '@/navigation/Routes';
 import { MainTheme, ThemeIds } from '@/util/theme/MainTheme';
 import { BannerHost } from '@/widgets/BannerHost';
 import { ThemeObserver } from '@/widgets/ThemeObserver';

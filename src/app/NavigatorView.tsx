@@ -8,9 +8,9 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PageHost } from '@/util/navigation/PageHost';
-import type { PageRoute } from '@/util/navigation/PageRoute';
-import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
+import { PageHost } from '@/app/PageHost';
+import type { PageRoute } from '@/navigation/PageRoute';
+import type { RouteNavigator } from '@/navigation/RouteNavigator';
 
 const Stack = createNativeStackNavigator();
 const screenName = 'page';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import type { PageRoute } from '@/util/navigation/PageRoute';
-import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
+import type { PageRoute } from '@/navigation/PageRoute';
+import type { RouteNavigator } from '@/navigation/RouteNavigator';
 import { toCss } from '@/util/colors';
 import { ModuleLoader } from '@/util/ModuleLoader';
-import { LoadedPage } from '@/util/navigation/LoadedPage';
+import { LoadedPage } from '@/app/LoadedPage';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CardSheet, cardOpenMs } from '@/widgets/CardSheet';

@@ -1,6 +1,6 @@
-import { handleBackPress } from '@/util/navigation/backInterceptor';
-import { Routes } from '@/util/navigation/Routes';
-import { navigationFixture } from '../../../test/fakes/navigationFixture';
+import { handleBackPress } from '@/app/backInterceptor';
+import { Routes } from '@/navigation/Routes';
+import { navigationFixture } from '../../test/fakes/navigationFixture';
 
 function stack(...names: (string | null)[]) {
   const f = navigationFixture();

@@ -1,5 +1,5 @@
 import type { UIStore } from '@/store/UIStore';
-import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
+import type { RouteNavigator } from '@/navigation/RouteNavigator';
 import { logger } from '@/util/logger';
 
 /** Pages on which a back press goes on to the navigator's own handling. */

@@ -1,4 +1,4 @@
-import type { Edition } from '@/environments/Edition';
+import type { Edition } from '@/app/Edition';
 import { productionPaymentService } from '@/platform/payments/CardTokenizer';
 import { productionIdentityProvider } from '@/services/auth0/IdentityProviderSettings';
 

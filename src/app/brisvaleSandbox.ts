@@ -1,4 +1,4 @@
-import type { Edition } from '@/environments/Edition';
+import type { Edition } from '@/app/Edition';
 
 /** The sandbox edition: everything on the local sandbox (`npm run sandbox`, port 4010). */
 export const sandboxEdition: Edition = {

@@ -1,10 +1,10 @@
 import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import { Job } from '@/models/job/Job';
 import { TokenValidation } from '@/store/auth/TokenValidation';
-import { handleSharedDocument, handleShortcut } from '@/screens/root/channelHandlers';
-import { CustomBanner } from '@/widgets/CustomBanner';
-import { buildRootStore } from '../../../test/fakes/rootStoreFixture';
-import { flush } from '../../../test/flush';
+import { handleSharedDocument, handleShortcut } from '@/app/channelHandlers';
+import { CustomBanner } from '@/store/CustomBanner';
+import { buildRootStore } from '../../test/fakes/rootStoreFixture';
+import { flush } from '../../test/flush';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const job = Job.fromJson({ id: 'job-7' });

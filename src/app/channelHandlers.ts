@@ -4,9 +4,9 @@ import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import type { Job } from '@/models/job/Job';
 import { decodeMessage } from '@/platform/channels/PlatformChannels';
 import type { TokenValidation } from '@/store/auth/TokenValidation';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { UIStore } from '@/store/UIStore';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** The stores a shortcut needs; the ones not built yet are absent. */
 export interface ShortcutStores {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { Bootstrap } from '@/environments/Bootstrap';
-import type { Edition } from '@/environments/Edition';
-import type { StartUpDeps } from '@/environments/startUp';
+import { Bootstrap } from '@/app/Bootstrap';
+import type { Edition } from '@/app/Edition';
+import type { StartUpDeps } from '@/app/startUp';
 import { documentsChannel, LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { createDeviceAppleSignIn } from '@/platform/apple_sign_in/deviceAppleSignIn';
 import { createDeviceBiometrics } from '@/platform/biometrics/deviceBiometrics';
@@ -23,7 +23,7 @@ import { createDeviceStoreReview } from '@/platform/store_review/deviceStoreRevi
 import { SharedFileFeed } from '@/platform/share_intent/SharedFileFeed';
 import { createIntercomClient } from '@/platform/support_chat/intercomClient';
 import { createZendeskClient } from '@/platform/support_chat/zendeskClient';
-import { MainApp } from '@/screens/root/MainApp';
+import { MainApp } from '@/app/MainApp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
 
 /**

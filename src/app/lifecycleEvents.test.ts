@@ -1,7 +1,7 @@
 import { BackgroundEvent } from '@/models/events/BackgroundEvent';
 import { ForegroundEvent } from '@/models/events/ForegroundEvent';
 import { RefreshWorkspaces } from '@/models/events/member/RefreshWorkspaces';
-import { lifecycleEvents } from '@/util/navigation/lifecycleEvents';
+import { lifecycleEvents } from '@/app/lifecycleEvents';
 
 describe('lifecycleEvents', () => {
   it.each([

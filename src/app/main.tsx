@@ -1,13 +1,13 @@
-import { sandboxEdition } from '@/environments/brisvaleSandbox';
-import { editionApp } from '@/environments/editionApp';
-import type * as TestBridge from '@/environments/testBridge';
+import { sandboxEdition } from '@/app/brisvaleSandbox';
+import { editionApp } from '@/app/editionApp';
+import type * as TestBridge from '@/app/testBridge';
 
 // The bridge is in the bundle only when it is built for the browser tests: the setting is fixed at build time, and
 // the untaken branch is dropped with its module.
 const bridge: typeof TestBridge | null =
   process.env.EXPO_PUBLIC_TEST_BRIDGE === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('@/environments/testBridge') as typeof TestBridge)
+      (require('@/app/testBridge') as typeof TestBridge)
     : null;
 
 /** The sandbox edition's entry point: the one `npm start` and the browser tests run. */

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { logger } from '@/util/logger';
-import { cardPages } from '@/util/navigation/cardPages';
+import { cardPages } from '@/navigation/cardPages';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
-import { LoadedPage } from '@/util/navigation/LoadedPage';
-import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/util/navigation/Routes';
+import { LoadedPage } from '@/app/LoadedPage';
+import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
 
 /** A page builder whose page module loads on first use. */
 type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };

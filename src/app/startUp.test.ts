@@ -1,6 +1,6 @@
 import { buildEnv } from '@/environments/Env';
 import { parseEnvFile } from '@/environments/envFile';
-import { startUp } from '@/environments/startUp';
+import { startUp } from '@/app/startUp';
 import { fakeStartUpDeps, sampleEnvText } from '../../test/fakes/startUpFakes';
 
 describe('start-up', () => {

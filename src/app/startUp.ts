@@ -1,9 +1,9 @@
 import { AppConfig, type CrashReporting } from '@/app_config/AppConfig';
-import type { PackageInfo } from '@/app_config/PackageInfo';
+import type { PackageInfo } from '@/platform/package_info/PackageInfo';
 import { buildEnv, CLIENT_ID_KEY } from '@/environments/Env';
 import { parseEnvFile } from '@/environments/envFile';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
-import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PlatformServices } from '@/store/PlatformServices';
 import { ModuleLoader } from '@/util/ModuleLoader';
 
 // Every service and store: loaded while the start-up documents are read, not before the first request.
@@ -36,7 +36,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
   const env = buildEnv(values, clientId);
   const { RootStore } = await loading;
   // The store module has loaded the analytics facade with it.
-  const { Analytics } = await import('@/util/Analytics');
+  const { Analytics } = await import('@/services/Analytics');
   Analytics.sink = deps.platform.analytics;
   const rootStore = new RootStore(packageInfo, env, collections, deps.platform);
   const config = new AppConfig(APP_NAME, rootStore, deps.crash);

@@ -1,4 +1,4 @@
-import { testBridgeEnabled } from '@/environments/testBridge';
+import { testBridgeEnabled } from '@/app/testBridge';
 
 describe('the browser-test bridge', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NavigationContext } from '@/util/navigation/NavigationContext';
+import type { NavigationContext } from '@/navigation/NavigationContext';
 
 /** The application view's navigation context, for the pages below it. */
 export const AppNavigationContext = createContext<NavigationContext | null>(null);

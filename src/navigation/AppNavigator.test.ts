@@ -1,10 +1,10 @@
 import { Job } from '@/models/job/Job';
-import { Analytics } from '@/util/Analytics';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { PageRoute } from '@/util/navigation/PageRoute';
-import { Routes } from '@/util/navigation/Routes';
-import { navigationFixture } from '../../../test/fakes/navigationFixture';
-import { flush } from '../../../test/flush';
+import { Analytics } from '@/services/Analytics';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { PageRoute } from '@/navigation/PageRoute';
+import { Routes } from '@/navigation/Routes';
+import { navigationFixture } from '../../test/fakes/navigationFixture';
+import { flush } from '../../test/flush';
 
 const job = Job.fromJson({ id: 'job-1' });
 

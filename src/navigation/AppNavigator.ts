@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
-import type { EventBus } from '@/store/EventBus';
-import { Analytics } from '@/util/Analytics';
-import { isNavigationContext, type NavigationContext } from '@/util/navigation/NavigationContext';
-import type { PageRoute, RouteArguments } from '@/util/navigation/PageRoute';
-import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
-import { Routes } from '@/util/navigation/Routes';
+import type { EventBus } from '@/util/EventBus';
+import { Analytics } from '@/services/Analytics';
+import { isNavigationContext, type NavigationContext } from '@/navigation/NavigationContext';
+import type { PageRoute, RouteArguments } from '@/navigation/PageRoute';
+import type { RouteNavigator } from '@/navigation/RouteNavigator';
+import { Routes } from '@/navigation/Routes';
 
 const unmountedNavigator = 'The navigator is not ready: the application view has not been built';
 

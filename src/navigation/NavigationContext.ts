@@ -1,4 +1,4 @@
-import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
+import type { RouteNavigator } from '@/navigation/RouteNavigator';
 import type { UIStore } from '@/store/UIStore';
 import type { FragmentStore } from '@/store/FragmentStore';
 

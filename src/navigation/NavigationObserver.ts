@@ -1,4 +1,4 @@
-import type { PageRoute } from '@/util/navigation/PageRoute';
+import type { PageRoute } from '@/navigation/PageRoute';
 
 /**
  * The page routes on the navigator, bottom first, as its hooks report them. Sheets

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { NavigationObserver } from '@/util/navigation/NavigationObserver';
-import type { PageRoute } from '@/util/navigation/PageRoute';
+import { NavigationObserver } from '@/navigation/NavigationObserver';
+import type { PageRoute } from '@/navigation/PageRoute';
 import { logger } from '@/util/logger';
 
 /**

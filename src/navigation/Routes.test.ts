@@ -1,7 +1,7 @@
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { Job } from '@/models/job/Job';
-import { drawerRoutes, routeTable, Routes } from '@/util/navigation/Routes';
-import { installStandInPages } from '../../../test/fakes/navigationFixture';
+import { drawerRoutes, routeTable, Routes } from '@/navigation/Routes';
+import { installStandInPages } from '../../test/fakes/navigationFixture';
 
 const job = Job.fromJson({ id: 'job-1' });
 

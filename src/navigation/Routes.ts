@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { Job } from '@/models/job/Job';
-import { PageRoute, type RouteArguments, type RouteSettings } from '@/util/navigation/PageRoute';
+import { PageRoute, type RouteArguments, type RouteSettings } from '@/navigation/PageRoute';
 
 /** Every key a route may be given, with the one type it has on every route. */
 export interface RouteArgs {

@@ -3,7 +3,7 @@ import { Answer } from '@/models/job/Answer';
 import { Job } from '@/models/job/Job';
 import { Question } from '@/models/onboarding/Question';
 import { RecordingAnalyticsSink } from '@/platform/analytics/AnalyticsSink';
-import { Analytics, UserDrivenEvent } from '@/util/Analytics';
+import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 
 const job = Job.fromJson({
   id: 'job-1',

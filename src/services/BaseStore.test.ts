@@ -2,9 +2,9 @@ import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { SetTeam } from '@/models/events/member/SetTeam';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { TeamResponse } from '@/models/iam/TeamResponse';
-import { TokenSet } from '@/store/auth/TokenSet';
-import { BaseStore } from '@/store/BaseStore';
-import { EventBus } from '@/store/EventBus';
+import { TokenSet } from '@/models/events/member/TokenSet';
+import { BaseStore } from '@/services/BaseStore';
+import { EventBus } from '@/util/EventBus';
 import { flush } from '../../test/flush';
 import { membership } from '../../test/fixtures/memberships';
 

@@ -2,8 +2,8 @@ import type { Team } from '@/models/iam/Team';
 import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { SetTeam } from '@/models/events/member/SetTeam';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
-import { TokenSet } from '@/store/auth/TokenSet';
-import type { EventBus } from '@/store/EventBus';
+import { TokenSet } from '@/models/events/member/TokenSet';
+import type { EventBus } from '@/util/EventBus';
 
 /** Request options with headers, as the HTTP client hands them to an interceptor. */
 export interface HeaderOptions {

@@ -6,8 +6,8 @@ import { UserHash } from '@/models/iam/UserHash';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { LocalPushMessaging } from '@/platform/push/PushMessaging';
 import { LocalIntercomClient, LocalZendeskClient } from '@/platform/support_chat/ChatClients';
-import { EventBus } from '@/store/EventBus';
-import { SupportChat } from '@/util/SupportChat';
+import { EventBus } from '@/util/EventBus';
+import { SupportChat } from '@/services/SupportChat';
 import { flush } from '../../test/flush';
 
 const env = { intercomAndroid: 'android-key', intercomIos: 'ios-key' } as Env;

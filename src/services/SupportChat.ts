@@ -7,7 +7,7 @@ import { DisplaySupportChat } from '@/models/events/support_chat/DisplaySupportC
 import { LogoutSupportChat } from '@/models/events/support_chat/LogoutSupportChat';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
 import { ChatUnavailableError, type IntercomClient, type ZendeskClient } from '@/platform/support_chat/ChatClients';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 
 /** What the support chat asks of the identity service. */

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
-import { EventBus } from '@/store/EventBus';
-import { BannerTexts, CustomBanner } from '@/widgets/CustomBanner';
+import { EventBus } from '@/util/EventBus';
+import { BannerTexts, CustomBanner } from '@/store/CustomBanner';
 import { flush } from '../../test/flush';
 
 const config = { headers: new AxiosHeaders(), url: '/jobs', method: 'get' };

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 
 /** One banner on screen; `leaving` turns true when its time is up and it animates out. */
 export class BannerMessage {

@@ -3,13 +3,13 @@ import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Job } from '@/models/job/Job';
 import { LocalLinkSource } from '@/platform/links/LinkSource';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { JobService } from '@/services/JobService';
-import { DeepLinking, linkBannerTitle, parseLink, type LinkUser } from '@/util/navigation/DeepLinking';
-import { CustomBanner } from '@/widgets/CustomBanner';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { captureLog, sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
-import { flush } from '../../../test/flush';
+import { DeepLinking, linkBannerTitle, parseLink, type LinkUser } from '@/store/DeepLinking';
+import { CustomBanner } from '@/store/CustomBanner';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { captureLog, sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
+import { flush } from '../../test/flush';
 
 const job = Job.fromJson({ id: 'job-7' });
 

@@ -4,10 +4,10 @@ import type { Job } from '@/models/job/Job';
 import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import type { LinkSource } from '@/platform/links/LinkSource';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
-import type { RouteArguments } from '@/util/navigation/PageRoute';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import type { RouteArguments } from '@/navigation/PageRoute';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** Tells whether the user is signed in. */
 export interface LinkSession {

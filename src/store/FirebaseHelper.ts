@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { PackageInfo } from '@/app_config/PackageInfo';
+import type { PackageInfo } from '@/platform/package_info/PackageInfo';
 import type { Device } from '@/models/iam/Device';
 import type { Job } from '@/models/job/Job';
 import type { PushData, PushMessaging } from '@/platform/push/PushMessaging';
 import { logger } from '@/util/logger';
-import type { RouteArguments } from '@/util/navigation/PageRoute';
+import type { RouteArguments } from '@/navigation/PageRoute';
 import { delay as timerDelay } from '@/util/delay';
 
 /** What push registration asks of the identity service. */

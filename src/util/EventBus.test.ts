@@ -1,4 +1,4 @@
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { flush } from '../../test/flush';
 

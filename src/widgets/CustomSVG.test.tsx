@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { MemoryPreferences } from '@/platform/preferences/Preferences';
-import { CustomSVG, type EditionImageSource } from '@/util/CustomSVG';
+import { CustomSVG, type EditionImageSource } from '@/widgets/CustomSVG';
 
 const svg = (name: string) => `<svg viewBox="0 0 1 1"><title>${name}</title></svg>`;
 

@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { SvgText } from '@/platform/images/SvgPicture';
 import { createDevicePreferences } from '@/platform/preferences/devicePreferences';

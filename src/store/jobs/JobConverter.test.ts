@@ -6,8 +6,8 @@ import { LineItem } from '@/models/job/LineItem';
 import { Question } from '@/models/onboarding/Question';
 import { DateTime } from '@/models/util/DateTime';
 import { JobConverter } from './JobConverter';
-import { OpportunityMapper } from './mappers/opportunityMapper';
-import { opportunityOf } from '../../test/fakes/jobFixture';
+import { OpportunityMapper } from '@/util/mappers/opportunityMapper';
+import { opportunityOf } from '../../../test/fakes/jobFixture';
 
 const ME = 'auth0|me';
 type Side = 'client' | 'pro' | 'other';

@@ -15,7 +15,7 @@ import type { Question } from '@/models/onboarding/Question';
 import { DateTime } from '@/models/util/DateTime';
 import type { Json } from '@/models/util/record';
 import { formatDateTime } from '@/util/dateFormat';
-import { cardPages, type JobCardPages } from '@/util/navigation/cardPages';
+import { cardPages, type JobCardPages } from '@/navigation/cardPages';
 
 /** What the rules read of the signed-in user. */
 export interface RulesUser {
