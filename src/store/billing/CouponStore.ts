@@ -5,12 +5,12 @@ import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { QuoteInitialized } from '@/models/events/onboarding/QuoteInitialized';
 import type { Job } from '@/models/job/Job';
 import type { BillingService } from '@/services/BillingService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
 import { isHttpError } from '@/util/httpLibrary';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { CustomBanner } from '@/store/CustomBanner';
 
 export type CouponCalls = Pick<BillingService, 'getCoupons' | 'findCoupon' | 'addCoupon' | 'getBillingProfile'>;
 
