@@ -12,7 +12,7 @@ import { Workspace } from '@/models/iam/Workspace';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMemberSkill } from '@/models/iam/WorkspaceMemberSkill';
 import { BaseURLs } from '@/models/util/BaseURLs';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { captureLog, sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
 import { IAMService } from './IAMService';

@@ -10,12 +10,12 @@ import type { BiometricAuthenticator, BiometricPromptOptions } from '@/platform/
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { IdentityProviderClient } from '@/services/auth0/IdentityProviderClient';
 import { AuthenticationStore, type RefreshGrant } from '@/store/auth/AuthenticationStore';
-import { TokenSet } from '@/store/auth/TokenSet';
-import { EventBus, type EventClass } from '@/store/EventBus';
+import { TokenSet } from '@/models/events/member/TokenSet';
+import { EventBus, type EventClass } from '@/util/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
-import { Analytics } from '@/util/Analytics';
-import { Routes } from '@/util/navigation/Routes';
+import { Analytics } from '@/services/Analytics';
+import { Routes } from '@/navigation/Routes';
 
 const now = Date.UTC(2026, 0, 10, 12, 0, 0);
 
