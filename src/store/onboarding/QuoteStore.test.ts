@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { BillingMethod } from '@/models/billing/BillingMethod';
 import { QuoteInitialized } from '@/models/events/onboarding/QuoteInitialized';
 import { Config } from '@/models/iam/Config';
@@ -8,8 +8,8 @@ import { JobPricing } from '@/models/job/JobPricing';
 import { LineItem } from '@/models/job/LineItem';
 import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
 import type { ApplePay } from '@/platform/payments/ApplePay';
-import { Analytics } from '@/util/Analytics';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { Analytics } from '@/services/Analytics';
+import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { CHECKMARK_MS, QuoteStore, applePayAmount, joinAsPhrase } from './QuoteStore';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import type { BillingMethod } from '@/models/billing/BillingMethod';
 import { QuoteInitialized } from '@/models/events/onboarding/QuoteInitialized';
 import type { Job } from '@/models/job/Job';
@@ -11,14 +11,14 @@ import { Status } from '@/models/job/Status';
 import type { Question } from '@/models/onboarding/Question';
 import type { ApplePay, ApplePayRequest } from '@/platform/payments/ApplePay';
 import type { BillingService } from '@/services/BillingService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
 import type { TermsStore } from '@/store/terms/TermsStore';
 import type { UserStore } from '@/store/workspace/UserStore';
-import { Analytics } from '@/util/Analytics';
+import { Analytics } from '@/services/Analytics';
 import { delay } from '@/util/delay';
 import { logger } from '@/util/logger';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** The job's detail lines for the review tab, as the job rules build them. */
 export interface QuoteRules {
