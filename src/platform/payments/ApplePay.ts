@@ -23,3 +23,18 @@ export interface ApplePay {
   /** Ends the sheet as not paid. */
   cancel(): Promise<void>;
 }
+
+/** Where there is no Apple Pay (browsers, Android): checkout shows only the card options. */
+export class UnavailableApplePay implements ApplePay {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
+  async requestToken(): Promise<never> {
+    throw new Error('Apple Pay is not available');
+  }
+
+  async complete(): Promise<void> {}
+
+  async cancel(): Promise<void> {}
+}

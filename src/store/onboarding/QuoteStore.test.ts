@@ -187,7 +187,10 @@ describe('QuoteStore price lines', () => {
         admin_fee_amount: 5,
         amended_amount: 0,
         coupon_amount: 0,
-        fees: [{ id: 'f1', name: 'Filing' }, { id: 'f2', name: 'Support' }],
+        fees: [
+          { id: 'f1', name: 'Filing' },
+          { id: 'f2', name: 'Support' },
+        ],
       },
       {},
       [
@@ -233,7 +236,10 @@ describe('QuoteStore price lines', () => {
         federal_amount: 80,
         state_amount: 20,
         admin_fee_amount: 5,
-        fees: [{ id: 'f1', name: 'Filing' }, { id: 'f2', name: 'Support' }],
+        fees: [
+          { id: 'f1', name: 'Filing' },
+          { id: 'f2', name: 'Support' },
+        ],
       }),
     });
     await store.initialize(job());

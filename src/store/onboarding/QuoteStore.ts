@@ -8,6 +8,7 @@ import type { JobPricing } from '@/models/job/JobPricing';
 import type { LineItem } from '@/models/job/LineItem';
 import { QuoteItem } from '@/models/job/QuoteItem';
 import { Status } from '@/models/job/Status';
+import type { cardPages } from '@/navigation/cardPages';
 import type { Question } from '@/models/onboarding/Question';
 import type { ApplePay, ApplePayRequest } from '@/platform/payments/ApplePay';
 import type { BillingService } from '@/services/BillingService';
@@ -31,10 +32,7 @@ export interface QuoteNavigator {
 }
 
 /** The card pages this store puts up; the route table fills them in. */
-export interface QuotePages {
-  checkout?: (offerApplePay: boolean) => ReactNode;
-  submitted?: () => ReactNode;
-}
+export type QuotePages = Pick<typeof cardPages, 'checkout' | 'submitted'>;
 
 export const COUPONS_ROUTE = '/coupons';
 export const CHECKOUT_BILLING_ROUTE = '/billing';
@@ -99,7 +97,10 @@ export class QuoteStore {
 
   constructor(
     private readonly eventBus: Pick<EventBus, 'fire'>,
-    private readonly userStore: Pick<UserStore, 'hasAllPermission' | 'selectedTeam' | 'workspaceConfig' | 'currentMember'>,
+    private readonly userStore: Pick<
+      UserStore,
+      'hasAllPermission' | 'selectedTeam' | 'workspaceConfig' | 'currentMember'
+    >,
     private readonly jobStore: Pick<
       JobStore,
       'getPrice' | 'questions' | 'update' | 'assignProToJob' | 'updateAllJobLists'
