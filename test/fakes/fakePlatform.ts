@@ -9,6 +9,7 @@ import { LocalIntercomClient, LocalZendeskClient } from '@/platform/support_chat
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import { RecordingFileOpener } from '@/platform/file_opener/FileOpener';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
@@ -43,6 +44,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const channels = new LocalPlatformChannels();
   const localFiles = new MemoryLocalFiles();
   const filePicker = new FakeFilePicker(localFiles);
+  const fileOpener = new RecordingFileOpener();
   const platform: PlatformServices = {
     os: 'android',
     secureKeyValueStore,
@@ -52,6 +54,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     cardTokenizer: new FakeCardTokenizer(),
     localFiles,
     filePicker,
+    fileOpener,
     pushMessaging,
     links,
     analytics,
@@ -64,5 +67,18 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return { platform, filePicker, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
+  return {
+    platform,
+    filePicker,
+    fileOpener,
+    localFiles,
+    secureKeyValueStore,
+    connectivity,
+    pushMessaging,
+    links,
+    analytics,
+    intercom,
+    zendesk,
+    channels,
+  };
 }
