@@ -8,11 +8,11 @@ import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import type { Job } from '@/models/job/Job';
 import { Status } from '@/models/job/Status';
 import type { DocumentService } from '@/services/DocumentService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
 import { logger } from '@/util/logger';
 import { ObservableFuture, RunOnce } from '@/util/ObservableFuture';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import type { UploadNavigator } from './DocumentUploadStore';
 
 type AccessService = Pick<DocumentService, 'getAccesses' | 'updateAccess' | 'deleteAccess' | 'createAccess'>;

@@ -5,8 +5,8 @@ import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelected
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
 import { DocumentService } from '@/services/DocumentService';
-import { EventBus } from '@/store/EventBus';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { EventBus } from '@/util/EventBus';
+import { CustomBanner } from '@/store/CustomBanner';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { useBannerClock } from '../../../test/bannerClock';
 import { FakeNavigator } from '../../../test/fakes/fakeNavigator';

@@ -8,10 +8,10 @@ import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList
 import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelectedDocument';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import type { DocumentService } from '@/services/DocumentService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { ObservableFuture } from '@/util/ObservableFuture';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import type { DocumentUploadStore, UploadNavigator } from './DocumentUploadStore';
 
 const TAG_CACHE_MS = 60_000;

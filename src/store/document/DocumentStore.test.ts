@@ -5,7 +5,7 @@ import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelected
 import { Job } from '@/models/job/Job';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { DocumentService } from '@/services/DocumentService';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
 import { FakeNavigator } from '../../../test/fakes/fakeNavigator';

@@ -6,7 +6,7 @@ import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList
 import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelectedDocument';
 import type { Job } from '@/models/job/Job';
 import type { DocumentService } from '@/services/DocumentService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { ObservedLoad } from '@/store/jobs/job_detail/JobLinkStore';
 import { logger } from '@/util/logger';
 import { RunOnce } from '@/util/ObservableFuture';

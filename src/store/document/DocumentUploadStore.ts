@@ -10,11 +10,11 @@ import type { FileOpener } from '@/platform/file_opener/FileOpener';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
 import type { FilePicker, PickedFile } from '@/platform/pickers/FilePicker';
 import { downloadLocation, type DocumentService, type ProgressCallback } from '@/services/DocumentService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { delay } from '@/util/delay';
 import { logger } from '@/util/logger';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** 500 MB. */
 export const MAX_UPLOAD_BYTES = 500 * 1024 * 1024;

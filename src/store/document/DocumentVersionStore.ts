@@ -7,10 +7,10 @@ import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList';
 import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelectedDocument';
 import type { DocumentService } from '@/services/DocumentService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { ObservableFuture } from '@/util/ObservableFuture';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import type { DocumentUploadStore, UploadNavigator } from './DocumentUploadStore';
 
 export const NEW_VERSION_MESSAGE = 'New Version';
