@@ -67,18 +67,5 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return {
-    platform,
-    filePicker,
-    fileOpener,
-    localFiles,
-    secureKeyValueStore,
-    connectivity,
-    pushMessaging,
-    links,
-    analytics,
-    intercom,
-    zendesk,
-    channels,
-  };
+  return { platform, filePicker, fileOpener, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
 }

@@ -5,14 +5,13 @@ import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelected
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
-import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
-import { DocumentService } from '@/services/DocumentService';
+import type { DocumentService } from '@/services/DocumentService';
 import { EventBus } from '@/util/EventBus';
 import { CustomBanner } from '@/store/CustomBanner';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { useBannerClock } from '../../../test/bannerClock';
-import { FakeNavigator } from '../../../test/fakes/fakeNavigator';
-import { sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
+import type { FakeNavigator } from '../../../test/fakes/fakeNavigator';
+import { useDocumentWorld } from '../../../test/fakes/documentFixture';
 import { membership } from '../../../test/fixtures/memberships';
 import { flush } from '../../../test/flush';
 import { DocumentAccessStore } from './DocumentAccessStore';
@@ -36,30 +35,22 @@ function jobPages(count: number, extra: Record<string, unknown>[] = []) {
 
 describe('DocumentAccessStore against the sandbox', () => {
   useBannerClock();
+  const world = useDocumentWorld();
   let sandbox: Sandbox;
   let bus: EventBus;
   let navigator: FakeNavigator;
   let service: DocumentService;
   let heard: string[];
 
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
-  beforeEach(async () => {
-    sandbox.state.reset();
-    bus = new EventBus();
-    navigator = new FakeNavigator();
-    service = new DocumentService(bus, sandboxEnv(sandbox), new MemoryLocalFiles());
+  beforeEach(() => {
+    ({ sandbox, bus, navigator, service } = world);
     heard = [];
     bus.on(UpdateDocumentList, (e) => heard.push(`${e.remove ? 'remove' : 'update'} ${e.document.id}`));
-  });
-  afterAll(async () => {
-    await sandbox.close();
   });
 
   const make = async (jobs = jobPages(3)) => {
     const store = new DocumentAccessStore(bus, service, jobs, navigator);
-    await signIn(sandbox, bus);
+    await world.signIn();
     return store;
   };
   const select = async (store: DocumentAccessStore, id: string) => {

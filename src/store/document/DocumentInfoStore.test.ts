@@ -2,21 +2,20 @@ import { Document } from '@/models/document/Document';
 import { LoadVersionsEvent } from '@/models/events/documents/LoadVersionsEvent';
 import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList';
 import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelectedDocument';
-import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
-import { FakeFilePicker } from '@/platform/pickers/FilePicker';
-import { DocumentService } from '@/services/DocumentService';
+import type { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import type { DocumentService } from '@/services/DocumentService';
 import { EventBus } from '@/util/EventBus';
 import { CustomBanner } from '@/store/CustomBanner';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { useBannerClock } from '../../../test/bannerClock';
-import { FakeNavigator } from '../../../test/fakes/fakeNavigator';
-import { sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
+import { useDocumentWorld } from '../../../test/fakes/documentFixture';
 import { flush } from '../../../test/flush';
 import { DocumentInfoStore } from './DocumentInfoStore';
-import { DocumentUploadStore } from './DocumentUploadStore';
+import type { DocumentUploadStore } from './DocumentUploadStore';
 
 describe('DocumentInfoStore against the sandbox', () => {
   useBannerClock();
+  const world = useDocumentWorld({ canRemove: true });
   let sandbox: Sandbox;
   let bus: EventBus;
   let files: MemoryLocalFiles;
@@ -25,36 +24,14 @@ describe('DocumentInfoStore against the sandbox', () => {
   let store: DocumentInfoStore;
   let heard: string[];
 
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
   beforeEach(async () => {
-    sandbox.state.reset();
-    bus = new EventBus();
-    files = new MemoryLocalFiles();
-    service = new DocumentService(bus, sandboxEnv(sandbox), files);
-    const navigator = new FakeNavigator();
-    uploads = new DocumentUploadStore(
-      bus,
-      service,
-      { hasAllPermission: () => true },
-      {
-        picker: new FakeFilePicker(files),
-        files,
-        opener: { open: async () => {} },
-        navigator,
-        wait: async () => {},
-      },
-    );
-    store = new DocumentInfoStore(bus, service, uploads, navigator);
+    ({ sandbox, bus, files, service, uploads } = world);
+    store = new DocumentInfoStore(bus, service, uploads, world.navigator);
     heard = [];
     bus.on(UpdateDocumentList, (e) => heard.push(`list ${e.document.id}`));
     bus.on(LoadVersionsEvent, () => heard.push('versions'));
     bus.on(UpdateSelectedDocument, (e) => heard.push(`selected ${e.document?.id ?? null}`));
-    await signIn(sandbox, bus);
-  });
-  afterAll(async () => {
-    await sandbox.close();
+    await world.signIn();
   });
 
   const patches = () => sandbox.state.requests.filter((r) => r.method === 'PATCH').map((r) => r.body);

@@ -13,10 +13,11 @@ import { DocumentService } from '@/services/DocumentService';
 import { EventBus } from '@/util/EventBus';
 import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
 import { CustomBanner } from '@/store/CustomBanner';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { useBannerClock } from '../../../test/bannerClock';
 import { FakeNavigator } from '../../../test/fakes/fakeNavigator';
-import { captureLog, sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
+import { useDocumentWorld } from '../../../test/fakes/documentFixture';
+import { captureLog, sandboxEnv } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
 import { DocumentUploadStore, MAX_UPLOAD_BYTES } from './DocumentUploadStore';
 import { uploadNewDocument } from './uploadNewDocument';
@@ -27,7 +28,7 @@ const noPermissions = { hasAllPermission: () => false };
 
 describe('DocumentUploadStore against the sandbox', () => {
   useBannerClock();
-  let sandbox: Sandbox;
+  const world = useDocumentWorld();
   let bus: EventBus;
   let files: MemoryLocalFiles;
   let picker: FakeFilePicker;
@@ -37,33 +38,15 @@ describe('DocumentUploadStore against the sandbox', () => {
   let store: DocumentUploadStore;
   let links: JobLinkStore;
   let heard: unknown[];
+  let sandbox: Sandbox;
 
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
   beforeEach(async () => {
-    sandbox.state.reset();
-    bus = new EventBus();
-    files = new MemoryLocalFiles();
-    picker = new FakeFilePicker(files);
-    opener = new RecordingFileOpener();
-    navigator = new FakeNavigator();
-    service = new DocumentService(bus, sandboxEnv(sandbox), files);
-    store = new DocumentUploadStore(bus, service, noPermissions, {
-      picker,
-      files,
-      opener,
-      navigator,
-      wait: async () => {},
-    });
+    ({ sandbox, bus, files, picker, opener, navigator, service, uploads: store } = world);
     links = new JobLinkStore(bus, service);
     heard = [];
     bus.on(UpdateDocumentList, (e) => heard.push(['update', e.remove, e.document.id]));
     bus.on(SelectDocument, (e) => heard.push(['select', e.document?.id]));
-    await signIn(sandbox, bus);
-  });
-  afterAll(async () => {
-    await sandbox.close();
+    await world.signIn();
   });
 
   const sent = () =>

@@ -3,24 +3,23 @@ import { UploadType } from '@/models/document/UploadType';
 import { LoadVersionsEvent } from '@/models/events/documents/LoadVersionsEvent';
 import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList';
 import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelectedDocument';
-import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
-import { FakeFilePicker } from '@/platform/pickers/FilePicker';
-import { DocumentService } from '@/services/DocumentService';
+import type { FakeFilePicker } from '@/platform/pickers/FilePicker';
+import type { DocumentService } from '@/services/DocumentService';
 import { EventBus } from '@/util/EventBus';
 import { CustomBanner } from '@/store/CustomBanner';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { useBannerClock } from '../../../test/bannerClock';
-import { FakeNavigator } from '../../../test/fakes/fakeNavigator';
-import { sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
+import type { FakeNavigator } from '../../../test/fakes/fakeNavigator';
+import { useDocumentWorld } from '../../../test/fakes/documentFixture';
 import { flush } from '../../../test/flush';
-import { DocumentUploadStore } from './DocumentUploadStore';
+import type { DocumentUploadStore } from './DocumentUploadStore';
 import { DocumentVersionStore } from './DocumentVersionStore';
 
 describe('DocumentVersionStore against the sandbox', () => {
   useBannerClock();
+  const world = useDocumentWorld();
   let sandbox: Sandbox;
   let bus: EventBus;
-  let files: MemoryLocalFiles;
   let picker: FakeFilePicker;
   let navigator: FakeNavigator;
   let service: DocumentService;
@@ -28,34 +27,12 @@ describe('DocumentVersionStore against the sandbox', () => {
   let store: DocumentVersionStore;
   let heard: string[];
 
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
   beforeEach(async () => {
-    sandbox.state.reset();
-    bus = new EventBus();
-    files = new MemoryLocalFiles();
-    picker = new FakeFilePicker(files);
-    navigator = new FakeNavigator();
-    service = new DocumentService(bus, sandboxEnv(sandbox), files);
-    uploads = new DocumentUploadStore(
-      bus,
-      service,
-      { hasAllPermission: () => true },
-      {
-        picker,
-        files,
-        opener: { open: async () => {} },
-        navigator,
-      },
-    );
+    ({ sandbox, bus, picker, navigator, service, uploads } = world);
     store = new DocumentVersionStore(bus, service, uploads, navigator);
     heard = [];
     bus.on(UpdateDocumentList, (e) => heard.push(e.document.id ?? ''));
-    await signIn(sandbox, bus);
-  });
-  afterAll(async () => {
-    await sandbox.close();
+    await world.signIn();
   });
 
   const versionPosts = () => sandbox.state.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/versions'));
