@@ -17,6 +17,7 @@ import { createFileOpener } from '@/platform/file_opener/fileOpener';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
+import { createApplePay } from '@/platform/payments/applePay';
 import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { createPushMessaging } from '@/platform/push/pushMessaging';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
@@ -50,6 +51,7 @@ export function editionApp(
       connectivity: createNetInfoConnectivity(),
       storeReview: createDeviceStoreReview(),
       cardTokenizer: createCardTokenizer(edition.payments),
+      applePay: createApplePay(),
       localFiles,
       filePicker: createFilePicker(localFiles),
       fileOpener: createFileOpener(localFiles),

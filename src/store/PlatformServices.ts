@@ -9,6 +9,7 @@ import type { FilePicker } from '@/platform/pickers/FilePicker';
 import type { FileOpener } from '@/platform/file_opener/FileOpener';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { LinkSource } from '@/platform/links/LinkSource';
+import type { ApplePay } from '@/platform/payments/ApplePay';
 import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
 import type { SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
@@ -26,6 +27,7 @@ export interface PlatformServices {
   readonly connectivity: ConnectivityMonitor;
   readonly storeReview: StoreReview;
   readonly cardTokenizer: CardTokenizer;
+  readonly applePay: ApplePay;
   readonly localFiles: LocalFiles;
   readonly filePicker: FilePicker;
   readonly fileOpener: FileOpener;

@@ -11,6 +11,7 @@ import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClie
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { RecordingFileOpener } from '@/platform/file_opener/FileOpener';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
+import { UnavailableApplePay } from '@/platform/payments/ApplePay';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
@@ -52,6 +53,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     connectivity,
     storeReview: noStoreReview,
     cardTokenizer: new FakeCardTokenizer(),
+    applePay: new UnavailableApplePay(),
     localFiles,
     filePicker,
     fileOpener,
