@@ -6,6 +6,7 @@ import { cardPages } from '@/util/navigation/cardPages';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/util/navigation/LoadedPage';
+import { NotAvailableBody, NotAvailableCard } from '@/widgets/NotAvailableYet';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/util/navigation/Routes';
 
 /** A page builder whose page module loads on first use. */
@@ -19,9 +20,15 @@ type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
  */
 function page<M>(load: () => Promise<M>, build: (module: M, args: RouteArgs) => ReactNode): LazyPageBuilder {
   const loader = new ModuleLoader(load);
+  // Keyed by the page: drawer bodies replace one another in the same place, and
+  // React would otherwise keep the previous body's element with its module.
+  const key = `page-${++pageCount}`;
   const render = (args: RouteArgs) => (module: unknown) => build(module as M, args);
-  return Object.assign((args: RouteArgs) => <LoadedPage loader={loader} render={render(args)} />, { loader });
+  return Object.assign((args: RouteArgs) => <LoadedPage key={key} loader={loader} render={render(args)} />, {
+    loader,
+  });
 }
+let pageCount = 0;
 
 /**
  * The page behind each route name of the route table, one line each:
@@ -150,6 +157,17 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
   ),
 };
 
+/**
+ * Drawer entries whose pages are not part of the app yet say so, rather than
+ * open a blank body; a page that lands adds its line to `drawerBodies` instead.
+ */
+const notYetBuiltBodies: Partial<Record<DrawerRoute, string>> = {
+  '/documents': 'Documents',
+  '/billing': 'Billing',
+  '/coupons': 'Coupons',
+  '/settings': 'Settings',
+};
+
 /** The take-job card for an opportunity. */
 const takeJob = page(
   () => import('@/screens/job_management/take_job/TakeJobPage'),
@@ -178,6 +196,12 @@ const loginWebView = page(
 export function installRoutePages(): void {
   Object.assign(Routes.pages, routePages);
   for (const [name, body] of Object.entries(drawerBodies)) Routes.bodies[name as DrawerRoute] = () => body({});
+  for (const [name, title] of Object.entries(notYetBuiltBodies)) {
+    Routes.bodies[name as DrawerRoute] ??= () => <NotAvailableBody key={name} title={title} />;
+  }
+  // The same for the card pages of drawer entries, until their pages join.
+  cardPages.newFiling ??= () => <NotAvailableCard title="New filing" />;
+  cardPages.referral ??= () => <NotAvailableCard title="Refer a Friend" />;
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
