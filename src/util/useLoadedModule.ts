@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { logger } from '@/util/logger';
 import type { ModuleLoader } from '@/util/ModuleLoader';
 
@@ -17,7 +17,10 @@ export function useLoadedModule<M>(loader: ModuleLoader<M>, what: string): Loade
     loader.module === undefined ? null : { value: loader.module, loader },
   );
   // A view given another loader shows that loader's module, never the one it held before.
-  const module = held?.loader === loader ? held : loader.module === undefined ? null : { value: loader.module, loader };
+  const module = useMemo(
+    () => (held?.loader === loader ? held : loader.module === undefined ? null : { value: loader.module, loader }),
+    [held, loader],
+  );
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 

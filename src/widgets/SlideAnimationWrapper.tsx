@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 /**
@@ -7,9 +7,23 @@ import { Animated } from 'react-native';
  * Whether a row fades is settled when it first shows: a list that turns `animate`
  * off on a later build lets a fade already running finish.
  */
-export function SlideAnimationWrapper({ children, animate = true }: { children: ReactNode; animate?: boolean }) {
+export function SlideAnimationWrapper({
+  children,
+  animate = true,
+  onShown,
+}: {
+  children: ReactNode;
+  animate?: boolean;
+  /** Told once the row is on screen. */
+  onShown?: () => void;
+}) {
   const [fades] = useState(animate);
   const [opacity] = useState(() => new Animated.Value(fades ? 0 : 1));
+  useEffect(() => {
+    onShown?.();
+    // Once, as the row first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     if (!fades) return;
     // On the JS driver: the browser has none other, and one path keeps the fade's end the same everywhere.
@@ -21,13 +35,11 @@ export function SlideAnimationWrapper({ children, animate = true }: { children: 
 }
 
 /**
- * For a list that fades in only the rows of its first display: true until the
- * list has shown rows once (`showingRows` on a build that drew them), false after.
+ * For a list that fades in only the rows of its first display: `animate` is true
+ * until the first rows are on screen, which report it through `shown`.
  */
-export function useFirstDisplay(showingRows: boolean): boolean {
-  const first = useRef(true);
-  useEffect(() => {
-    if (showingRows) first.current = false;
-  });
-  return first.current;
+export function useFirstDisplay(): { animate: boolean; shown: () => void } {
+  const [animate, setAnimate] = useState(true);
+  const shown = useCallback(() => setAnimate(false), []);
+  return { animate, shown };
 }

@@ -42,9 +42,8 @@ const JobManagementList = observer(function JobManagementList({
 }) {
   const { jobManagementStore: store, jobStore } = useStores();
   const status = store.loadJobsFuture?.status ?? null;
-  const showsList = !(status === null || status === 'rejected') && !(jobs.length === 0 && status === 'fulfilled');
   // Only the rows of the list's first display fade in.
-  const firstDisplay = useFirstDisplay(showsList && jobs.length > 0);
+  const firstDisplay = useFirstDisplay();
   if (status === null || status === 'rejected') return null;
   if (jobs.length === 0) {
     if (status === 'fulfilled') {
@@ -81,13 +80,13 @@ const JobManagementList = observer(function JobManagementList({
         const job = jobs[i];
         if (!job) {
           return (
-            <SlideAnimationWrapper animate={firstDisplay}>
+            <SlideAnimationWrapper animate={firstDisplay.animate} onShown={firstDisplay.shown}>
               <HasMoreIndicator />
             </SlideAnimationWrapper>
           );
         }
         return (
-          <SlideAnimationWrapper animate={firstDisplay}>
+          <SlideAnimationWrapper animate={firstDisplay.animate} onShown={firstDisplay.shown}>
             <JobCell key={jobStore.getKeyForJob(job).value} job={job} jobsType={jobsType} />
           </SlideAnimationWrapper>
         );

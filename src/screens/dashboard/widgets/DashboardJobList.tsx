@@ -20,7 +20,7 @@ export const DashboardJobList = observer(function DashboardJobList() {
   const busy = store.isBusy && n <= 1;
   const empty = !(total > 0 || n >= 3);
   // Only the rows present when the list first shows fade in.
-  const firstDisplay = useFirstDisplay(!busy && !empty);
+  const firstDisplay = useFirstDisplay();
   if (busy) {
     return (
       <View style={styles.centre}>
@@ -70,7 +70,11 @@ export const DashboardJobList = observer(function DashboardJobList() {
         const item = items[i];
         return typeof item === 'object' ? jobStore.getKeyForJob(item).value : `row-${i}`;
       }}
-      renderItem={({ item: i }) => <SlideAnimationWrapper animate={firstDisplay}>{row(i)}</SlideAnimationWrapper>}
+      renderItem={({ item: i }) => (
+        <SlideAnimationWrapper animate={firstDisplay.animate} onShown={firstDisplay.shown}>
+          {row(i)}
+        </SlideAnimationWrapper>
+      )}
     />
   );
 });
