@@ -78,7 +78,12 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Switch team' }));
     await settle();
     expect(screen.getByText('Team Select')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'North preparers' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'North preparers' }));
+    await settle();
+    // The sheet closes and the dashboard is shown anew, for the team.
+    expect(screen.queryByText('Team Select')).toBeNull();
+    expect(screen.getByText('North preparers')).toBeTruthy();
+    expect(screen.queryByText('North Ledger')).toBeNull();
   });
 
   it('fades its rows in fully on a first open, and again when the drawer brings it back after other bodies', async () => {

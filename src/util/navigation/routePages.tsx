@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { logger } from '@/util/logger';
@@ -195,7 +195,12 @@ const loginWebView = page(
 /** Puts the pages and bodies into the route table; start-up always opens "/root", so its module starts loading now. */
 export function installRoutePages(): void {
   Object.assign(Routes.pages, routePages);
-  for (const [name, body] of Object.entries(drawerBodies)) Routes.bodies[name as DrawerRoute] = () => body({});
+  // Each showing of a drawer body is a new page, also of the one on screen (the
+  // dashboard shown anew after a team change reads the new team).
+  let shown = 0;
+  for (const [name, body] of Object.entries(drawerBodies)) {
+    Routes.bodies[name as DrawerRoute] = () => <Fragment key={`${name}#${++shown}`}>{body({})}</Fragment>;
+  }
   for (const [name, title] of Object.entries(notYetBuiltBodies)) {
     Routes.bodies[name as DrawerRoute] ??= () => <NotAvailableBody key={name} title={title} />;
   }
