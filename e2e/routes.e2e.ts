@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { routeTable, type RouteName } from '@/util/navigation/Routes';
+import { routeTable, type RouteName } from '@/navigation/Routes';
 import { appUrl, launchBrowser, newPage, openSignedOut, sandbox, sandboxUrl } from './support/browser';
 import { openAsClientPastTerms } from './support/jobDetailSteps';
 import { openAsPro } from './support/session';

@@ -94,7 +94,13 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!(await exactQuery(req, reply, asPro ? [EV, 'as'] : [EV]))) return reply;
     const body = await objectBody(req, reply);
     if (!body) return reply;
-    Object.assign(found, body);
+    const { coupons_used: used, ...fields } = body;
+    if ('coupons_used' in body) {
+      const applied = couponsOf(state, found, used);
+      if (typeof applied === 'string') return badRequest(reply, applied);
+      found.coupon_codes = applied.map((c) => c.code);
+    }
+    Object.assign(found, fields);
     return found;
   });
 
@@ -150,7 +156,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get<Id>('/work/job-price/:id', async (req, reply) => {
     const found = await jobOf(req, reply);
     if (!found) return reply;
-    return work().prices[String(found.id)] ?? { total: found.total ?? 0, fees: [] };
+    return priceOf(state, found, work().prices[String(found.id)]);
   });
 
   app.get('/work/job-events', async (req, reply) => {
@@ -229,4 +235,58 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
         answered > 0 ? [] : [{ id: 'q-filing-status', question: 'What is your filing status?', type: 'Select' }],
     };
   });
+}
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/**
+ * A job's price: its seeded breakdown (or its total as the service amount),
+ * less the percentage off of the coupons applied to it.
+ */
+function priceOf(state: SandboxState, found: Json, seeded: Json | undefined): Json {
+  const listed = Number(found.total ?? 0);
+  const base: Json = seeded ?? {
+    federal_amount: listed,
+    state_amount: 0,
+    admin_fee_amount: 0,
+    fees: [],
+    total: listed,
+    amount_due_now: listed,
+  };
+  const codes = ((found.coupon_codes ?? []) as string[]).filter((c) => typeof c === 'string');
+  const percent = codes
+    .map((code) => state.billing.coupons.get(`${found.workspace_id}/${code}`))
+    .reduce((sum, coupon) => sum + Number(((coupon?.off_type ?? {}) as Json).percent_off ?? 0), 0);
+  const before = Number(base.total ?? 0);
+  const off = cents((before * percent) / 100);
+  const total = cents(before - off);
+  return {
+    amended_amount: 0,
+    ...base,
+    coupon_amount: off,
+    coupon_codes: codes,
+    total,
+    amount_due_now: Math.min(Number(base.amount_due_now ?? before), total),
+  };
+}
+
+/**
+ * The coupon definitions that a job update names in "coupons_used": a list of
+ * ids of definitions that one of the job's members holds unredeemed in the
+ * job's workspace. A text answer is what is wrong with it.
+ */
+function couponsOf(state: SandboxState, found: Json, used: unknown): { code: string }[] | string {
+  if (!Array.isArray(used) || used.some((id) => typeof id !== 'string')) {
+    return 'coupons_used must be a list of coupon ids';
+  }
+  if (used.length > 1) return 'only one coupon may be used on a job';
+  const members = ((found.members ?? []) as Json[]).map((m) => (m.user as Json | undefined)?.user_id);
+  const held = members.flatMap((user) => state.billing.userCoupons.get(`${found.workspace_id}/${user}`) ?? []);
+  const out: { code: string }[] = [];
+  for (const id of used as string[]) {
+    const holding = held.find((c) => c.coupon_id === id && c.redeemed !== true);
+    if (!holding) return `coupon ${id} is not held by this job's client`;
+    out.push({ code: holding.code as string });
+  }
+  return out;
 }

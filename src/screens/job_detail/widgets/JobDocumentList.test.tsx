@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { Document } from '@/models/document/Document';
 import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import { Job } from '@/models/job/Job';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { renderWithStores } from '../../../../test/fakes/sessionFixture';
 import { flush } from '../../../../test/flush';
 import { JobDocumentList } from './JobDocumentList';
@@ -15,7 +15,7 @@ function open(firstPage: Document[]) {
   const store = {
     documentsForJob: observable.array<Document>([], { deep: false }),
     updatedDocuments: [] as Document[],
-    cursor: null as string | null,
+    jobCursor: null as string | null,
     loadDocumentsForJob: jest.fn(
       (_job: Job) =>
         new Promise<void>((resolve) => {
@@ -25,7 +25,8 @@ function open(firstPage: Document[]) {
           };
         }),
     ),
-    loadNextPage: jest.fn(async () => undefined),
+    loadNextJobPage: jest.fn(async () => undefined),
+    clearJobDocuments: () => runInAction(() => store.documentsForJob.clear()),
   };
   const eventBus = new EventBus();
   const view = renderWithStores(<JobDocumentList job={Job.fromJson({ id: 'job-1' })} />, {
