@@ -72,7 +72,9 @@ export function seedWork() {
   const prices: Record<string, Json> = {
     'job-draft': { primary_amount: 300, admin_fee_amount: 50, fees: [], total: 350, amount_due_now: 100 },
   };
-  return { jobs, events, proposals, prices, payments: [] as Json[], sessions: 0 };
+    /** The question engine's sessions: the job and the answers last sent. */
+  const sessions: Record<string, { job: string; answers: unknown[] }> = {};
+  return { jobs, events, proposals, prices, payments: [] as Json[], sessions, sessionCount: 0 };
 }
 
 export type WorkData = ReturnType<typeof seedWork>;

@@ -3,6 +3,7 @@ import type { Document } from '@/models/document/Document';
 import { UploadPayload } from '@/models/document/UploadPayload';
 import { UploadType } from '@/models/document/UploadType';
 import { SelectDocument } from '@/models/events/documents/SelectDocument';
+import { SetFilePath } from '@/models/events/documents/SetFilePath';
 import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
 import type { FilePicker, PickedFile } from '@/platform/pickers/FilePicker';
@@ -42,6 +43,12 @@ export class DocumentUploadStore {
       { eventBus: false, documentService: false, userStore: false, device: false },
       { name: '_DocumentUploadStore', autoBind: true },
     );
+    // A documents question names the file it uploads through the bus.
+    eventBus.on(SetFilePath, (e) => this.setFilePath(e.path));
+  }
+
+  setFilePath(path: string | null): void {
+    this.filePath = path;
   }
 
   get canRemoveDocument(): boolean {
