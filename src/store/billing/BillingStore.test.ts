@@ -4,7 +4,7 @@ import { BillingProfile } from '@/models/billing/BillingProfile';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { Job } from '@/models/job/Job';
 import { payWithNewCard } from '@/store/jobs/job_detail/payWithNewCard';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { BillingStore } from './BillingStore';
 

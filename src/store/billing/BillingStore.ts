@@ -5,8 +5,8 @@ import type { BillingProfile } from '@/models/billing/BillingProfile';
 import type { BillingService } from '@/services/BillingService';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { CustomBanner } from '@/store/CustomBanner';
 
 export type BillingCalls = Pick<
   BillingService,
