@@ -42,7 +42,7 @@ describe('question engine', () => {
   });
 
   it.each([
-    ['no conditional question', base, []],
+    ['no conditional question', base, [] as string[]],
     ['the breaker after living abroad', [{ id: 'q-abroad', answer: true }], ['q-abroad-stop']],
     ['the rental count after rental income', [{ id: 'q-income', answer: ['wages', 'rental'] }], ['q-rentals']],
   ])('shows %s', async (_name, answers, extra) => {

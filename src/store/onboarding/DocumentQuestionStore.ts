@@ -13,11 +13,11 @@ import type { Option } from '@/models/onboarding/Option';
 import { DocumentsQuestionHandler } from '@/models/onboarding/question_handlers/DocumentsQuestionHandler';
 import type { DocumentService } from '@/services/DocumentService';
 import type { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
 import { delay } from '@/util/delay';
 import { logger } from '@/util/logger';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import type { OnboardingViews } from './onboardingViews';
 import type { QuestionStore } from './QuestionStore';
 

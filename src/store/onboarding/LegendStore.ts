@@ -10,10 +10,10 @@ import type { Job } from '@/models/job/Job';
 import type { Legend } from '@/models/onboarding/Legend';
 import { DateTime } from '@/models/util/DateTime';
 import type { LegendService } from '@/services/LegendService';
-import { BaseStore } from '@/store/BaseStore';
-import type { EventBus } from '@/store/EventBus';
+import { BaseStore } from '@/services/BaseStore';
+import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
-import { Analytics } from '@/util/Analytics';
+import { Analytics } from '@/services/Analytics';
 import { logger } from '@/util/logger';
 
 /** What job creation reads of the signed-in user. */

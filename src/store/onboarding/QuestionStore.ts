@@ -20,9 +20,9 @@ import type { QuestionHandler } from '@/models/onboarding/question_handlers/Ques
 import { SelectQuestionHandler } from '@/models/onboarding/question_handlers/SelectQuestionHandler';
 import { TextQuestionHandler } from '@/models/onboarding/question_handlers/TextQuestionHandler';
 import { DateTime } from '@/models/util/DateTime';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
-import { Analytics } from '@/util/Analytics';
+import { Analytics } from '@/services/Analytics';
 import { logger } from '@/util/logger';
 import type { OnboardingViews } from './onboardingViews';
 
