@@ -31,6 +31,10 @@ const proListKeys = [
   EV,
 ];
 
+/** A work request's start date, when it has one, must be a date-time. */
+const startDateFits = (body: Json) =>
+  !('date_start' in body) || (typeof body.date_start === 'string' && !isNaN(Date.parse(body.date_start)));
+
 /** The work REST service: jobs, tasks, events, proposals, prices, providers, payments, calendar and questionnaire engine. */
 export function workRoutes(app: FastifyInstance, state: SandboxState): void {
   const work = () => state.work;
@@ -96,8 +100,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     const legend = state.legends.find((l) => l.id === body.legend_id && l.workspace_id === body.workspace_id);
     if (!legend) return badRequest(reply, `no legend ${String(body.legend_id)} in ${String(body.workspace_id)}`);
     if (body.legend_version !== legend.version) return badRequest(reply, 'legend_version is not the legend\'s version');
-    if ('date_start' in body && (typeof body.date_start !== 'string' || isNaN(Date.parse(body.date_start))))
-      return badRequest(reply, 'date_start must be an ISO 8601 date-time');
+    if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
     const created: Json = {
       id: `job-${work().jobs.length + 1}`,
       status: 'UNDER_CONSTRUCTION',
@@ -127,8 +130,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
       const defs = questionnaires[String(found.legend_id)] ?? [];
       const fault = checkAnswers(defs, update.answers as unknown[]);
       if (fault) return badRequest(reply, fault);
-      if ('date_start' in body && (typeof body.date_start !== 'string' || isNaN(Date.parse(body.date_start))))
-        return badRequest(reply, 'date_start must be an ISO 8601 date-time');
+      if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
     }
     Object.assign(found, body);
     return withLegend(found);
