@@ -132,7 +132,13 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
       if (fault) return badRequest(reply, fault);
       if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
     }
-    Object.assign(found, body);
+    const { coupons_used: used, ...fields } = body;
+    if ('coupons_used' in body) {
+      const applied = couponsOf(state, found, used);
+      if (typeof applied === 'string') return badRequest(reply, applied);
+      found.coupon_codes = applied.map((c) => c.code);
+    }
+    Object.assign(found, fields);
     return withLegend(found);
   });
 
@@ -277,4 +283,25 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     sessions[session] = { job: String(found.id), answers };
     return { session_id: session, ...walk(defs, answers) };
   });
+}
+
+/**
+ * The coupon definitions that a job update names in "coupons_used": a list of
+ * ids of definitions that one of the job's members holds unredeemed in the
+ * job's workspace. A text answer is what is wrong with it.
+ */
+function couponsOf(state: SandboxState, found: Json, used: unknown): { code: string }[] | string {
+  if (!Array.isArray(used) || used.some((id) => typeof id !== 'string')) {
+    return 'coupons_used must be a list of coupon ids';
+  }
+  if (used.length > 1) return 'only one coupon may be used on a job';
+  const members = ((found.members ?? []) as Json[]).map((m) => (m.user as Json | undefined)?.user_id);
+  const held = members.flatMap((user) => state.billing.userCoupons.get(`${found.workspace_id}/${user}`) ?? []);
+  const out: { code: string }[] = [];
+  for (const id of used as string[]) {
+    const holding = held.find((c) => c.coupon_id === id && c.redeemed !== true);
+    if (!holding) return `coupon ${id} is not held by this job's client`;
+    out.push({ code: holding.code as string });
+  }
+  return out;
 }
