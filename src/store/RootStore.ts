@@ -30,6 +30,7 @@ import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { TakeJobStore } from '@/store/jobs/TakeJobStore';
 import { DashboardStore } from '@/store/DashboardStore';
 import { JobConverter } from '@/store/jobs/JobConverter';
+import { QuoteStore } from '@/store/onboarding/QuoteStore';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -56,11 +57,17 @@ import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
 import { DocumentStore } from '@/store/document/DocumentStore';
 import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
+<<<<<<< HEAD
 import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
 import { LegendStore } from '@/store/onboarding/LegendStore';
 import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
 import { onboardingViews } from '@/store/onboarding/onboardingViews';
 import { QuestionStore } from '@/store/onboarding/QuestionStore';
+=======
+import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
+import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
+import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
+>>>>>>> main
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -111,6 +118,9 @@ export class RootStore {
   readonly notificationStore: NotificationStore;
   readonly documentStore: DocumentStore;
   readonly documentUploadStore: DocumentUploadStore;
+  readonly documentVersionStore: DocumentVersionStore;
+  readonly documentInfoStore: DocumentInfoStore;
+  readonly documentAccessStore: DocumentAccessStore;
   readonly billingStore: BillingStore;
   readonly couponStore: CouponStore;
   readonly jobLinkStore: JobLinkStore;
@@ -118,10 +128,14 @@ export class RootStore {
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
   readonly messageStore: MessageStore;
+<<<<<<< HEAD
   readonly questionStore: QuestionStore;
   readonly onboardingStore: OnboardingStore;
   readonly legendStore: LegendStore;
   readonly documentQuestionStore: DocumentQuestionStore;
+=======
+  readonly quoteStore: QuoteStore;
+>>>>>>> main
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -230,12 +244,26 @@ export class RootStore {
       navigator,
       () => cardPages.newFiling?.() ?? null,
     );
-    this.documentStore = new DocumentStore(this.eventBus, this.documentService);
+    this.documentStore = new DocumentStore(this.eventBus, this.documentService, navigator);
     this.documentUploadStore = new DocumentUploadStore(this.eventBus, this.documentService, this.userStore, {
       picker: platform.filePicker,
       files: platform.localFiles,
+      opener: platform.fileOpener,
+      navigator,
     });
-    // document info, access and version stores
+    this.documentVersionStore = new DocumentVersionStore(
+      this.eventBus,
+      this.documentService,
+      this.documentUploadStore,
+      navigator,
+    );
+    this.documentInfoStore = new DocumentInfoStore(
+      this.eventBus,
+      this.documentService,
+      this.documentUploadStore,
+      navigator,
+    );
+    this.documentAccessStore = new DocumentAccessStore(this.eventBus, this.documentService, this.jobStore, navigator);
     this.billingStore = new BillingStore(this.billingService, this.userStore, navigator);
     this.couponStore = new CouponStore(this.eventBus, this.billingService, this.jobStore, navigator);
     // settings store
@@ -262,6 +290,7 @@ export class RootStore {
       env,
       this.authenticationStore,
     );
+<<<<<<< HEAD
     this.questionStore = new QuestionStore(
       this.eventBus,
       this.jobStore,
@@ -297,6 +326,22 @@ export class RootStore {
       this.jobStore,
       onboardingViews,
     );
+=======
+    // question, onboarding and legend stores
+    this.quoteStore = new QuoteStore(
+      this.eventBus,
+      this.userStore,
+      this.jobStore,
+      this.billingService,
+      this.termsStore,
+      navigator,
+      JobConverter,
+      cardPages,
+      platform.applePay,
+      platform.os,
+    );
+    // document question store
+>>>>>>> main
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
