@@ -57,17 +57,14 @@ import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
 import { DocumentStore } from '@/store/document/DocumentStore';
 import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
-<<<<<<< HEAD
 import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
 import { LegendStore } from '@/store/onboarding/LegendStore';
 import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
 import { onboardingViews } from '@/store/onboarding/onboardingViews';
 import { QuestionStore } from '@/store/onboarding/QuestionStore';
-=======
 import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
 import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
 import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
->>>>>>> main
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -128,14 +125,11 @@ export class RootStore {
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
   readonly messageStore: MessageStore;
-<<<<<<< HEAD
   readonly questionStore: QuestionStore;
   readonly onboardingStore: OnboardingStore;
   readonly legendStore: LegendStore;
   readonly documentQuestionStore: DocumentQuestionStore;
-=======
   readonly quoteStore: QuoteStore;
->>>>>>> main
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -290,7 +284,6 @@ export class RootStore {
       env,
       this.authenticationStore,
     );
-<<<<<<< HEAD
     this.questionStore = new QuestionStore(
       this.eventBus,
       this.jobStore,
@@ -316,18 +309,6 @@ export class RootStore {
       navigator,
       cardPages,
     );
-    // quote store
-    this.documentQuestionStore = new DocumentQuestionStore(
-      this.eventBus,
-      this.documentUploadStore,
-      this.onboardingStore,
-      this.questionStore,
-      this.documentService,
-      this.jobStore,
-      onboardingViews,
-    );
-=======
-    // question, onboarding and legend stores
     this.quoteStore = new QuoteStore(
       this.eventBus,
       this.userStore,
@@ -340,8 +321,15 @@ export class RootStore {
       platform.applePay,
       platform.os,
     );
-    // document question store
->>>>>>> main
+    this.documentQuestionStore = new DocumentQuestionStore(
+      this.eventBus,
+      this.documentUploadStore,
+      this.onboardingStore,
+      this.questionStore,
+      this.documentService,
+      this.jobStore,
+      onboardingViews,
+    );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
