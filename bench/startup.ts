@@ -46,6 +46,13 @@ function exportFor(platform: 'web' | 'android', project: string, out: string): v
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
 }
 
+/** The app's web build as it ships: the start-up script and preloads in its page. */
+function exportAppWeb(out: string): void {
+  exportFor('web', appProject, out);
+  const result = spawnSync('npx', ['tsx', 'scripts/webStartPage.ts', out], { cwd: appProject, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`readying the page of ${out} failed`);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function filesUnder(dir: string): string[] {
@@ -254,7 +261,7 @@ export async function runStartupBench(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const dirs = { app: join(work, 'app'), minimal: join(work, 'minimal') };
-    exportFor('web', appProject, dirs.app);
+    exportAppWeb(dirs.app);
     exportFor('web', minimalProject, dirs.minimal);
     writeFileSync(join(dirs.app, 'bench-seed.html'), seedPage);
     browser = await launchBrowser();
