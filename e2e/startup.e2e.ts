@@ -30,7 +30,9 @@ describe('start-up in the browser', () => {
   it('loads the root page without the other pages or the work client', async () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
-    await page.getByTestId('root-page').waitFor();
+    // The root page marks itself once it is in the document; the splash page covers it at once.
+    await page.waitForFunction(() => performance.getEntriesByName('first-page').length > 0);
+    await page.getByTestId('root-page').waitFor({ state: 'attached' });
     const scripts = (
       await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),

@@ -26,7 +26,7 @@ import { createIntercomClient } from '@/platform/support_chat/intercomClient';
 import { createZendeskClient } from '@/platform/support_chat/zendeskClient';
 import { MainApp } from '@/app/MainApp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
-import { withPendingReads } from '@/util/pendingReads';
+import { discardPendingReads, withPendingReads } from '@/util/pendingReads';
 import { startUp, type StartUpDeps } from '@/app/startUp';
 
 /**
@@ -78,8 +78,9 @@ export function editionApp(
   testBridge?.(channels);
   // Start-up begins as this module loads, not when the first frame renders.
   const firstRun = startUp(deps);
-  // Bootstrap handles its outcome; this keeps an early failure from being reported as unhandled.
-  firstRun.catch(() => undefined);
+  // Bootstrap shows the outcome. "Try again" reads everything anew: what the page read for a failed first run
+  // (a later document among it) is dropped.
+  firstRun.catch(discardPendingReads);
   const deliverSharedFile = (address: string) => channels.deliverText(documentsChannel, address);
 
   function AppView() {

@@ -1,4 +1,10 @@
-import { pendingReadsGlobal, takePendingRead, withPendingReads, type PendingReply } from '@/util/pendingReads';
+import {
+  discardPendingReads,
+  pendingReadsGlobal,
+  takePendingRead,
+  withPendingReads,
+  type PendingReply,
+} from '@/util/pendingReads';
 
 const reply = (text: string): PendingReply => ({ ok: true, status: 200, text: async () => text });
 const page = globalThis as Record<string, unknown>;
@@ -18,8 +24,26 @@ describe('reads the page began', () => {
     expect(takePendingRead('https://db.test/doc')).toBeNull();
   });
 
+  it('are all dropped once a run has failed, so that the next run reads every step anew', async () => {
+    // As the page leaves it: the chain stopped at the missing document.
+    const skipped = Promise.reject(new Error('An earlier start-up read failed'));
+    skipped.catch(() => undefined);
+    page[pendingReadsGlobal] = {
+      'https://db.test/connections': Promise.resolve({ ok: false, status: 404, text: async () => '' }),
+      'https://db.test/base_urls': skipped,
+    };
+    const network = jest.fn(async () => reply('from the network'));
+    const read = withPendingReads(network);
+    expect((await read('https://db.test/connections')).status).toBe(404);
+    discardPendingReads();
+    expect(await (await read('https://db.test/connections')).text()).toBe('from the network');
+    expect(await (await read('https://db.test/base_urls')).text()).toBe('from the network');
+  });
+
   it("give the page's failure as the read's own", async () => {
-    page[pendingReadsGlobal] = { 'https://db.test/doc': Promise.reject(new Error('offline')) };
+    const offline = Promise.reject(new Error('offline'));
+    offline.catch(() => undefined);
+    page[pendingReadsGlobal] = { 'https://db.test/doc': offline };
     await expect(withPendingReads(jest.fn())('https://db.test/doc')).rejects.toThrow('offline');
   });
 

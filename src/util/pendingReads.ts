@@ -34,6 +34,11 @@ export function takePendingRead(url: string): Promise<PendingReply> | null {
   return pending;
 }
 
+/** Drops every read the page began and the app has not taken: none of them may serve a later run. */
+export function discardPendingReads(): void {
+  delete (globalThis as Record<string, unknown>)[pendingReadsGlobal];
+}
+
 /**
  * `fetchFn`, but a read the page has already begun is taken from the page. The
  * caller's abort signal still ends the wait, so its deadline holds either way.
