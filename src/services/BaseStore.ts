@@ -83,13 +83,13 @@ export class RegionError extends Error {
 }
 
 /**
- * A region follows "services." in an address, so it must stay part of the
- * host name: "@" would turn what precedes it into credentials, and "\\", "?",
- * "#", "%", white space or a control character can end or rewrite the host.
+ * A region follows "services." in an address, so it must stay host-name
+ * labels: lower-case letters, digits and hyphens, separated by single dots.
+ * Anything else (a port, a path, credentials, an escape) could move requests
+ * to another host or path. An empty region is left to give "services.".
  */
-
-const hostBreaking = /[@\\?#%\s\u0000-\u001f\u007f-\u009f]/;
+const regionLabels = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*$/;
 
 export function checkRegion(region: string): void {
-  if (hostBreaking.test(region)) throw new RegionError(`Refused the region ${JSON.stringify(region)}`);
+  if (region !== '' && !regionLabels.test(region)) throw new RegionError(`Refused the region ${JSON.stringify(region)}`);
 }

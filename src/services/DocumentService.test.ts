@@ -236,4 +236,13 @@ describe('DocumentService', () => {
     expect(safeBaseName(name)).toBe(safe);
     expect(safeBaseName(safe)).toBe(safe);
   });
+
+  it.each([
+    ['an odd cut', `a${'😀'.repeat(70)}`, `a${'😀'.repeat(59)}`],
+    ['an odd cut before the extension', `a${'😀'.repeat(70)}.pdf`, `a${'😀'.repeat(57)}.pdf`],
+    ['an even cut', '😀'.repeat(70), '😀'.repeat(60)],
+  ])('shortens a long name at a code point, never inside a surrogate pair: %s', (_t, name, safe) => {
+    expect(safeBaseName(name)).toBe(safe);
+    expect(safeBaseName(name)).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
+  });
 });

@@ -49,6 +49,7 @@ import { NotificationStore } from '@/store/notification/NotificationStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
 import { BillingStore } from '@/store/billing/BillingStore';
+import { CouponStore } from '@/store/billing/CouponStore';
 import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
 import { JobDetailStore } from '@/store/jobs/job_detail/JobDetailStore';
 import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
@@ -106,6 +107,7 @@ export class RootStore {
   readonly documentStore: DocumentStore;
   readonly documentUploadStore: DocumentUploadStore;
   readonly billingStore: BillingStore;
+  readonly couponStore: CouponStore;
   readonly jobLinkStore: JobLinkStore;
   readonly jobDetailStore: JobDetailStore;
   readonly ratingStore: RatingStore;
@@ -226,8 +228,9 @@ export class RootStore {
       files: platform.localFiles,
     });
     // document info, access and version stores
-    this.billingStore = new BillingStore(this.billingService, this.userStore);
-    // coupon and settings stores
+    this.billingStore = new BillingStore(this.billingService, this.userStore, navigator);
+    this.couponStore = new CouponStore(this.eventBus, this.billingService, this.jobStore, navigator);
+    // settings store
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
     this.jobDetailStore = new JobDetailStore(
       this.eventBus,
