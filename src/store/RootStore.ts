@@ -57,6 +57,9 @@ import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
 import { DocumentStore } from '@/store/document/DocumentStore';
 import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
+import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
+import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
+import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -107,6 +110,9 @@ export class RootStore {
   readonly notificationStore: NotificationStore;
   readonly documentStore: DocumentStore;
   readonly documentUploadStore: DocumentUploadStore;
+  readonly documentVersionStore: DocumentVersionStore;
+  readonly documentInfoStore: DocumentInfoStore;
+  readonly documentAccessStore: DocumentAccessStore;
   readonly billingStore: BillingStore;
   readonly couponStore: CouponStore;
   readonly jobLinkStore: JobLinkStore;
@@ -224,12 +230,26 @@ export class RootStore {
       navigator,
       () => cardPages.newFiling?.() ?? null,
     );
-    this.documentStore = new DocumentStore(this.eventBus, this.documentService);
+    this.documentStore = new DocumentStore(this.eventBus, this.documentService, navigator);
     this.documentUploadStore = new DocumentUploadStore(this.eventBus, this.documentService, this.userStore, {
       picker: platform.filePicker,
       files: platform.localFiles,
+      opener: platform.fileOpener,
+      navigator,
     });
-    // document info, access and version stores
+    this.documentVersionStore = new DocumentVersionStore(
+      this.eventBus,
+      this.documentService,
+      this.documentUploadStore,
+      navigator,
+    );
+    this.documentInfoStore = new DocumentInfoStore(
+      this.eventBus,
+      this.documentService,
+      this.documentUploadStore,
+      navigator,
+    );
+    this.documentAccessStore = new DocumentAccessStore(this.eventBus, this.documentService, this.jobStore, navigator);
     this.billingStore = new BillingStore(this.billingService, this.userStore, navigator);
     this.couponStore = new CouponStore(this.eventBus, this.billingService, this.jobStore, navigator);
     // settings store
