@@ -28,8 +28,8 @@ const minimalProject = join(root, 'bench/minimal');
 const firstPageMark = 'first-page';
 /** Added to every request in the second half of the run. */
 const addedLatencyMs = Number(process.env.BENCH_LATENCY_MS ?? 30);
-/** A one-workspace user: a stored session of theirs opens on the dashboard. */
-const storedUser = { email: 'client@sandbox.test', password: 'client-pass-1' };
+/** A client of two workspaces who has accepted both workspaces' terms; her stored session opens on the dashboard. */
+const storedUser = { email: 'wren@sandbox.test', password: 'wren-pass-1', workspace: 'North Ledger Partners' };
 
 /** What one cold start measured, in milliseconds from navigation start. */
 interface Run {
@@ -160,6 +160,7 @@ function signInOnce(browser: Browser, url: string): Promise<StoredSession> {
     await page.getByLabel('Email Address').fill(storedUser.email);
     await page.getByLabel('Password').fill(storedUser.password);
     await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByRole('button', { name: storedUser.workspace }).click();
     await page.getByTestId('dashboard-page').waitFor({ timeout: 30_000 });
     return (await page.evaluate(`({
       session: Object.entries(sessionStorage),
