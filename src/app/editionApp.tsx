@@ -16,6 +16,7 @@ import { createFilePicker } from '@/platform/pickers/filePicker';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
+import { createApplePay } from '@/platform/payments/applePay';
 import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { createPushMessaging } from '@/platform/push/pushMessaging';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
@@ -49,6 +50,7 @@ export function editionApp(
       connectivity: createNetInfoConnectivity(),
       storeReview: createDeviceStoreReview(),
       cardTokenizer: createCardTokenizer(edition.payments),
+      applePay: createApplePay(),
       localFiles,
       filePicker: createFilePicker(localFiles),
       imageCache: networkImageCache,

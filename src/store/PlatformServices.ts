@@ -8,6 +8,7 @@ import type { LocalFiles } from '@/platform/files/LocalFiles';
 import type { FilePicker } from '@/platform/pickers/FilePicker';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { LinkSource } from '@/platform/links/LinkSource';
+import type { ApplePay } from '@/platform/payments/ApplePay';
 import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
 import type { SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   readonly connectivity: ConnectivityMonitor;
   readonly storeReview: StoreReview;
   readonly cardTokenizer: CardTokenizer;
+  readonly applePay: ApplePay;
   readonly localFiles: LocalFiles;
   readonly filePicker: FilePicker;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */

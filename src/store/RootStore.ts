@@ -30,6 +30,7 @@ import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { TakeJobStore } from '@/store/jobs/TakeJobStore';
 import { DashboardStore } from '@/store/DashboardStore';
 import { JobConverter } from '@/store/jobs/JobConverter';
+import { QuoteStore } from '@/store/onboarding/QuoteStore';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -113,6 +114,7 @@ export class RootStore {
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
   readonly messageStore: MessageStore;
+  readonly quoteStore: QuoteStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -253,7 +255,20 @@ export class RootStore {
       env,
       this.authenticationStore,
     );
-    // question store up to the document question store
+    // question, onboarding and legend stores
+    this.quoteStore = new QuoteStore(
+      this.eventBus,
+      this.userStore,
+      this.jobStore,
+      this.billingService,
+      this.termsStore,
+      navigator,
+      JobConverter,
+      cardPages,
+      platform.applePay,
+      platform.os,
+    );
+    // document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);

@@ -10,6 +10,7 @@ import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityM
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
+import { UnavailableApplePay } from '@/platform/payments/ApplePay';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
@@ -50,6 +51,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     connectivity,
     storeReview: noStoreReview,
     cardTokenizer: new FakeCardTokenizer(),
+    applePay: new UnavailableApplePay(),
     localFiles,
     filePicker,
     pushMessaging,
