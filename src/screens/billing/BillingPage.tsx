@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { DashboardActionCard } from '@/screens/dashboard/widgets/DashboardActionCard';
-import { toCss, withOpacity } from '@/util/colors';
+import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
@@ -10,7 +10,7 @@ import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { SemiCircleShape } from '@/widgets/SemiCircleShape';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { useTranslate } from '@/widgets/sessionStores';
-import { themeFont } from '@/widgets/themeFont';
+import { PageTitle } from '@/widgets/PageTitle';
 import { BillingMethodList } from './widgets/BillingMethodList';
 
 /**
@@ -44,15 +44,9 @@ export const BillingPage = observer(function BillingPage({
           color={withOpacity(theme.data.textColor, 0.5)}
         />
       </View>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={3}
-        adjustsFontSizeToFit
-        minimumFontScale={20 / 32}
-        style={[styles.title, { fontFamily: themeFont(theme), color: toCss(theme.data.textColor) }]}
-      >
-        {translate('Mobile.Common.Billing', 'Billing')}
-      </Text>
+      <View style={styles.title}>
+        <PageTitle text={translate('Mobile.Common.Billing', 'Billing')} maxLines={3} />
+      </View>
       <DashboardActionCard
         title={translate('Mobile.Billing.Action.Header', 'Got more cards?')}
         amount={translate('Mobile.Billing.Action.SubHeader', 'Add Now')}
@@ -72,5 +66,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0 },
   subtitle: { marginHorizontal: 30, marginTop: 30 },
-  title: { marginHorizontal: 30, fontSize: 32, fontWeight: '600' },
+  title: { marginHorizontal: 30 },
 });

@@ -48,10 +48,7 @@ describe('CameraPreviewScanner', () => {
     let pending: ((text: string) => void) | null = null;
     const navigator = { pop: jest.fn() };
     render(
-      <CameraPreviewScanner
-        reader={readerOf(() => new Promise<string>((r) => (pending = r)))}
-        navigator={navigator}
-      />,
+      <CameraPreviewScanner reader={readerOf(() => new Promise<string>((r) => (pending = r)))} navigator={navigator} />,
     );
     await passes(SCAN_START_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { PageRoute } from '@/navigation/PageRoute';
 import { useBasePage } from '@/screens/root/useBasePage';
 import type { BillingStore } from '@/store/billing/BillingStore';
 import type { CardScanResult } from '@/util/camera/VisionParserUtils';
-import { toCss, withOpacity } from '@/util/colors';
+import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
@@ -16,7 +16,7 @@ import { IconButton } from '@/widgets/IconButton';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { SemiCircleShape } from '@/widgets/SemiCircleShape';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
-import { themeFont } from '@/widgets/themeFont';
+import { PageTitle } from '@/widgets/PageTitle';
 import { useKeyboardInset } from '@/widgets/useKeyboardInset';
 import { CameraPreviewScanner } from './CameraPreviewScanner';
 import { CreditCardWidget } from './widgets/CreditCardWidget';
@@ -88,15 +88,9 @@ export const NewCard = observer(function NewCard() {
             overflow: 'hidden',
           }}
         >
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={12 / 30}
-            style={[styles.title, { fontFamily: themeFont(theme), color: toCss(theme.data.textColor) }]}
-          >
-            Add Card
-          </Text>
+          <View style={styles.title}>
+            <PageTitle text="Add Card" minSize={12} />
+          </View>
           <View style={styles.subtitle}>
             <SmallTextStyle text="Fill in the fields below to add a new card" color={muted} />
           </View>
@@ -134,7 +128,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24, alignItems: 'center' },
   band: { position: 'absolute', left: 0, right: 0, top: 0 },
   column: { width: '100%' },
-  title: { marginHorizontal: 25, fontSize: 30, fontWeight: '600' },
+  title: { marginHorizontal: 25 },
   subtitle: { marginLeft: 25, marginTop: 4 },
   card: { marginHorizontal: 7, marginTop: 10, aspectRatio: 1.85, padding: 16 },
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { toCss, withOpacity } from '@/util/colors';
+import { withOpacity } from '@/util/colors';
 import { CustomBanner } from '@/store/CustomBanner';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -11,7 +11,7 @@ import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { SemiCircleShape } from '@/widgets/SemiCircleShape';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { SupportChatAppBar } from '@/widgets/SupportChatAppBar';
-import { themeFont } from '@/widgets/themeFont';
+import { PageTitle } from '@/widgets/PageTitle';
 import { AddCouponDialog } from './widgets/AddCouponDialog';
 import { CouponList } from './widgets/CouponList';
 
@@ -69,14 +69,9 @@ export const CouponPage = observer(function CouponPage({
           color={withOpacity(theme.data.textColor, 0.5)}
         />
       </View>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.title, { fontFamily: themeFont(theme), color: toCss(theme.data.textColor) }]}
-      >
-        Coupons
-      </Text>
+      <View style={styles.title}>
+        <PageTitle text="Coupons" />
+      </View>
       <View style={styles.fill}>
         <CouponList addingCoupons={addingCoupons} reload={reload} />
       </View>
@@ -98,5 +93,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0 },
   count: { marginHorizontal: 30, marginTop: 30 },
-  title: { marginHorizontal: 30, marginBottom: 10, fontSize: 32, fontWeight: '600' },
+  title: { marginHorizontal: 30, marginBottom: 10 },
 });
