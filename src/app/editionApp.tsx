@@ -13,6 +13,7 @@ import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnec
 import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
 import { createLocalFiles } from '@/platform/files/localFiles';
 import { createFilePicker } from '@/platform/pickers/filePicker';
+import { createFileOpener } from '@/platform/file_opener/fileOpener';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
@@ -53,6 +54,7 @@ export function editionApp(
       applePay: createApplePay(),
       localFiles,
       filePicker: createFilePicker(localFiles),
+      fileOpener: createFileOpener(localFiles),
       imageCache: networkImageCache,
       pushMessaging: createPushMessaging(),
       links: createLinkSource(),
