@@ -13,6 +13,10 @@ import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnec
 import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
 import { createLocalFiles } from '@/platform/files/localFiles';
 import { createFilePicker } from '@/platform/pickers/filePicker';
+import { createDeviceClipboard } from '@/platform/clipboard/deviceClipboard';
+import { createImageResizer } from '@/platform/images/imageResizer';
+import { createDeviceUrlLauncher } from '@/platform/links/deviceUrlLauncher';
+import { createShareSheet } from '@/platform/sharing/shareSheet';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
@@ -38,6 +42,7 @@ export function editionApp(
   const firestore = new FirestoreHelper(edition.firestore);
   const channels = new LocalPlatformChannels();
   const localFiles = createLocalFiles();
+  const clipboard = createDeviceClipboard();
   const deps: StartUpDeps = {
     loadEnvFile: () => readTextAsset(edition.envFile),
     readPackageInfo,
@@ -51,6 +56,10 @@ export function editionApp(
       cardTokenizer: createCardTokenizer(edition.payments),
       localFiles,
       filePicker: createFilePicker(localFiles),
+      imageResizer: createImageResizer(localFiles),
+      shareSheet: createShareSheet(clipboard),
+      clipboard,
+      urlLauncher: createDeviceUrlLauncher(),
       imageCache: networkImageCache,
       pushMessaging: createPushMessaging(),
       links: createLinkSource(),

@@ -46,6 +46,9 @@ import { SplashStore } from '@/store/workspace/SplashStore';
 import { MessageStore } from '@/store/jobs/job_detail/MessageStore';
 import { TermsStore } from '@/store/terms/TermsStore';
 import { NotificationStore } from '@/store/notification/NotificationStore';
+import { NotificationPreferencesStore } from '@/store/notification/NotificationPreferencesStore';
+import { SettingsStore } from '@/store/settings/SettingsStore';
+import { SkillsStore } from '@/store/settings/SkillsStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
 import { BillingStore } from '@/store/billing/BillingStore';
@@ -103,6 +106,9 @@ export class RootStore {
   readonly workspaceSelectionStore: WorkspaceSelectionStore;
   readonly splashStore: SplashStore;
   readonly notificationStore: NotificationStore;
+  readonly notificationPreferencesStore: NotificationPreferencesStore;
+  readonly settingsStore: SettingsStore;
+  readonly skillsStore: SkillsStore;
   readonly documentStore: DocumentStore;
   readonly documentUploadStore: DocumentUploadStore;
   readonly billingStore: BillingStore;
@@ -226,7 +232,13 @@ export class RootStore {
     });
     // document info, access and version stores
     this.billingStore = new BillingStore(this.billingService, this.userStore);
-    // coupon and settings stores
+    // coupon store
+    this.settingsStore = new SettingsStore(this.iamService, this.userStore, this.jobService, {
+      os: platform.os,
+      navigator,
+      filePicker: platform.filePicker,
+      imageResizer: platform.imageResizer,
+    });
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
     this.jobDetailStore = new JobDetailStore(
       this.eventBus,
@@ -238,9 +250,12 @@ export class RootStore {
     );
     this.loginStore = new LoginStore(navigator);
     this.notificationStore = new NotificationStore(
+      this.jobStore,
       this.userStore,
       this.notificationService,
       this.workspaceSelectionStore,
+      navigator,
+      cardPages,
     );
     this.messageStore = new MessageStore(
       this.eventBus,
@@ -252,7 +267,7 @@ export class RootStore {
     );
     // question store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
-    // skills store
+    this.skillsStore = new SkillsStore(this.userStore, this.iamService);
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
     // camera store
     this.menuStore = new MenuStore(
@@ -272,7 +287,7 @@ export class RootStore {
     this.jobManagementStore = new JobManagementStore(this.eventBus, this.jobStore);
     this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, JobConverter);
     this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator);
-    // notification preferences store
+    this.notificationPreferencesStore = new NotificationPreferencesStore(this.eventBus, this.notificationService);
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,

@@ -10,6 +10,10 @@ import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityM
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
+import { MemoryClipboard } from '@/platform/clipboard/Clipboard';
+import { FakeImageResizer } from '@/platform/images/ImageResizer';
+import { RecordingUrlLauncher } from '@/platform/links/UrlLauncher';
+import { RecordingShareSheet } from '@/platform/sharing/ShareSheet';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
@@ -43,6 +47,10 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const channels = new LocalPlatformChannels();
   const localFiles = new MemoryLocalFiles();
   const filePicker = new FakeFilePicker(localFiles);
+  const imageResizer = new FakeImageResizer();
+  const shareSheet = new RecordingShareSheet();
+  const clipboard = new MemoryClipboard();
+  const urlLauncher = new RecordingUrlLauncher();
   const platform: PlatformServices = {
     os: 'android',
     secureKeyValueStore,
@@ -52,6 +60,10 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     cardTokenizer: new FakeCardTokenizer(),
     localFiles,
     filePicker,
+    imageResizer,
+    shareSheet,
+    clipboard,
+    urlLauncher,
     pushMessaging,
     links,
     analytics,
@@ -64,5 +76,5 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return { platform, filePicker, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
+  return { platform, filePicker, imageResizer, shareSheet, clipboard, urlLauncher, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
 }
