@@ -4,6 +4,9 @@ import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
+import type { Clipboard } from '@/platform/clipboard/Clipboard';
+import type { UrlLauncher } from '@/platform/links/UrlLauncher';
+import type { ShareSheet } from '@/platform/sharing/ShareSheet';
 import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
 import { BillingService } from '@/services/BillingService';
@@ -95,6 +98,10 @@ export class RootStore {
   readonly loginStore: LoginStore;
   /** Native Apple sign-in, which the sign-in screen asks for itself. */
   readonly appleSignIn: AppleSignIn;
+  /** The system's share sheet, clipboard and URL launcher, which the settings pages use. */
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
   readonly firebaseHelper: FirebaseHelper;
   readonly fragmentStore: FragmentStore;
   readonly userStore: UserStore;
@@ -126,6 +133,9 @@ export class RootStore {
   ) {
     this.eventBus = new EventBus();
     this.appleSignIn = platform.appleSignIn;
+    this.shareSheet = platform.shareSheet;
+    this.clipboard = platform.clipboard;
+    this.urlLauncher = platform.urlLauncher;
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
@@ -238,6 +248,8 @@ export class RootStore {
       navigator,
       filePicker: platform.filePicker,
       imageResizer: platform.imageResizer,
+      urlLauncher: platform.urlLauncher,
+      clipboard: platform.clipboard,
     });
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
     this.jobDetailStore = new JobDetailStore(

@@ -2,7 +2,9 @@ import { AppInfo, BrisvaleLinks } from '@/app_config/AppInfo';
 import { UploadType } from '@/models/document/UploadType';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import { MemoryClipboard } from '@/platform/clipboard/Clipboard';
 import { FakeImageResizer } from '@/platform/images/ImageResizer';
+import { RecordingUrlLauncher } from '@/platform/links/UrlLauncher';
 import { CustomBanner } from '@/widgets/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { SettingsStore } from './SettingsStore';
@@ -46,13 +48,17 @@ function build({
     pickImage: jest.fn(async () => ({ path: 'image.png', name: 'image.png', size: 1 }) as const),
   };
   const imageResizer = new FakeImageResizer();
+  const urlLauncher = new RecordingUrlLauncher();
+  const clipboard = new MemoryClipboard();
   const store = new SettingsStore(iam, userStore, { getCalendarURL: jest.fn(calendar) }, {
     os,
     navigator,
     filePicker: filePicker as never,
     imageResizer,
+    urlLauncher,
+    clipboard,
   });
-  return { store, userStore, iam, navigator, filePicker, imageResizer };
+  return { store, userStore, iam, navigator, filePicker, imageResizer, urlLauncher, clipboard };
 }
 
 const titles = (store: SettingsStore) => store.menuItems.map((i) => i.title);
@@ -161,6 +167,26 @@ describe('SettingsStore menu', () => {
     store.getItems();
     store.menuItems.find((i) => i.title === title)?.action?.();
     expect(navigator.pushNamed).toHaveBeenCalledWith(route, args);
+  });
+});
+
+describe('SettingsStore calendar link', () => {
+  useBannerClock();
+
+  it('hands the link to the system with only its first "https" made "webcal"', async () => {
+    const { store, urlLauncher } = build({ calendar: async () => 'https://cal.test/https/feed.ics' });
+    await store.getCalendarURL();
+    await store.subscribeWithApple();
+    expect(urlLauncher.opened).toEqual(['webcal://cal.test/https/feed.ics']);
+  });
+
+  it('copies the link, then says so for 3 seconds', async () => {
+    const { store, clipboard } = build();
+    await store.copyText('https://cal.test/feed.ics');
+    expect(clipboard.text).toBe('https://cal.test/feed.ics');
+    expect(CustomBanner.banners.map((b) => [b.title, b.message, b.color, b.durationSeconds])).toEqual([
+      ['Success', 'Link was sucessfully copied!', CustomBanner.successColor, 3],
+    ]);
   });
 });
 

@@ -4,7 +4,9 @@ import { UploadType } from '@/models/document/UploadType';
 import type { Workspace } from '@/models/iam/Workspace';
 import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import type { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import type { Clipboard } from '@/platform/clipboard/Clipboard';
 import type { ImageResizer } from '@/platform/images/ImageResizer';
+import type { UrlLauncher } from '@/platform/links/UrlLauncher';
 import type { FilePicker } from '@/platform/pickers/FilePicker';
 import type { IAMService } from '@/services/IAMService';
 import type { JobService } from '@/services/JobService';
@@ -28,6 +30,8 @@ export interface SettingsFacilities {
   readonly navigator: { pushNamed(name: string, args?: RouteArguments): Promise<unknown> };
   readonly filePicker: Pick<FilePicker, 'takePhoto' | 'pickImage'>;
   readonly imageResizer: ImageResizer;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
 }
 
 /** The profile fields a save sends, with the workspace's own member fields. */
@@ -166,6 +170,42 @@ export class SettingsStore {
       logger.error('SettingsStore.getCalendarURL', e);
     }
     this.getItems();
+  }
+
+  /** "ios", "android" or "web". */
+  get os(): string {
+    return this.facilities.os;
+  }
+
+  /** Hands the link to the system calendar, which subscribes to a "webcal" address. */
+  async subscribeWithApple(): Promise<void> {
+    const url = this.calendarURL;
+    if (!url) return;
+    try {
+      await this.facilities.urlLauncher.open(url.replace('https', 'webcal'));
+    } catch (e) {
+      logger.error('SettingsStore.subscribeWithApple', e);
+      CustomBanner.showBanner('Unable to open Calendar', 'The calendar could not be opened.', CustomBanner.errorColor);
+    }
+  }
+
+  /** Copies the text, and says so once it is on the clipboard. */
+  async copyText(text: string): Promise<void> {
+    try {
+      await this.facilities.clipboard.setText(text);
+      CustomBanner.showBanner('Success', 'Link was sucessfully copied!', CustomBanner.successColor, 3);
+    } catch (e) {
+      logger.error('SettingsStore.copyText', e);
+      CustomBanner.showBanner('Unable to copy', 'The link could not be copied.', CustomBanner.errorColor);
+    }
+  }
+
+  showCalendarHowTo(): Promise<unknown> {
+    return this.facilities.navigator.pushNamed('/settings/web_view', {
+      url: this.calendarHowTo,
+      title: 'Show me how',
+      fullScreen: true,
+    });
   }
 
   async getCalendarURL(): Promise<void> {
