@@ -3,7 +3,7 @@ import { Notification } from '@/models/notification/Notification';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
 import { NotificationsResponse } from '@/models/notification/NotificationsResponse';
 import { isJsonObject, JsonTypeError } from '@/models/util/record';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';

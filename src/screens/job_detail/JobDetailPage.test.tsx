@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
 import { JobDetailStore, type DetailJobs } from '@/store/jobs/job_detail/JobDetailStore';
-import { JobConverter } from '@/util/JobConverter';
+import { JobConverter } from '@/store/jobs/JobConverter';
 import { renderWithStores, words } from '../../../test/fakes/sessionFixture';
 import { JobDetailPage } from './JobDetailPage';
 

@@ -1,8 +1,8 @@
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
-import { EventBus } from '@/store/EventBus';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { EventBus } from '@/util/EventBus';
+import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { flush } from '../../../test/flush';
 import { NotificationPreferencesStore, NotificationType } from './NotificationPreferencesStore';

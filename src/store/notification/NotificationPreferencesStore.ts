@@ -7,10 +7,10 @@ import type { TypesMedia } from '@/models/notification/TypesMedia';
 import type { JsonObject } from '@/models/util/record';
 import { DateTime } from '@/models/util/DateTime';
 import type { NotificationService } from '@/services/NotificationService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { MediaMap } from '@/util/MediaMap';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** The channel of a preference switch. */
 export const NotificationType = { EMAIL: 'EMAIL', PUSH: 'PUSH' } as const;

@@ -3,7 +3,7 @@ import { Workspace } from '@/models/iam/Workspace';
 import { Job } from '@/models/job/Job';
 import { Notification } from '@/models/notification/Notification';
 import { NotificationsResponse } from '@/models/notification/NotificationsResponse';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { membership } from '../../../test/fixtures/memberships';
 import { NotificationStore } from './NotificationStore';

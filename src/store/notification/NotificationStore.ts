@@ -8,8 +8,8 @@ import type { JobStore } from '@/store/jobs/JobStore';
 import type { UserStore } from '@/store/workspace/UserStore';
 import type { WorkspaceSelectionStore } from '@/store/workspace/WorkspaceSelectionStore';
 import { logger } from '@/util/logger';
-import type { RouteArguments } from '@/util/navigation/PageRoute';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import type { RouteArguments } from '@/navigation/PageRoute';
+import { CustomBanner } from '@/store/CustomBanner';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
 

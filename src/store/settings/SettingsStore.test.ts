@@ -1,11 +1,11 @@
-import { AppInfo, BrisvaleLinks } from '@/app_config/AppInfo';
+import { AppInfo, BrisvaleLinks } from '@/util/AppInfo';
 import { UploadType } from '@/models/document/UploadType';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { MemoryClipboard } from '@/platform/clipboard/Clipboard';
 import { FakeImageResizer } from '@/platform/images/ImageResizer';
 import { RecordingUrlLauncher } from '@/platform/links/UrlLauncher';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { SettingsStore } from './SettingsStore';
 

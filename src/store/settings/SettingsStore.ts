@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { AppInfo, BrisvaleLinks } from '@/app_config/AppInfo';
+import { AppInfo, BrisvaleLinks } from '@/util/AppInfo';
 import { UploadType } from '@/models/document/UploadType';
 import type { Workspace } from '@/models/iam/Workspace';
 import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
@@ -14,8 +14,8 @@ import { MenuItem } from '@/store/MenuItem';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { isHttpError } from '@/util/httpLibrary';
 import { logger } from '@/util/logger';
-import type { RouteArguments } from '@/util/navigation/PageRoute';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import type { RouteArguments } from '@/navigation/PageRoute';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** What the settings ask of the user store. */
 export type SettingsUserStore = Pick<

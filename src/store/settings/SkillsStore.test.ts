@@ -2,7 +2,7 @@ import { Skill } from '@/models/iam/Skill';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import type { WorkspaceMemberSkill } from '@/models/iam/WorkspaceMemberSkill';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { DESELECT_ALL, SELECT_ALL, SkillsStore } from './SkillsStore';
 

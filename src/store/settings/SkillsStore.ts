@@ -5,7 +5,7 @@ import type { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import type { IAMService } from '@/services/IAMService';
 import { logger } from '@/util/logger';
 import { containsAny } from '@/util/stringExtensions';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** A skill of the list with the member's choice. */
 export interface SkillChoice {

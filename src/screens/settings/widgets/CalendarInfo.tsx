@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { CustomSVG } from '@/util/CustomSVG';
+import { CustomSVG } from '@/widgets/CustomSVG';
 import { withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
