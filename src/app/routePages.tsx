@@ -120,6 +120,26 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/job_management/JobNamePage'),
     ({ JobNamePage }, args) => (args.job ? <JobNamePage job={args.job} /> : null),
   ),
+  '/settings': page(
+    () => import('@/screens/settings/SettingsPage'),
+    ({ SettingsPage }) => <SettingsPage />,
+  ),
+  'settings/profile': page(
+    () => import('@/screens/settings/ProfilePage'),
+    ({ ProfilePage }) => <ProfilePage />,
+  ),
+  'settings/notifications': page(
+    () => import('@/screens/notifications/NotificationPreferencesPage'),
+    ({ NotificationPreferencesPage }) => <NotificationPreferencesPage />,
+  ),
+  '/settings/skills_update': page(
+    () => import('@/screens/settings/SkillsPage'),
+    ({ SkillsPage }) => <SkillsPage />,
+  ),
+  '/notifications': page(
+    () => import('@/screens/notifications/NotificationPage'),
+    ({ NotificationPage }) => <NotificationPage />,
+  ),
   '/job_detail/proposals': page(
     () => import('@/screens/job_detail/ProposalPage'),
     ({ ProposalPage }) => <ProposalPage />,
@@ -148,12 +168,22 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
     () => import('@/screens/teams/TeamsPage'),
     ({ TeamsPage }) => <TeamsPage />,
   ),
+  '/settings': page(
+    () => import('@/screens/settings/SettingsPage'),
+    ({ SettingsPage }) => <SettingsPage isFragment />,
+  ),
 };
 
 /** The take-job card for an opportunity. */
 const takeJob = page(
   () => import('@/screens/job_management/take_job/TakeJobPage'),
   ({ TakeJobPage }, args) => <TakeJobPage job={args.job ?? null} />,
+);
+
+/** The referral page of the drawer's "Refer a Friend". */
+const referral = page(
+  () => import('@/screens/settings/ReferralPage'),
+  ({ ReferralPage }) => <ReferralPage />,
 );
 
 /** The card shown when the last task of a milestone is done. */
@@ -181,6 +211,7 @@ export function installRoutePages(): void {
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
+  cardPages.referral = () => referral({});
   jobDetailViews.payment = () => jobDetailPayment({});
   routePages['/root']?.loader
     .load()
@@ -196,6 +227,7 @@ export async function preloadRoutePages(): Promise<void> {
       loginWebView,
       milestoneSuccess,
       takeJob,
+      referral,
       jobDetailPayment,
     ].map((p) => p.loader.load()),
   );

@@ -14,7 +14,7 @@ export const SettingsList = observer(function SettingsList({ items }: { items: r
       {items.map((item, i) => (
         <View key={`${item.section}/${item.title}/${i}`}>
           {i === 0 || items[i - 1].section !== item.section ? (
-            <View style={styles.header} accessibilityRole="header">
+            <View style={styles.header} accessible accessibilityRole="header" accessibilityLabel={item.section}>
               <SmallTextStyle text={item.section} color={withOpacity(theme.data.textColor, 0.5)} bold />
             </View>
           ) : null}
