@@ -1,17 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { NOTIFICATION_EVENTS } from '../seed/notifications';
 import { badRequest, exactQuery, notFound, queryPairs, regionOf, typedBody } from './checks';
 
-const EVENTS = [
-  'JobClosed',
-  'JobUpdated',
-  'NewMessage',
-  'JobReopened',
-  'UnreadMessage',
-  'UnreadDocument',
-  'MilestoneCompleted',
-  'NewJobAvailable',
-];
 
 /** What is wrong with a preferences body, or null: every event and channel in its place and type. */
 function preferencesFault(body: Record<string, unknown>): string | null {
@@ -36,8 +27,8 @@ function preferencesFault(body: Record<string, unknown>): string | null {
   if (media) return media;
   const types = body.types_media as Record<string, unknown> | null;
   if (types === null) return null;
-  if (Object.keys(types).join() !== EVENTS.join()) return `types_media must hold ${EVENTS.join(', ')} in this order`;
-  for (const e of EVENTS) {
+  if (Object.keys(types).join() !== NOTIFICATION_EVENTS.join()) return `types_media must hold ${NOTIFICATION_EVENTS.join(', ')} in this order`;
+  for (const e of NOTIFICATION_EVENTS) {
     const fault = mediaFault(`types_media.${e}`, types[e]);
     if (fault) return fault;
   }

@@ -1,3 +1,5 @@
+import { NOTIFICATION_EVENTS } from './notifications';
+
 /** Identity-and-access data: three workspaces in two regions, their members, teams and texts. */
 type Json = Record<string, unknown>;
 
@@ -28,16 +30,6 @@ function workspace(
   };
 }
 
-const events = [
-  'JobClosed',
-  'JobUpdated',
-  'NewMessage',
-  'JobReopened',
-  'UnreadMessage',
-  'UnreadDocument',
-  'MilestoneCompleted',
-  'NewJobAvailable',
-];
 
 /** Every event on by e-mail, and by push as well for messages; nothing snoozed. */
 function notificationPreferences(): Json {
@@ -45,7 +37,7 @@ function notificationPreferences(): Json {
   return {
     media: { push: channel(true), email: channel(true) },
     types_media: Object.fromEntries(
-      events.map((e) => [e, { push: channel(e === 'NewMessage' || e === 'NewJobAvailable'), email: channel(true) }]),
+      NOTIFICATION_EVENTS.map((e) => [e, { push: channel(e === 'NewMessage' || e === 'NewJobAvailable'), email: channel(true) }]),
     ),
   };
 }
@@ -123,6 +115,7 @@ export function seedIam() {
       ],
     },
     notifications_config: { allow_snoozing: true },
+    billing: { enabled: true, 'coupons.referral.enabled': true, 'coupons.referral.amount': 25 },
   });
   workspaces[0].custom_metadata_fields = {
     member_metadata_fields: [

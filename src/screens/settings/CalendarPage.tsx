@@ -4,32 +4,23 @@ import { useStores } from '@/app_config/AppConfig';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { AssetIcon } from '@/widgets/AssetIcon';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
+import { CardViewHandle } from '@/widgets/CardViewHandle';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { CalendarInfo } from './widgets/CalendarInfo';
 
 /** The subscription link for one provider, on the card view: copy it, or read how to add it. */
 export const CalendarPage = observer(function CalendarPage({ provider }: { provider: string }) {
-  const { settingsStore: store, uiStore } = useStores();
+  const { settingsStore: store } = useStores();
   const theme = useAppTheme();
   const link = store.calendarURL ?? '';
   return (
     <View testID="calendar-page" style={[styles.page, { backgroundColor: toCss(theme.data.canvasColor) }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => uiStore.dismissCardView().catch((e: unknown) => logger.error('CalendarPage', e))}
-          style={styles.handle}
-        >
-          <AssetIcon
-            image={uiStore.isDismissingView ? 'assets/rounded-line.png' : 'assets/down-arrow.png'}
-            color={theme.data.textColor}
-            size={30}
-          />
-        </Pressable>
+        <View style={styles.handle}>
+          <CardViewHandle owner="CalendarPage" />
+        </View>
         <NormalTextStyle text="Calendar Subscription" size={14} bold textAlign="center" />
         <CalendarInfo provider={provider} />
         <NormalTextStyle
@@ -65,7 +56,7 @@ export const CalendarPage = observer(function CalendarPage({ provider }: { provi
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 35, paddingBottom: 20 },
-  handle: { alignSelf: 'center', width: 40, height: 30, alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
+  handle: { marginVertical: 10 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { CustomSVG } from '@/widgets/CustomSVG';
+import { CardViewHandle } from '@/widgets/CardViewHandle';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 
 /** Where the user's referral code comes from. */
@@ -27,7 +28,7 @@ export function shareText(code: string, amount: number | null): string {
 
 /** The offer, the user's code and the invitation to share, on the card view. */
 export const ReferralPage = observer(function ReferralPage() {
-  const { couponStore, userStore, uiStore, shareSheet } = useStores();
+  const { couponStore, userStore, shareSheet } = useStores();
   const codes: ReferralCodes = couponStore;
   const theme = useAppTheme();
   const amount = userStore.workspaceConfig?.billing?.couponsReferralAmount ?? null;
@@ -79,18 +80,9 @@ export const ReferralPage = observer(function ReferralPage() {
   return (
     <View testID="referral-page" style={[styles.page, { backgroundColor: toCss(theme.data.canvasColor) }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => uiStore.dismissCardView().catch((e: unknown) => logger.error('ReferralPage', e))}
-          style={styles.handle}
-        >
-          <AssetIcon
-            image={uiStore.isDismissingView ? 'assets/rounded-line.png' : 'assets/down-arrow.png'}
-            color={theme.data.textColor}
-            size={30}
-          />
-        </Pressable>
+        <View style={styles.handle}>
+          <CardViewHandle owner="ReferralPage" />
+        </View>
         <NormalTextStyle text="Refer a Friend" size={14} bold textAlign="center" />
         <View style={styles.picture}>{CustomSVG.getSvg('img_refer-a-friend.svg')}</View>
         <View accessibilityRole="header">
@@ -119,7 +111,7 @@ export const ReferralPage = observer(function ReferralPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 35, paddingBottom: 20 },
-  handle: { alignSelf: 'center', width: 40, height: 30, alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
+  handle: { marginVertical: 10 },
   picture: { alignSelf: 'center', width: 220, height: 160, marginVertical: 55 },
   explanation: { marginTop: 15, marginBottom: 25 },
   code: {
