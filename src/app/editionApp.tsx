@@ -17,9 +17,11 @@ import { createDeviceClipboard } from '@/platform/clipboard/deviceClipboard';
 import { createImageResizer } from '@/platform/images/imageResizer';
 import { createDeviceUrlLauncher } from '@/platform/links/deviceUrlLauncher';
 import { createShareSheet } from '@/platform/sharing/shareSheet';
+import { createFileOpener } from '@/platform/file_opener/fileOpener';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
+import { createApplePay } from '@/platform/payments/applePay';
 import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { createPushMessaging } from '@/platform/push/pushMessaging';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
@@ -54,12 +56,14 @@ export function editionApp(
       connectivity: createNetInfoConnectivity(),
       storeReview: createDeviceStoreReview(),
       cardTokenizer: createCardTokenizer(edition.payments),
+      applePay: createApplePay(),
       localFiles,
       filePicker: createFilePicker(localFiles),
       imageResizer: createImageResizer(localFiles),
       shareSheet: createShareSheet(clipboard),
       clipboard,
       urlLauncher: createDeviceUrlLauncher(),
+      fileOpener: createFileOpener(localFiles),
       imageCache: networkImageCache,
       pushMessaging: createPushMessaging(),
       links: createLinkSource(),

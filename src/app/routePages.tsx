@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { logger } from '@/util/logger';
@@ -7,6 +7,7 @@ import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
+import { NotAvailableBody, NotAvailableCard } from '@/widgets/NotAvailableYet';
 
 /** A page builder whose page module loads on first use. */
 type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
@@ -17,10 +18,17 @@ type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
  * module and the route's arguments. The navigator shows the page once its
  * module has loaded.
  */
+let pageCount = 0;
+
 function page<M>(load: () => Promise<M>, build: (module: M, args: RouteArgs) => ReactNode): LazyPageBuilder {
   const loader = new ModuleLoader(load);
+  // Each page has a key of its own: where one page replaces another in the same place (the card view, the
+  // shell's body), React must not keep the old page's loaded module for the new one.
+  const key = `page-${++pageCount}`;
   const render = (args: RouteArgs) => (module: unknown) => build(module as M, args);
-  return Object.assign((args: RouteArgs) => <LoadedPage loader={loader} render={render(args)} />, { loader });
+  return Object.assign((args: RouteArgs) => <LoadedPage key={key} loader={loader} render={render(args)} />, {
+    loader,
+  });
 }
 
 /**
@@ -174,6 +182,16 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
   ),
 };
 
+/**
+ * Drawer entries whose pages are not part of the app yet say so, rather than
+ * open a blank body; a page that lands adds its line to `drawerBodies` instead.
+ */
+const notYetBuiltBodies: Partial<Record<DrawerRoute, string>> = {
+  '/documents': 'Documents',
+  '/billing': 'Billing',
+  '/coupons': 'Coupons',
+};
+
 /** The take-job card for an opportunity. */
 const takeJob = page(
   () => import('@/screens/job_management/take_job/TakeJobPage'),
@@ -198,6 +216,20 @@ const jobDetailPayment = page(
   ({ JobDetailPayment }) => <JobDetailPayment />,
 );
 
+/** The quote of a job being ordered, its checkout and the thank-you page after it. */
+const quote = page(
+  () => import('@/screens/quote/QuotePage'),
+  ({ QuotePage }, args) => (args.job ? <QuotePage job={args.job} /> : null),
+);
+const checkout = page(
+  () => import('@/screens/quote/CheckoutPage'),
+  ({ CheckoutPage }, args) => <CheckoutPage offerApplePay={args.offerApplePay ?? false} />,
+);
+const submitted = page(
+  () => import('@/screens/quote/SuccessPage'),
+  ({ SuccessPage }) => <SuccessPage />,
+);
+
 /** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
 const loginWebView = page(
   () => import('@/screens/authentication/LoginWebViewScreen'),
@@ -207,11 +239,24 @@ const loginWebView = page(
 /** Puts the pages and bodies into the route table; start-up always opens "/root", so its module starts loading now. */
 export function installRoutePages(): void {
   Object.assign(Routes.pages, routePages);
-  for (const [name, body] of Object.entries(drawerBodies)) Routes.bodies[name as DrawerRoute] = () => body({});
+  // Each showing of a drawer body is a new page, also of the one on screen (the
+  // dashboard shown anew after a team change reads the new team).
+  let shown = 0;
+  for (const [name, body] of Object.entries(drawerBodies)) {
+    Routes.bodies[name as DrawerRoute] = () => <Fragment key={`${name}#${++shown}`}>{body({})}</Fragment>;
+  }
+  for (const [name, title] of Object.entries(notYetBuiltBodies)) {
+    Routes.bodies[name as DrawerRoute] ??= () => <NotAvailableBody key={name} title={title} />;
+  }
+  // The same for the card pages of drawer entries, until their pages join.
+  cardPages.newFiling ??= () => <NotAvailableCard title="New filing" />;
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
   cardPages.referral = () => referral({});
+  cardPages.quote = (job) => quote({ job });
+  cardPages.checkout = (offerApplePay) => checkout({ offerApplePay });
+  cardPages.submitted = () => submitted({});
   jobDetailViews.payment = () => jobDetailPayment({});
   routePages['/root']?.loader
     .load()
@@ -228,6 +273,9 @@ export async function preloadRoutePages(): Promise<void> {
       milestoneSuccess,
       takeJob,
       referral,
+      quote,
+      checkout,
+      submitted,
       jobDetailPayment,
     ].map((p) => p.loader.load()),
   );

@@ -10,8 +10,10 @@ import type { Clipboard } from '@/platform/clipboard/Clipboard';
 import type { ImageResizer } from '@/platform/images/ImageResizer';
 import type { UrlLauncher } from '@/platform/links/UrlLauncher';
 import type { ShareSheet } from '@/platform/sharing/ShareSheet';
+import type { FileOpener } from '@/platform/file_opener/FileOpener';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { LinkSource } from '@/platform/links/LinkSource';
+import type { ApplePay } from '@/platform/payments/ApplePay';
 import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
 import type { SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
@@ -29,12 +31,14 @@ export interface PlatformServices {
   readonly connectivity: ConnectivityMonitor;
   readonly storeReview: StoreReview;
   readonly cardTokenizer: CardTokenizer;
+  readonly applePay: ApplePay;
   readonly localFiles: LocalFiles;
   readonly filePicker: FilePicker;
   readonly imageResizer: ImageResizer;
   readonly shareSheet: ShareSheet;
   readonly clipboard: Clipboard;
   readonly urlLauncher: UrlLauncher;
+  readonly fileOpener: FileOpener;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
   readonly imageCache?: ImageCache;
   readonly pushMessaging: PushMessaging;

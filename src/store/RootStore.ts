@@ -33,6 +33,7 @@ import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { TakeJobStore } from '@/store/jobs/TakeJobStore';
 import { DashboardStore } from '@/store/DashboardStore';
 import { JobConverter } from '@/store/jobs/JobConverter';
+import { QuoteStore } from '@/store/onboarding/QuoteStore';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -62,6 +63,14 @@ import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
 import { DocumentStore } from '@/store/document/DocumentStore';
 import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
+import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
+import { LegendStore } from '@/store/onboarding/LegendStore';
+import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
+import { onboardingViews } from '@/store/onboarding/onboardingViews';
+import { QuestionStore } from '@/store/onboarding/QuestionStore';
+import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
+import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
+import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -119,6 +128,9 @@ export class RootStore {
   readonly skillsStore: SkillsStore;
   readonly documentStore: DocumentStore;
   readonly documentUploadStore: DocumentUploadStore;
+  readonly documentVersionStore: DocumentVersionStore;
+  readonly documentInfoStore: DocumentInfoStore;
+  readonly documentAccessStore: DocumentAccessStore;
   readonly billingStore: BillingStore;
   readonly couponStore: CouponStore;
   readonly jobLinkStore: JobLinkStore;
@@ -126,6 +138,11 @@ export class RootStore {
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
   readonly messageStore: MessageStore;
+  readonly questionStore: QuestionStore;
+  readonly onboardingStore: OnboardingStore;
+  readonly legendStore: LegendStore;
+  readonly documentQuestionStore: DocumentQuestionStore;
+  readonly quoteStore: QuoteStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -237,12 +254,26 @@ export class RootStore {
       navigator,
       () => cardPages.newFiling?.() ?? null,
     );
-    this.documentStore = new DocumentStore(this.eventBus, this.documentService);
+    this.documentStore = new DocumentStore(this.eventBus, this.documentService, navigator);
     this.documentUploadStore = new DocumentUploadStore(this.eventBus, this.documentService, this.userStore, {
       picker: platform.filePicker,
       files: platform.localFiles,
+      opener: platform.fileOpener,
+      navigator,
     });
-    // document info, access and version stores
+    this.documentVersionStore = new DocumentVersionStore(
+      this.eventBus,
+      this.documentService,
+      this.documentUploadStore,
+      navigator,
+    );
+    this.documentInfoStore = new DocumentInfoStore(
+      this.eventBus,
+      this.documentService,
+      this.documentUploadStore,
+      navigator,
+    );
+    this.documentAccessStore = new DocumentAccessStore(this.eventBus, this.documentService, this.jobStore, navigator);
     this.billingStore = new BillingStore(this.billingService, this.userStore, navigator);
     this.couponStore = new CouponStore(this.eventBus, this.billingService, this.jobStore, navigator);
     this.settingsStore = new SettingsStore(this.iamService, this.userStore, this.jobService, {
@@ -279,7 +310,52 @@ export class RootStore {
       env,
       this.authenticationStore,
     );
-    // question store up to the document question store
+    this.questionStore = new QuestionStore(
+      this.eventBus,
+      this.jobStore,
+      this.userStore,
+      navigator,
+      cardPages,
+      JobConverter,
+      onboardingViews,
+    );
+    this.onboardingStore = new OnboardingStore(
+      this.eventBus,
+      this.questionStore,
+      this.jobStore,
+      navigator,
+      cardPages,
+      JobConverter,
+    );
+    this.legendStore = new LegendStore(
+      this.eventBus,
+      this.legendService,
+      this.jobStore,
+      this.userStore,
+      navigator,
+      cardPages,
+    );
+    this.quoteStore = new QuoteStore(
+      this.eventBus,
+      this.userStore,
+      this.jobStore,
+      this.billingService,
+      this.termsStore,
+      navigator,
+      JobConverter,
+      cardPages,
+      platform.applePay,
+      platform.os,
+    );
+    this.documentQuestionStore = new DocumentQuestionStore(
+      this.eventBus,
+      this.documentUploadStore,
+      this.onboardingStore,
+      this.questionStore,
+      this.documentService,
+      this.jobStore,
+      onboardingViews,
+    );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     this.skillsStore = new SkillsStore(this.userStore, this.iamService);
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
@@ -315,7 +391,7 @@ export class RootStore {
     );
     JobConverter.eventBus = this.eventBus;
     JobConverter.memberStore = this.memberStore;
-    // The question store joins here once it is built.
+    JobConverter.questionStore = this.questionStore;
     JobConverter.userStore = this.userStore;
     JobConverter.presenter = navigator;
     this.fragmentStore = new FragmentStore();

@@ -9,11 +9,13 @@ import { LocalIntercomClient, LocalZendeskClient } from '@/platform/support_chat
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import { RecordingFileOpener } from '@/platform/file_opener/FileOpener';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
 import { MemoryClipboard } from '@/platform/clipboard/Clipboard';
 import { FakeImageResizer } from '@/platform/images/ImageResizer';
 import { RecordingUrlLauncher } from '@/platform/links/UrlLauncher';
 import { RecordingShareSheet } from '@/platform/sharing/ShareSheet';
+import { UnavailableApplePay } from '@/platform/payments/ApplePay';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
@@ -51,6 +53,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const shareSheet = new RecordingShareSheet();
   const clipboard = new MemoryClipboard();
   const urlLauncher = new RecordingUrlLauncher();
+  const fileOpener = new RecordingFileOpener();
   const platform: PlatformServices = {
     os: 'android',
     secureKeyValueStore,
@@ -58,12 +61,14 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     connectivity,
     storeReview: noStoreReview,
     cardTokenizer: new FakeCardTokenizer(),
+    applePay: new UnavailableApplePay(),
     localFiles,
     filePicker,
     imageResizer,
     shareSheet,
     clipboard,
     urlLauncher,
+    fileOpener,
     pushMessaging,
     links,
     analytics,
@@ -76,5 +81,5 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return { platform, filePicker, imageResizer, shareSheet, clipboard, urlLauncher, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
+  return { platform, imageResizer, shareSheet, clipboard, urlLauncher, filePicker, fileOpener, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
 }
