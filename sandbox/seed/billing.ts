@@ -97,10 +97,20 @@ export function seedBilling() {
   };
   // A team whose profile holds no methods yet.
   const prosProfile: Json = { ...teamProfile, id: 'bp-team-north-pros', team_id: 'team-north-pros' };
+  /** The pro of ws-north: no cards, a referral code of her own. */
+  const proProfile: Json = {
+    ...clientProfile,
+    id: 'bp-north-pro-1',
+    user_id: 'auth0|pro-1',
+    referral_coupon_code: 'PAT-REF',
+    billing_methods: [],
+    default_billing_method_id: null,
+  };
   return {
     /** By "<workspace>/<user>". */
     profiles: new Map<string, Json>([
       ['ws-north/auth0|client-1', clientProfile],
+      ['ws-north/auth0|pro-1', proProfile],
       ['ws-south/auth0|client-1', southProfile],
     ]),
     teamProfiles: new Map<string, Json>([
