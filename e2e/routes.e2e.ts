@@ -16,9 +16,6 @@ export const notBuiltYet: readonly RouteName[] = [
   '/documents/details/version',
   '/documents/details/tags',
   '/camera',
-  '/billing',
-  '/billing/new_card',
-  '/coupons',
 ];
 
 /** Where start-up itself opens them: the root page at the bottom, the splash page that routes from there. */

@@ -96,15 +96,23 @@ export function seedBilling() {
     billing_methods: [],
   };
   // A team whose profile holds no methods yet.
-  const prosProfile: Json = { ...teamProfile, id: 'bp-team-north-pros', team_id: 'team-north-pros' };
-  /** The pro of ws-north: no cards, a referral code of her own. */
-  const proProfile: Json = {
-    ...clientProfile,
-    id: 'bp-north-pro-1',
-    user_id: 'auth0|pro-1',
-    referral_coupon_code: 'PAT-REF',
+  const prosProfile: Json = {
+    ...teamProfile,
+    id: 'bp-team-north-pros',
+    team_id: 'team-north-pros',
     billing_methods: [],
-    default_billing_method_id: null,
+  };
+  /** The pro pays for nothing yet: a profile without cards. */
+  const proProfile: Json = {
+    id: 'bp-north-pro-1',
+    date_created: at,
+    date_modified: at,
+    workspace_id: 'ws-north',
+    user_id: 'auth0|pro-1',
+    team_id: null,
+    referral_coupon_code: 'PAT-REF',
+    payout_methods: [],
+    billing_methods: [],
   };
   return {
     /** By "<workspace>/<user>". */

@@ -4,7 +4,7 @@ import type { Media } from '@/models/notification/Media';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
 import type { Push } from '@/models/notification/Push';
 import type { TypesMedia } from '@/models/notification/TypesMedia';
-import type { JsonObject } from '@/models/util/record';
+import type { JsonObject } from '@/models/util/Field';
 import { DateTime } from '@/models/util/DateTime';
 import type { NotificationService } from '@/services/NotificationService';
 import type { EventBus } from '@/util/EventBus';
