@@ -23,10 +23,7 @@ async function until<T>(read: () => Promise<T>, done: (v: T) => boolean, timeout
 async function openSettings(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Settings' }).click();
-  await page.getByTestId('settings-list').waitFor({ timeout: 8000 }).catch(async (e) => {
-    await page.screenshot({ path: '/tmp/settings-debug.png' });
-    throw e;
-  });
+  await page.getByTestId('settings-list').waitFor();
 }
 
 describe('settings and notifications in the browser', () => {
