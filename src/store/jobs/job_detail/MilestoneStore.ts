@@ -191,7 +191,7 @@ export class MilestoneStore {
     if (this.isBusy || !job || job.status === 'CLOSED' || task.id === PLACEHOLDER_ID) return;
     const current = this.currentMilestone;
     if (current?.completed !== true && current?.id !== job.currentMilestoneId) return;
-    if (!this.userStore.selectedTeam) {
+    if (!this.userStore.selectedTeam?.id) {
       const isPro = this.roles.userIsPro(job);
       if ((task.designee === 'Provider' && !isPro) || (task.designee === 'Client' && isPro)) return;
     }
