@@ -31,6 +31,10 @@ const paths = {
 
 export type AppIconName = keyof typeof paths;
 
+export function isAppIconName(name: string): name is AppIconName {
+  return Object.prototype.hasOwnProperty.call(paths, name);
+}
+
 export function AppIcon({
   name,
   color,
