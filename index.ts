@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const App: ComponentType =
   process.env.EXPO_PUBLIC_EDITION === 'prod'
-    ? require('@/environments/mainProd').default
-    : require('@/environments/main').default;
+    ? require('@/app/mainProd').default
+    : require('@/app/main').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 registerRootComponent(App);

@@ -13,7 +13,7 @@ import { smallJob as job } from './jobFixtures';
  */
 async function pageAll(n: number): Promise<number> {
   const { Job: JobRecord } = await import('@/models/job/Job');
-  const { EventBus } = await import('@/store/EventBus');
+  const { EventBus } = await import('@/util/EventBus');
   const { JobStore } = await import('@/store/jobs/JobStore');
   const { JobManagementStore } = await import('@/store/jobs/JobManagementStore');
   const { JobHandlerType } = await import('@/models/job/JobHandlerType');

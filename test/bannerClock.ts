@@ -1,4 +1,4 @@
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** Fake timers for the banners' time-outs, and no banners left from the test before. */
 export function useBannerClock(): void {

@@ -35,8 +35,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // device does once their chunk has arrived.
 beforeAll(() =>
   Promise.all([
-    require('@/util/navigation/routePages').preloadRoutePages(),
-    require('@/util/navigation/PageHost').shellModule.load(),
+    require('@/app/routePages').preloadRoutePages(),
+    require('@/app/PageHost').shellModule.load(),
     require('@/widgets/HtmlView').htmlRendererModule.load(),
     require('@/platform/images/CachedImage').imageModule.load(),
     require('@/widgets/IncrementallyLoadingListView').flashListModule.load(),

@@ -1,5 +1,5 @@
 /**
- * The sandbox edition's test bridge (src/environments/testBridge.tsx), as the
+ * The sandbox edition's test bridge (src/app/testBridge.tsx), as the
  * browser tests and the screenshot run reach it from inside the page.
  */
 export interface AppTest {

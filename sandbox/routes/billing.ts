@@ -8,6 +8,15 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   const data = () => state.billing;
   const may = ownership(state);
 
+  /** A profile as the service answers it: each method's "default" follows the profile's default id. */
+  const present = (profile: Record<string, unknown>) => ({
+    ...profile,
+    billing_methods: ((profile.billing_methods ?? []) as Record<string, unknown>[]).map((m) => ({
+      ...m,
+      default: m.id === profile.default_billing_method_id,
+    })),
+  });
+
   /** The signed-in subject, when the path's workspace and user are theirs; else the answer is sent. */
   async function self(
     req: FastifyRequest<{ Params: { ws: string; user: string } }>,
@@ -45,7 +54,7 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
     async (req, reply) => {
       if ((await self(req, reply)) === null) return reply;
       const profile = data().profiles.get(`${req.params.ws}/${req.params.user}`);
-      return profile ?? notFound(reply, 'no billing profile');
+      return profile ? present(profile) : notFound(reply, 'no billing profile');
     },
   );
 
@@ -64,15 +73,27 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
       if (body.workspace_id !== req.params.ws || body.user_id !== req.params.user) {
         return badRequest(reply, 'the profile does not belong to this address');
       }
-      const saved = { ...data().profiles.get(key), ...body };
+      const held = data().profiles.get(key)!;
+      const methods = held.billing_methods as { id: string }[];
+      const sentIds = ((body.billing_methods ?? []) as ({ id?: unknown } | null)[]).map((m) => m?.id);
+      if (sentIds.length !== methods.length || methods.some((m, i) => m.id !== sentIds[i])) {
+        return badRequest(reply, 'billing_methods must be the methods the profile holds');
+      }
+      const id = (body as Record<string, unknown>).default_billing_method_id;
+      if (id !== undefined && !methods.some((m) => m.id === id)) {
+        return badRequest(reply, 'default_billing_method_id is not a method of this profile');
+      }
+      // The methods themselves are the service's own: a profile update changes only the profile's fields.
+      const saved = { ...held, ...body, billing_methods: methods };
       data().profiles.set(key, saved);
-      return saved;
+      return present(saved);
     },
   );
 
   app.get<{ Params: { team: string } }>('/billing/teams/:team/billing-profile', async (req, reply) => {
     if ((await teamMember(req, reply)) === null) return reply;
-    return data().teamProfiles.get(req.params.team) ?? notFound(reply, 'no team billing profile');
+    const profile = data().teamProfiles.get(req.params.team);
+    return profile ? present(profile) : notFound(reply, 'no team billing profile');
   });
 
   app.patch<{ Params: { team: string } }>('/billing/teams/:team/billing-profile', async (req, reply) => {
@@ -86,7 +107,7 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
       return badRequest(reply, 'default_billing_method_id is not a method of this profile');
     }
     profile.default_billing_method_id = body.default_billing_method_id;
-    return profile;
+    return present(profile);
   });
 
   app.post('/billing/billing-methods', async (req, reply) => {
@@ -137,7 +158,12 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
       const methods = profile.billing_methods as { id: string }[];
       const at = methods.findIndex((m) => m.id === req.params.id);
       if (at >= 0) {
+        if ((methods[at] as { type?: string }).type === 'Credit') return badRequest(reply, 'credit cannot be deleted');
         methods.splice(at, 1);
+        // The service moves the default to the first card left.
+        if (profile.default_billing_method_id === req.params.id) {
+          profile.default_billing_method_id = methods[0]?.id ?? null;
+        }
         return reply.code(204).send();
       }
     }
@@ -171,9 +197,11 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
       if (!coupon) return notFound(reply, `no coupon ${req.params.code}`);
       const key = `${req.params.ws}/${req.params.user}`;
       const held = data().userCoupons.get(key) ?? [];
-      if (held.some((c) => c.code === coupon.code)) return badRequest(reply, 'Coupon already added');
+      // A code the user already holds answers with that holding.
+      const holding = held.find((c) => c.code === coupon.code);
+      if (holding) return reply.code(200).send(holding);
       const added = {
-        id: `uc-${++data().counter}`,
+        id: `uc-new-${++data().counter}`,
         coupon_id: coupon.id,
         date_created: new Date().toISOString(),
         redeemed: false,

@@ -94,7 +94,13 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!(await exactQuery(req, reply, asPro ? [EV, 'as'] : [EV]))) return reply;
     const body = await objectBody(req, reply);
     if (!body) return reply;
-    Object.assign(found, body);
+    const { coupons_used: used, ...fields } = body;
+    if ('coupons_used' in body) {
+      const applied = couponsOf(state, found, used);
+      if (typeof applied === 'string') return badRequest(reply, applied);
+      found.coupon_codes = applied.map((c) => c.code);
+    }
+    Object.assign(found, fields);
     return found;
   });
 
@@ -229,4 +235,25 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
         answered > 0 ? [] : [{ id: 'q-filing-status', question: 'What is your filing status?', type: 'Select' }],
     };
   });
+}
+
+/**
+ * The coupon definitions that a job update names in "coupons_used": a list of
+ * ids of definitions that one of the job's members holds unredeemed in the
+ * job's workspace. A text answer is what is wrong with it.
+ */
+function couponsOf(state: SandboxState, found: Json, used: unknown): { code: string }[] | string {
+  if (!Array.isArray(used) || used.some((id) => typeof id !== 'string')) {
+    return 'coupons_used must be a list of coupon ids';
+  }
+  if (used.length > 1) return 'only one coupon may be used on a job';
+  const members = ((found.members ?? []) as Json[]).map((m) => (m.user as Json | undefined)?.user_id);
+  const held = members.flatMap((user) => state.billing.userCoupons.get(`${found.workspace_id}/${user}`) ?? []);
+  const out: { code: string }[] = [];
+  for (const id of used as string[]) {
+    const holding = held.find((c) => c.coupon_id === id && c.redeemed !== true);
+    if (!holding) return `coupon ${id} is not held by this job's client`;
+    out.push({ code: holding.code as string });
+  }
+  return out;
 }

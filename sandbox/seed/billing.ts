@@ -29,6 +29,21 @@ export function card(
   };
 }
 
+/** The product credit: $50.00 granted, $12.50 of it spent. */
+function credit(id: string, profileId: string, workspaceId: string, userId: string): Json {
+  return {
+    ...card(id, profileId, workspaceId, userId, '', ''),
+    type: 'Credit',
+    card_id: null,
+    brand: null,
+    exp_month: null,
+    exp_year: null,
+    last4: null,
+    balance: -1250,
+    limit: 5000,
+  };
+}
+
 function couponDefinition(code: string, percent: number): Json {
   return {
     id: `cpn-${code.toLowerCase()}`,
@@ -51,8 +66,24 @@ export function seedBilling() {
     team_id: null,
     referral_coupon_code: 'CASEY-REF',
     payout_methods: [],
-    billing_methods: [card('bm-visa', 'bp-north-client-1', 'ws-north', 'auth0|client-1', '4242', 'Visa')],
+    billing_methods: [
+      card('bm-visa', 'bp-north-client-1', 'ws-north', 'auth0|client-1', '4242', 'Visa'),
+      credit('bm-credit', 'bp-north-client-1', 'ws-north', 'auth0|client-1'),
+    ],
     default_billing_method_id: 'bm-visa',
+  };
+  /** The same client's profile in ws-south, with its own referral code. */
+  const southProfile: Json = {
+    id: 'bp-south-client-1',
+    date_created: at,
+    date_modified: at,
+    workspace_id: 'ws-south',
+    user_id: 'auth0|client-1',
+    team_id: null,
+    referral_coupon_code: 'CASEY-SOUTH',
+    payout_methods: [],
+    billing_methods: [card('bm-south-mc', 'bp-south-client-1', 'ws-south', 'auth0|client-1', '4444', 'MasterCard')],
+    default_billing_method_id: 'bm-south-mc',
   };
   const teamProfile: Json = {
     id: 'bp-team-household',
@@ -66,7 +97,10 @@ export function seedBilling() {
   };
   return {
     /** By "<workspace>/<user>". */
-    profiles: new Map<string, Json>([['ws-north/auth0|client-1', clientProfile]]),
+    profiles: new Map<string, Json>([
+      ['ws-north/auth0|client-1', clientProfile],
+      ['ws-south/auth0|client-1', southProfile],
+    ]),
     teamProfiles: new Map<string, Json>([['team-household', teamProfile]]),
     /** Coupons a workspace offers, by code; one code holds a "/" and a space. */
     coupons: new Map<string, Json>([

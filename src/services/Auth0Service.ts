@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { action } from 'mobx';
-import type { PackageInfo } from '@/app_config/PackageInfo';
+import type { PackageInfo } from '@/platform/package_info/PackageInfo';
 import type { Env } from '@/environments/Env';
 import { IdentityProviderClient, type AuthorizeParams, type TokenReply } from './auth0/IdentityProviderClient';
 import {

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
-import { LaunchDarkly } from '@/util/LaunchDarkly';
+import { LaunchDarkly } from '@/services/LaunchDarkly';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxEnv } from '../../test/fakes/serviceFixture';
 import { BenchService } from './BenchService';

@@ -1,6 +1,6 @@
 import { makeObservable } from 'mobx';
 import type { Env } from '@/environments/Env';
-import type { LaunchDarkly } from '@/util/LaunchDarkly';
+import type { LaunchDarkly } from '@/services/LaunchDarkly';
 import { createRestClient, send, type HttpClient } from './restClient';
 
 /**

@@ -4,8 +4,8 @@ import { BillingProfile } from '@/models/billing/BillingProfile';
 import { Coupon } from '@/models/billing/Coupon';
 import { NewBillingMethod } from '@/models/billing/NewBillingMethod';
 import type { CardToken, CardTokenizer } from '@/platform/payments/CardTokenizer';
-import type { EventBus } from '@/store/EventBus';
-import { Analytics, UserDrivenEvent } from '@/util/Analytics';
+import type { EventBus } from '@/util/EventBus';
+import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
 

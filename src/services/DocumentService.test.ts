@@ -5,8 +5,8 @@ import { UpdatePayload } from '@/models/document/UpdatePayload';
 import { UploadPayload } from '@/models/document/UploadPayload';
 import { Version } from '@/models/document/Version';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
-import { EventBus } from '@/store/EventBus';
-import { Analytics } from '@/util/Analytics';
+import { EventBus } from '@/util/EventBus';
+import { Analytics } from '@/services/Analytics';
 import { safeBaseName } from '@/util/safeFileName';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
@@ -235,5 +235,14 @@ describe('DocumentService', () => {
   ])('reduces the server name %j to the safe base name %j', (name, safe) => {
     expect(safeBaseName(name)).toBe(safe);
     expect(safeBaseName(safe)).toBe(safe);
+  });
+
+  it.each([
+    ['an odd cut', `a${'😀'.repeat(70)}`, `a${'😀'.repeat(59)}`],
+    ['an odd cut before the extension', `a${'😀'.repeat(70)}.pdf`, `a${'😀'.repeat(57)}.pdf`],
+    ['an even cut', '😀'.repeat(70), '😀'.repeat(60)],
+  ])('shortens a long name at a code point, never inside a surrogate pair: %s', (_t, name, safe) => {
+    expect(safeBaseName(name)).toBe(safe);
+    expect(safeBaseName(name)).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
   });
 });

@@ -12,7 +12,7 @@ import { Workspace } from '@/models/iam/Workspace';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMemberSkill } from '@/models/iam/WorkspaceMemberSkill';
 import { BaseURLs } from '@/models/util/BaseURLs';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { captureLog, sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
 import { IAMService } from './IAMService';
@@ -240,10 +240,17 @@ describe('IAMService', () => {
     });
 
     it('fails as a whole on the first failing region and asks no later one', async () => {
-      const { service } = await build({ options: ['us', 'eu/v3/gone', 'eu'] });
+      const { service } = await build({ options: ['us', 'gone', 'eu'] });
+      sandbox.state.faults.arm({
+        path: '/iam/services.gone/v3/users/me/workspace-memberships',
+        method: null,
+        kind: 'html500',
+        times: 1,
+        delayMs: 0,
+      });
       const before = sandbox.state.requests.length;
       const err = (await service.getAllWorkspaceMemberships().catch((e: unknown) => e)) as AxiosError;
-      expect(err.response?.status).toBe(404);
+      expect(err.response?.status).toBe(500);
       expect(sandbox.state.requests.length - before).toBe(2);
     });
 

@@ -15,7 +15,7 @@ import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { WorkspaceMemberSkill } from '@/models/iam/WorkspaceMemberSkill';
 import type { BaseURLs } from '@/models/util/BaseURLs';
 import { appendFilePart } from '@/platform/upload_file/uploadFilePart';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { describe, logger } from '@/util/logger';
 import { decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';

@@ -10,7 +10,7 @@ import { Status } from '@/models/job/Status';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
 import { JsonTypeError } from '@/models/util/record';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { decodeList, decodeRecord, member, seg, type Query } from './restClient';
 import { RestService } from './RestService';
 

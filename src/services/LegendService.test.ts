@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { Legend } from '@/models/onboarding/Legend';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
 import { LegendService } from './LegendService';

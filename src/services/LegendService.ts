@@ -1,6 +1,6 @@
 import type { Env } from '@/environments/Env';
 import { Legend } from '@/models/onboarding/Legend';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
 

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { Message } from '@/models/message/Message';
 import { UnreadResponse } from '@/models/message/UnreadResponse';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { captureLog, sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
 import { MessageService } from './MessageService';

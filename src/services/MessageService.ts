@@ -3,7 +3,7 @@ import type { Env } from '@/environments/Env';
 import { Message } from '@/models/message/Message';
 import { MessageResponse } from '@/models/message/MessageResponse';
 import { UnreadResponse } from '@/models/message/UnreadResponse';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
 

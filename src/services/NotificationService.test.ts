@@ -1,6 +1,6 @@
 import { Notification } from '@/models/notification/Notification';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
 import { NotificationService } from './NotificationService';

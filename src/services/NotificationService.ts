@@ -2,7 +2,7 @@ import type { Env } from '@/environments/Env';
 import { Notification } from '@/models/notification/Notification';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
 import { NotificationsResponse } from '@/models/notification/NotificationsResponse';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
 

@@ -4,8 +4,8 @@ import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { Skill } from '@/models/iam/Skill';
 import { JsonTypeError } from '@/models/util/record';
-import { TokenSet } from '@/store/auth/TokenSet';
-import { EventBus } from '@/store/EventBus';
+import { TokenSet } from '@/models/events/member/TokenSet';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { captureLog } from '../../test/fakes/serviceFixture';
 import { membership } from '../../test/fixtures/memberships';
@@ -78,7 +78,25 @@ describe('RestService', () => {
       expect(service.baseUrl).toBe(expected);
     });
 
-    it.each(['us@evil.example', 'us\\evil.example', 'us?x', 'us#x', 'us%40evil', 'us evil', 'us\u0000', 'us\n'])(
+    it.each([
+      'us@evil.example',
+      'us\\evil.example',
+      'us?x',
+      'us#x',
+      'us%40evil',
+      'us evil',
+      'us\u0000',
+      'us\n',
+      'evil.example:8443',
+      'x/../../',
+      'eu/v9',
+      'EU',
+      'eu_1',
+      'eu..example',
+      '.eu',
+      'eu.',
+      'éu',
+    ])(
       'keeps the address when the region %j could move it to another host',
       async (region) => {
         const bus = new EventBus();
@@ -91,12 +109,12 @@ describe('RestService', () => {
       },
     );
 
-    it('takes a dotted suffix as a region', async () => {
+    it.each(['eu', 'eu.example', 'us-east-1', 'a1.b-2.c3'])('takes the host-name labels %j as a region', async (region) => {
       const bus = new EventBus();
       const service = new EchoService(bus, { baseUrl: 'https://iam.services.brisvale.test' });
-      bus.fire(new SetWorkspace(membership('ws-1', 'eu.example'), null, false));
+      bus.fire(new SetWorkspace(membership('ws-1', region), null, false));
       await flush();
-      expect(service.baseUrl).toBe('https://iam.services.eu.example/v3');
+      expect(service.baseUrl).toBe(`https://iam.services.${region}/v3`);
     });
 
     it('sends a regional request to its own region and leaves the shared base alone', async () => {

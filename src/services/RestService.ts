@@ -1,8 +1,8 @@
 import type { AxiosResponse, Method } from 'axios';
 import { action } from 'mobx';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
-import { BaseStore } from '@/store/BaseStore';
-import type { EventBus } from '@/store/EventBus';
+import { BaseStore } from '@/services/BaseStore';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { isHttpError } from '@/util/httpLibrary';
 import { createRestClient, send, type HttpClient, type RestRequest } from './restClient';

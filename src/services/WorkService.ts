@@ -7,9 +7,9 @@ import type { Opportunity } from '@/models/job/Opportunity';
 import type { OpportunityService } from '@/services/generated/corvane/internal/v1/opportunity_pb';
 import type { RealtimeEvent, RealtimeService } from '@/services/generated/corvane/internal/v1/realtime_pb';
 import type { WorkChannel, WorkChannelSettings } from '@/services/WorkChannel';
-import { TokenSet } from '@/store/auth/TokenSet';
-import { BaseStore } from '@/store/BaseStore';
-import type { EventBus } from '@/store/EventBus';
+import { TokenSet } from '@/models/events/member/TokenSet';
+import { BaseStore } from '@/services/BaseStore';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { ModuleLoader } from '@/util/ModuleLoader';
 

@@ -1,7 +1,7 @@
 import { Workspace } from '@/models/iam/Workspace';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { FirestoreHelper } from '@/util/firestoreHelper';
 import type { FaultKind } from '../../sandbox/faults';
 import { startSandbox, type Sandbox } from '../../sandbox/server';

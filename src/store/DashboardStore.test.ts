@@ -6,7 +6,7 @@ import { TeamResponse } from '@/models/iam/TeamResponse';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { Translator } from '@/store/translation/Translator';
 import { captureLog } from '../../test/fakes/serviceFixture';
 import { flush } from '../../test/flush';

@@ -11,10 +11,10 @@ import type { Job } from '@/models/job/Job';
 import type { JobResponse } from '@/models/job/JobResponse';
 import { Statistic } from '@/models/job/Statistic';
 import { Status } from '@/models/job/Status';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import { logger } from '@/util/logger';
-import type { RouteArguments } from '@/util/navigation/PageRoute';
+import type { RouteArguments } from '@/navigation/PageRoute';
 import { complimentaryColor } from '@/util/theme/colorExtension';
 import { MainTheme } from '@/util/theme/MainTheme';
 

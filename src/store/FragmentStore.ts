@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
-import { Routes } from '@/util/navigation/Routes';
-import type { RouteNavigator } from '@/util/navigation/RouteNavigator';
+import { Routes } from '@/navigation/Routes';
+import type { RouteNavigator } from '@/navigation/RouteNavigator';
 
 /**
  * The main shell's body and app bar. Every shell page on the navigator shows

@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { JobPermission } from '@/store/MenuStore';

@@ -1,14 +1,14 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import type { Config } from '@/models/iam/Config';
 import type { TeamResponse } from '@/models/iam/TeamResponse';
 import type { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { MenuItem } from '@/store/MenuItem';
 import { logger } from '@/util/logger';
-import type { RouteArguments } from '@/util/navigation/PageRoute';
+import type { RouteArguments } from '@/navigation/PageRoute';
 
 export const JobPermission = { None: 'None', Allowed: 'Allowed' } as const;
 export type JobPermission = (typeof JobPermission)[keyof typeof JobPermission];

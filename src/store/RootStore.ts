@@ -1,8 +1,8 @@
-import type { PackageInfo } from '@/app_config/PackageInfo';
+import type { PackageInfo } from '@/platform/package_info/PackageInfo';
 import type { Env } from '@/environments/Env';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
-import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PlatformServices } from '@/store/PlatformServices';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
 import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
@@ -17,28 +17,28 @@ import { WorkService } from '@/services/WorkService';
 import { AuthenticationPageStore } from '@/store/auth/AuthenticationPageStore';
 import { AuthenticationStore } from '@/store/auth/AuthenticationStore';
 import { LoginStore } from '@/store/auth/LoginStore';
-import { EventBus } from '@/store/EventBus';
-import { FirebaseHelper } from '@/util/FirebaseHelper';
-import { LaunchDarkly } from '@/util/LaunchDarkly';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { DeepLinking } from '@/util/navigation/DeepLinking';
-import { SupportChat } from '@/util/SupportChat';
+import { EventBus } from '@/util/EventBus';
+import { FirebaseHelper } from '@/store/FirebaseHelper';
+import { LaunchDarkly } from '@/services/LaunchDarkly';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { DeepLinking } from '@/store/DeepLinking';
+import { SupportChat } from '@/services/SupportChat';
 import { logger } from '@/util/logger';
 import { SecureStorage } from '@/store/SecureStorage';
 import { JobStore } from '@/store/jobs/JobStore';
 import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { TakeJobStore } from '@/store/jobs/TakeJobStore';
 import { DashboardStore } from '@/store/DashboardStore';
-import { JobConverter } from '@/util/JobConverter';
+import { JobConverter } from '@/store/jobs/JobConverter';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
 import { MenuStore } from '@/store/MenuStore';
 import { Translator } from '@/store/translation/Translator';
-import { cardPages } from '@/util/navigation/cardPages';
+import { cardPages } from '@/navigation/cardPages';
 import { UIStore } from '@/store/UIStore';
 import { ThemeStore } from '@/store/ThemeStore';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { UserStore } from '@/store/workspace/UserStore';
 import { MemberStore } from '@/store/workspace/MemberStore';
 import { WorkspaceSelectionStore } from '@/store/workspace/WorkspaceSelectionStore';
@@ -49,6 +49,7 @@ import { NotificationStore } from '@/store/notification/NotificationStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
 import { BillingStore } from '@/store/billing/BillingStore';
+import { CouponStore } from '@/store/billing/CouponStore';
 import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
 import { JobDetailStore } from '@/store/jobs/job_detail/JobDetailStore';
 import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
@@ -106,6 +107,7 @@ export class RootStore {
   readonly documentStore: DocumentStore;
   readonly documentUploadStore: DocumentUploadStore;
   readonly billingStore: BillingStore;
+  readonly couponStore: CouponStore;
   readonly jobLinkStore: JobLinkStore;
   readonly jobDetailStore: JobDetailStore;
   readonly ratingStore: RatingStore;
@@ -225,8 +227,9 @@ export class RootStore {
       files: platform.localFiles,
     });
     // document info, access and version stores
-    this.billingStore = new BillingStore(this.billingService, this.userStore);
-    // coupon and settings stores
+    this.billingStore = new BillingStore(this.billingService, this.userStore, navigator);
+    this.couponStore = new CouponStore(this.eventBus, this.billingService, this.jobStore, navigator);
+    // settings store
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
     this.jobDetailStore = new JobDetailStore(
       this.eventBus,

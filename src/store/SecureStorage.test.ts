@@ -3,7 +3,7 @@ import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { LogoutSupportChat } from '@/models/events/support_chat/LogoutSupportChat';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { SecureKeys, SecureStorage, SecureStoreClearError } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
 import { flush } from '../../test/flush';

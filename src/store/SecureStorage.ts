@@ -1,12 +1,12 @@
 import { makeObservable } from 'mobx';
-import type { PackageInfo } from '@/app_config/PackageInfo';
+import type { PackageInfo } from '@/platform/package_info/PackageInfo';
 import type { Env } from '@/environments/Env';
 import { FirstSignin } from '@/models/events/dashboard/FirstSignin';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { LogoutSupportChat } from '@/models/events/support_chat/LogoutSupportChat';
 import type { SecureEntryOptions, SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
-import type { EventBus } from '@/store/EventBus';
-import { Analytics, UserDrivenEvent } from '@/util/Analytics';
+import type { EventBus } from '@/util/EventBus';
+import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { logger } from '@/util/logger';
 
 /** Every key the app keeps in the secure store. */

@@ -5,7 +5,7 @@ import {
   MissingChannelHandlerError,
   PlatformChannelError,
 } from '@/platform/channels/PlatformChannels';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { SiriService } from '@/store/SiriService';
 import { captureLog } from '../../test/fakes/serviceFixture';
 import { flush } from '../../test/flush';

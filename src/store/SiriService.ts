@@ -1,6 +1,6 @@
 import { DonateShortcut } from '@/models/events/siri/DonateShortcut';
 import { PlatformChannelError, shortcutsChannel, type PlatformChannels } from '@/platform/channels/PlatformChannels';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 
 /** Filing shortcuts are offered only by clocks on or after this (local) date. */

@@ -3,7 +3,7 @@ import { BillingProfile } from '@/models/billing/BillingProfile';
 import { TeamMembers } from '@/models/iam/TeamMembers';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { captureLog } from '../../test/fakes/serviceFixture';
 import { flush } from '../../test/flush';
 import { TEAM_SWITCH_MS, TeamStore } from './TeamStore';

@@ -6,10 +6,10 @@ import type { TeamMember } from '@/models/iam/TeamMember';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import type { BillingService } from '@/services/BillingService';
 import type { IAMService } from '@/services/IAMService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { delay } from '@/util/delay';
 
 /** The pause after a team switch, so the switch has reached the bus's listeners before the sheet is rebuilt. */

@@ -1,9 +1,9 @@
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
 import { ThemeStore } from '@/store/ThemeStore';
 import { MainTheme } from '@/util/theme/MainTheme';

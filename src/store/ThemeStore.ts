@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
 import { logger } from '@/util/logger';
 import { hexToColor } from '@/util/stringExtensions';

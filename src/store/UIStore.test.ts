@@ -1,9 +1,9 @@
-import { Routes } from '@/util/navigation/Routes';
+import { Routes } from '@/navigation/Routes';
 import { navigationFixture } from '../../test/fakes/navigationFixture';
 import { noStoreReview } from '../../test/fakes/fakePlatform';
 import { buildRootStore } from '../../test/fakes/rootStoreFixture';
 import { cardDismissMs, cardFadeMs, UIStore } from '@/store/UIStore';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { logger } from '@/util/logger';
 

@@ -3,10 +3,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
 import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import type { StoreReview } from '@/platform/store_review/StoreReview';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
-import { isNavigationContext, type NavigationContext } from '@/util/navigation/NavigationContext';
-import { PageRoute } from '@/util/navigation/PageRoute';
+import { isNavigationContext, type NavigationContext } from '@/navigation/NavigationContext';
+import { PageRoute } from '@/navigation/PageRoute';
 import { delay } from '@/util/delay';
 
 /** Routes that close at once when the back button dismisses what is on top of the card view. */

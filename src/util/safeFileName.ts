@@ -27,7 +27,11 @@ export function safeBaseName(name: string | null | undefined, fallback = 'file')
   if (clean.length > 120) {
     const dot = clean.lastIndexOf('.');
     const ext = dot > 0 && clean.length - dot <= 10 ? clean.slice(dot) : '';
-    clean = clean.slice(0, 120 - ext.length).trimEnd() + ext;
+    let end = 120 - ext.length;
+    // Never keep half of a surrogate pair (an emoji, say).
+    const last = clean.charCodeAt(end - 1);
+    if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+    clean = clean.slice(0, end).trimEnd() + ext;
   }
   return clean;
 }

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Modal, Platform, Text } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
 import { BannerHost } from '@/widgets/BannerHost';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { DialogModal } from '@/widgets/DialogModal';
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { TopWindowOverlay } from '@/platform/overlay/TopWindowOverlay';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { CustomBanner, type BannerMessage } from '@/widgets/CustomBanner';
+import { CustomBanner, type BannerMessage } from '@/store/CustomBanner';
 import { themeFont } from '@/widgets/themeFont';
 
 /**

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStores } from '@/app_config/AppConfig';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { useNavigationContext } from '@/util/navigation/AppNavigationContext';
+import { useNavigationContext } from '@/navigation/AppNavigationContext';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CardViewMonitor } from '@/widgets/CardViewMonitor';
 import { PageRouteContext, type PageRoute } from '@/widgets/PageRouteContext';

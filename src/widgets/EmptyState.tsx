@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { plainEnumeration, type EnumValue } from '@/models/util/enumeration';
 import { toCss, withOpacity } from '@/util/colors';
-import { CustomSVG } from '@/util/CustomSVG';
+import { CustomSVG } from '@/widgets/CustomSVG';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';

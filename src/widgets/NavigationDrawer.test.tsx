@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { MenuStore } from '@/store/MenuStore';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { Routes } from '@/util/navigation/Routes';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/Routes';
 import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
 import { engagementWords, FakeMenuUserStore } from '../../test/fakes/menuFakes';
 

@@ -6,7 +6,7 @@ import type { MenuItem } from '@/store/MenuItem';
 import type { MenuStore } from '@/store/MenuStore';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { Routes } from '@/util/navigation/Routes';
+import { Routes } from '@/navigation/Routes';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { MenuItemCell } from '@/widgets/MenuItemCell';
 import { NavigationHeader } from '@/widgets/NavigationHeader';

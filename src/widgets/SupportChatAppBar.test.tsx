@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, AppConfigProvider } from '@/app_config/AppConfig';
-import { SupportChat } from '@/util/SupportChat';
+import { SupportChat } from '@/services/SupportChat';
 import { SupportChatAppBar } from '@/widgets/SupportChatAppBar';
 import { buildRootStore } from '../../test/fakes/rootStoreFixture';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { SupportChat } from '@/util/SupportChat';
+import { SupportChat } from '@/services/SupportChat';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 

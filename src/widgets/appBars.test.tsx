@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Routes } from '@/util/navigation/Routes';
+import { Routes } from '@/navigation/Routes';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { PageRouteContext, type PageRoute } from '@/widgets/PageRouteContext';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { Status } from '@/models/job/Status';
 import { MainTheme } from '@/util/theme/MainTheme';
 import { AppThemeContext } from '@/util/theme/useAppTheme';

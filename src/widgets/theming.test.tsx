@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
 import { ThemeStore } from '@/store/ThemeStore';
 import { MainTheme } from '@/util/theme/MainTheme';

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { AppConfig, AppConfigProvider } from '@/app_config/AppConfig';
 import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
-import { MainApp } from '@/screens/root/MainApp';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { Routes } from '@/util/navigation/Routes';
+import { MainApp } from '@/app/MainApp';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/Routes';
 import { buildRootStore } from './rootStoreFixture';
 
 /**

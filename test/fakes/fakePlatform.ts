@@ -1,6 +1,6 @@
 import { UnavailableAppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
 import { UnavailableBiometrics } from '@/platform/biometrics/BiometricAuthenticator';
-import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PlatformServices } from '@/store/PlatformServices';
 import { RecordingAnalyticsSink } from '@/platform/analytics/AnalyticsSink';
 import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { LocalLinkSource } from '@/platform/links/LinkSource';

@@ -2,7 +2,7 @@ import { Job } from '@/models/job/Job';
 import { DateTime } from '@/models/util/DateTime';
 import type { Opportunity } from '@/models/job/Opportunity';
 import { JobService } from '@/services/JobService';
-import { EventBus, type EventClass } from '@/store/EventBus';
+import { EventBus, type EventClass } from '@/util/EventBus';
 import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { JobStore } from '@/store/jobs/JobStore';
 import type { Sandbox } from '../../sandbox/server';

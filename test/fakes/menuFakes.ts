@@ -1,7 +1,7 @@
 import { Config } from '@/models/iam/Config';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import type { MenuItem } from '@/store/MenuItem';
 import { MenuStore, type MenuNavigation, type MenuUserStore } from '@/store/MenuStore';
 

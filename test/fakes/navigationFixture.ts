@@ -1,6 +1,6 @@
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { RouteNavigator } from '@/util/navigation/RouteNavigator';
-import { drawerRoutes, routeTable, Routes, type RouteName } from '@/util/navigation/Routes';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { RouteNavigator } from '@/navigation/RouteNavigator';
+import { drawerRoutes, routeTable, Routes, type RouteName } from '@/navigation/Routes';
 import { buildRootStore } from './rootStoreFixture';
 
 /** Stands in for a page or body: a record of what was built, with its arguments. */

@@ -1,10 +1,10 @@
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { RootStore } from '@/store/RootStore';
 import type { Env } from '@/environments/Env';
-import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PlatformServices } from '@/store/PlatformServices';
 import { fakePlatform } from './fakePlatform';
 
 export const testEnv: Env = {

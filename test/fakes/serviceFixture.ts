@@ -1,7 +1,7 @@
 import type { Env } from '@/environments/Env';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
-import { TokenSet } from '@/store/auth/TokenSet';
-import type { EventBus } from '@/store/EventBus';
+import { TokenSet } from '@/models/events/member/TokenSet';
+import type { EventBus } from '@/util/EventBus';
 import { logger, type LogLevel } from '@/util/logger';
 import type { Sandbox } from '../../sandbox/server';
 import { membership } from '../fixtures/memberships';

@@ -1,5 +1,5 @@
 import type { CrashReporting } from '@/app_config/AppConfig';
-import type { StartUpDeps } from '@/environments/startUp';
+import type { StartUpDeps } from '@/app/startUp';
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';

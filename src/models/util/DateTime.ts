@@ -43,8 +43,8 @@ export class DateTime {
     const hour = digitsAt(text, 11, 2);
     const minute = digitsAt(text, 14, 2);
     const second = digitsAt(text, 17, 2);
-    if (year < 0 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24) return null;
-    if (minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+    if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour < 0 || hour > 24 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
     let ms = 0;
     let micros = 0;
     if (n > 20) {
@@ -60,7 +60,8 @@ export class DateTime {
       ms = Math.floor(scaled / 1000);
       micros = scaled % 1000;
     }
-    return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, ms), micros, true);
+    if (hour === 24 && (minute > 0 || second > 0 || ms > 0 || micros > 0)) return null;
+    return new DateTime(utcEpoch(year, month, day, hour, minute, second, ms), micros, true);
   }
 
   /** The general reader of every accepted ISO 8601 variant. */
@@ -74,24 +75,33 @@ export class DateTime {
     const hour = Number(h);
     const minute = Number(mi);
     const second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-      throw new DateFormatError(`Invalid date format: ${text}`);
-    }
     const digits = (frac + '000000').slice(0, 6);
     const ms = Number(digits.slice(0, 3));
     const micros = Number(digits.slice(3, 6));
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || minute > 59 || second > 59) {
+      throw new DateFormatError(`Invalid date format: ${text}`);
+    }
+    // 24:00 is the end of the day; any later time of "hour 24" does not exist.
+    if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || ms > 0 || micros > 0))) {
+      throw new DateFormatError(`Invalid date format: ${text}`);
+    }
     if (zone === undefined) {
-      const local = new Date(year, month - 1, day, hour, minute, second, ms);
-      if (local.getDate() !== day && hour !== 24) throw new DateFormatError(`Invalid date format: ${text}`);
+      // Built in steps: `new Date(y, …)` would read a year below 100 as 19yy.
+      const local = new Date(0);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, ms);
       return new DateTime(local.getTime(), micros, false);
     }
     let offsetMinutes = 0;
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const body = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(body.slice(0, 2)) * 60 + Number(body.slice(2, 4) || '0'));
+      const hours = Number(body.slice(0, 2));
+      const minutes = Number(body.slice(2, 4) || '0');
+      if (minutes > 59 || hours * 60 + minutes > 18 * 60) throw new DateFormatError(`Invalid date format: ${text}`);
+      offsetMinutes = sign * (hours * 60 + minutes);
     }
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+    const utc = utcEpoch(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
     return new DateTime(utc, micros, true);
   }
 
@@ -174,6 +184,19 @@ export class DateTime {
   toJSON(): string {
     return this.toIso();
   }
+}
+
+/** Milliseconds since the epoch of a UTC wall time, built in steps: `Date.UTC` reads a year below 100 as 19yy. */
+function utcEpoch(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number) {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  return date.getTime();
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** The number written by `count` decimal digits from `start`, or -1 when one is not a digit. */

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { DateTime } from './DateTime';
+import { DateFormatError, DateTime } from './DateTime';
 import { enumDecode, enumeration, EnumDecodeError } from './enumeration';
 import { f, isReaderError, record } from './record';
 
@@ -199,7 +199,45 @@ describe('DateTime', () => {
     );
   });
 
-  it.each(['', '2024-13-01T00:00:00Z', '2024-02-30T00:00:00', 'noon'])('rejects %j', (text) => {
-    expect(() => DateTime.parse(text)).toThrow('Invalid date format');
+  // The first rows take the back end's own layout, the others the general reader, zoned and local.
+  it.each([
+    ['0001-01-01T00:00:00Z', '0001-01-01T00:00:00.000Z'],
+    ['0099-12-31T23:59:59.25Z', '0099-12-31T23:59:59.250Z'],
+    ['0000-02-29T12:00:00Z', '0000-02-29T12:00:00.000Z'],
+    ['0050-06-15T00:30:00+01:00', '0050-06-14T23:30:00.000Z'],
+    ['0010-03-04 05:06Z', '0010-03-04T05:06:00.000Z'],
+    ['0001-01-01T00:00:00', '0001-01-01T00:00:00.000'],
+    ['0099-07-08', '0099-07-08T00:00:00.000'],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['2023-12-31T24:00:00Z', '2024-01-01T00:00:00.000Z'],
+    ['2024-01-01T00:00:00+18:00', '2023-12-31T06:00:00.000Z'],
+    ['2024-01-01T00:00:00-1800', '2024-01-01T18:00:00.000Z'],
+  ])('reads the year as written: %s is %s', (input, output) => {
+    expect(DateTime.parse(input).toIso()).toBe(output);
+  });
+
+  it.each([
+    '',
+    'noon',
+    '2024-13-01T00:00:00Z',
+    '2024-02-30T00:00:00Z',
+    '2023-02-29T00:00:00.000Z',
+    '2024-04-31T10:00:00Z',
+    '1900-02-29T00:00:00Z',
+    '2024-02-30T00:00:00+01:00',
+    '2024-02-30T00:00:00',
+    '2024-02-30 10:00',
+    '2024-06-31',
+    '2024-01-01T24:30:00Z',
+    '2024-01-01T24:00:00.5Z',
+    '2024-01-01T24:00:01',
+    '2024-01-01T00:00:00+99:99',
+    '2024-01-01T00:00:00+18:01',
+    '2024-01-01T00:00:00-19:00',
+    '2024-01-01T00:00:00+05:60',
+    '2024-01-01T00:00:00-0075',
+  ])('refuses %j with the reader\'s format error', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(DateFormatError);
+    expect(() => DateTime.parse(text)).toThrow(`Invalid date format: ${text}`);
   });
 });

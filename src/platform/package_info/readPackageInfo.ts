@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import type { PackageInfo } from '@/app_config/PackageInfo';
+import type { PackageInfo } from '@/platform/package_info/PackageInfo';
 
 /** The installed package's name and version; the browser build takes them from the app's own config. */
 export async function readPackageInfo(): Promise<PackageInfo> {

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 import {
   linkAction,
   webPageUserAgent,
@@ -13,7 +13,11 @@ import { logger } from '@/util/logger';
 // Pins the page at its own width: no pinch zoom on iOS.
 const noZoom = `(function(){var m=document.createElement('meta');m.name='viewport';m.content='width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no';document.head.appendChild(m);})();true;`;
 
-/** A web page in the device's web view: loads web pages, hands mail and phone links to the device, refuses every other scheme. */
+/**
+ * A web page in the device's web view: loads web pages, hands mail and phone
+ * links to the device, refuses every other scheme. Windows a page opens follow
+ * the same rule, and a page may not open one without a tap.
+ */
 export function WebPageView({ url, onProgress, onLoadStarted, onLoadFailed, onLoadStopped }: WebPageViewProps) {
   // An address the owner loaded instead, for as long as the owner's own address stays the same.
   const [loaded, setLoaded] = useState<{ instead: string; url: string } | null>(null);
@@ -22,6 +26,18 @@ export function WebPageView({ url, onProgress, onLoadStarted, onLoadFailed, onLo
     () => ({ loadUrl: (next) => setLoaded({ instead: url, url: next }) }),
     [url],
   );
+  /** The one rule for every address a page moves to or opens; true when the web view itself may load it. */
+  const follow = (address: string): boolean => {
+    const action = linkAction(address);
+    if (action === 'load') return true;
+    if (action === 'system') {
+      Linking.openURL(address).catch((e: unknown) => logger.warn('The device could not open a link', e));
+      return false;
+    }
+    // The app's own redirect is reported, never loaded or handed to another app.
+    onLoadStarted?.(address);
+    return false;
+  };
   return (
     <NativeWebView
       testID="web-page"
@@ -35,21 +51,16 @@ export function WebPageView({ url, onProgress, onLoadStarted, onLoadFailed, onLo
       dataDetectorTypes="none"
       sharedCookiesEnabled={false}
       setBuiltInZoomControls={false}
-      javaScriptCanOpenWindowsAutomatically
+      javaScriptCanOpenWindowsAutomatically={false}
       injectedJavaScript={noZoom}
       nestedScrollEnabled
       // Every address reaches the gate below: the web view would hand any it does not list to the device itself.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
-        const action = linkAction(request.url);
-        if (action === 'load') return true;
-        if (action === 'system') {
-          Linking.openURL(request.url).catch((e: unknown) => logger.warn('The device could not open a link', e));
-          return false;
-        }
-        // The app's own redirect is reported, never loaded or handed to another app.
-        onLoadStarted?.(request.url);
-        return false;
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => follow(request.url)}
+      // A new window's address would otherwise go to the device unchecked; a page it may show opens here instead.
+      onOpenWindow={(e: WebViewOpenWindowEvent) => {
+        const target = e.nativeEvent.targetUrl;
+        if (follow(target)) controller.loadUrl(target);
       }}
       onLoadStart={(e) => onLoadStarted?.(e.nativeEvent.url)}
       onError={(e) => onLoadFailed?.(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)}

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { useStores } from '@/app_config/AppConfig';
 import { WebPageView } from '@/platform/web_view/WebPageView';
 import type { WebPageController } from '@/platform/web_view/WebPageViewProps';
 import { parseRedirect } from '@/services/auth0/authRedirect';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { CustomBanner } from '@/store/CustomBanner';
 import { WebViewHeader } from './widgets/WebViewHeader';
 
 /** The partner's own sign-in site, whose sign-in page has a sign-up twin. */

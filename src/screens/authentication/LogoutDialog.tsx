@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { ActionButtonType } from '@/widgets/ActionButton';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { NewUser } from '@/models/events/member/NewUser';
 import { UnavailableAppleSignIn, type AppleSignIn, type AppleSignInResult } from '@/platform/apple_sign_in/AppleSignIn';
 import { LoginWebViewScreen } from '@/screens/authentication/LoginWebViewScreen';
 import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { renderApp } from '../../../test/fakes/appFixture';
 
 beforeEach(() => {

@@ -5,11 +5,11 @@ import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
 import { JobDetailStore, type DetailJobs } from '@/store/jobs/job_detail/JobDetailStore';
-import { JobConverter } from '@/util/JobConverter';
+import { JobConverter } from '@/store/jobs/JobConverter';
 import { renderWithStores, words } from '../../../test/fakes/sessionFixture';
 import { JobDetailPage } from './JobDetailPage';
 

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStores } from '@/app_config/AppConfig';
 import { NewCardForm } from '@/screens/billing/widgets/NewCardForm';
 import type { RootStore } from '@/store/RootStore';
-import { CustomSVG } from '@/util/CustomSVG';
+import { CustomSVG } from '@/widgets/CustomSVG';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';

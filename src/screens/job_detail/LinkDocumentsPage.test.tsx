@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Access } from '@/models/document/Access';
 import { DocumentResponse } from '@/models/document/DocumentResponse';
 import { Job } from '@/models/job/Job';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { JobLinkStore } from '@/store/jobs/job_detail/JobLinkStore';
 import { renderWithStores } from '../../../test/fakes/sessionFixture';
 import { LinkDocumentsPage } from './LinkDocumentsPage';

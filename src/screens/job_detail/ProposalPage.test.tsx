@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Proposal } from '@/models/job/Proposal';
 import { ProposalContent } from '@/models/job/ProposalContent';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { renderWithStores } from '../../../test/fakes/sessionFixture';
 import { ProposalPage } from './ProposalPage';
 

@@ -5,7 +5,7 @@ import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { Job } from '@/models/job/Job';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { RatingStore } from '@/store/jobs/RatingStore';
 import { renderWithStores } from '../../../test/fakes/sessionFixture';
 import { JobRatePage } from './JobRatePage';

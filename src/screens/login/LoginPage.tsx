@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { useStores } from '@/app_config/AppConfig';
 import { useBasePage } from '@/screens/root/useBasePage';
 import { useBackButtonRefused } from './useBackButtonRefused';

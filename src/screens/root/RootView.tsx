@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { useBasePage } from '@/screens/root/useBasePage';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 
 /** The bottom of the navigator's stack. It shows nothing itself and opens the splash page. */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useStores } from '@/app_config/AppConfig';
 import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { useNavigationContext } from '@/util/navigation/AppNavigationContext';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { useNavigationContext } from '@/navigation/AppNavigationContext';
 
 /**
  * After each draw, hands this page's context to the navigator service and

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { useStores } from '@/app_config/AppConfig';
 import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { useBasePage } from '@/screens/root/useBasePage';

@@ -5,7 +5,7 @@ import { TeamResponse } from '@/models/iam/TeamResponse';
 import { Translation } from '@/models/iam/Translation';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
-import { Routes } from '@/util/navigation/Routes';
+import { Routes } from '@/navigation/Routes';
 import { renderApp } from '../../../test/fakes/appFixture';
 
 beforeEach(() => {

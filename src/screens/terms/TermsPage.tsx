@@ -5,7 +5,7 @@ import type { DomVisitorCallbacks, MixedStyleDeclaration } from 'react-native-re
 import { useStores } from '@/app_config/AppConfig';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';

@@ -68,3 +68,27 @@ describe('WebView', () => {
     expect(open.mock.calls).toEqual(handed ? [[url]] : []);
   });
 });
+
+describe('WebView windows', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lets no page open a window by itself', () => {
+    render(<WebView url="https://help.test/faq" title="FAQ" />);
+    expect(screen.getByTestId('web-page').props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+  });
+
+  it.each([
+    ['https://help.test/popup', 'https://help.test/popup', false],
+    ['mailto:help@brisvale.test', 'https://help.test/faq', true],
+    ['intent://scan#Intent;scheme=zxing;end', 'https://help.test/faq', false],
+    ['market://details?id=x', 'https://help.test/faq', false],
+    ['javascript:alert(1)', 'https://help.test/faq', false],
+  ])('a window opened on %s leaves the page showing %s, handed to the device %p', async (target, shown, handed) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    render(<WebView url="https://help.test/faq" title="FAQ" />);
+    await act(async () => screen.getByTestId('web-page').props.onOpenWindow({ nativeEvent: { targetUrl: target } }));
+    expect(screen.getByTestId('web-page').props.source).toEqual({ uri: shown });
+    expect(open.mock.calls).toEqual(handed ? [[target]] : []);
+  });
+});

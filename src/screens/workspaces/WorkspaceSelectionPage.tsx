@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { useBasePage } from '@/screens/root/useBasePage';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';

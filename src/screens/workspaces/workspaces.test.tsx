@@ -4,7 +4,7 @@ import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { DomainResponse } from '@/models/iam/DomainResponse';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { NotificationsResponse } from '@/models/notification/NotificationsResponse';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { renderApp } from '../../../test/fakes/appFixture';
 
 beforeEach(() => {

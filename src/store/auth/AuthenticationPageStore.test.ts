@@ -2,7 +2,7 @@ import { SANDBOX_API_AUDIENCE } from '../../../sandbox/seed/idp';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { captureLog, sandboxEnv } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import type { Env } from '@/environments/Env';
 import { Connections } from '@/models/authentication/Connections';
 import { SocialConnections } from '@/models/authentication/SocialConnections';
@@ -15,11 +15,11 @@ import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
 import { AuthenticationPageStore, sessionNotSavedText } from '@/store/auth/AuthenticationPageStore';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
-import { Analytics } from '@/util/Analytics';
-import { LaunchDarkly } from '@/util/LaunchDarkly';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { Analytics } from '@/services/Analytics';
+import { LaunchDarkly } from '@/services/LaunchDarkly';
+import { CustomBanner } from '@/store/CustomBanner';
 
 const pkg = { packageName: 'com.Test.App', version: '1.0.0' };
 const connections = Connections.fromJson({

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import isEmail from 'validator/lib/isEmail';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import type { Connections } from '@/models/authentication/Connections';
 import { ExternalConnections } from '@/models/authentication/ExternalConnections';
 import { SocialConnections } from '@/models/authentication/SocialConnections';
@@ -13,12 +13,12 @@ import { parseRedirect } from '@/services/auth0/authRedirect';
 import { IdentityProviderError } from '@/services/auth0/IdentityProviderError';
 import type { BenchService } from '@/services/BenchService';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
-import { Analytics, UserDrivenEvent } from '@/util/Analytics';
+import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { logger } from '@/util/logger';
-import type { AppNavigator } from '@/util/navigation/AppNavigator';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import type { AppNavigator } from '@/navigation/AppNavigator';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** The pause between a finished sign-in and the splash page. */
 export const splashDelayMs = 500;

@@ -9,13 +9,14 @@ import { SaveUser } from '@/models/events/member/SaveUser';
 import type { BiometricAuthenticator, BiometricPromptOptions } from '@/platform/biometrics/BiometricAuthenticator';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { IdentityProviderClient } from '@/services/auth0/IdentityProviderClient';
+import { IdentityProviderError } from '@/services/auth0/IdentityProviderError';
 import { AuthenticationStore, type RefreshGrant } from '@/store/auth/AuthenticationStore';
-import { TokenSet } from '@/store/auth/TokenSet';
-import { EventBus, type EventClass } from '@/store/EventBus';
+import { TokenSet } from '@/models/events/member/TokenSet';
+import { EventBus, type EventClass } from '@/util/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
-import { Analytics } from '@/util/Analytics';
-import { Routes } from '@/util/navigation/Routes';
+import { Analytics } from '@/services/Analytics';
+import { Routes } from '@/navigation/Routes';
 
 const now = Date.UTC(2026, 0, 10, 12, 0, 0);
 
@@ -295,9 +296,44 @@ describe('biometric re-authentication', () => {
     f.auth.stopTimer();
   });
 
-  it('passes a refused refresh on: the check is expired without TokenSet, and the timer runs again', async () => {
+  it.each([
+    ['a refused refresh token', new IdentityProviderError('invalid_grant', 'Unknown or invalid refresh token.', 403, {})],
+    ['a bad request', new IdentityProviderError('invalid_request', 'Missing refresh_token', 400, {})],
+    ['a reply without tokens', new IdentityProviderError(null, 'The identity provider sent no access token', 200, null)],
+  ])('after a passed biometric check, %s ends the session as sign-out does', async (_t, refusal) => {
+    const refreshToken = jest.fn(async () => Promise.reject(refusal));
+    const f = fixture({ refreshGrant: { refreshToken } });
+    Routes.currentRoute = '/dashboard';
+    await f.signedIn({ idSeconds: 60 });
+    const result = f.auth.validateToken();
+    await jest.advanceTimersByTimeAsync(150);
+    expect((await result).expired).toBe(true);
+    await flush();
+    expect(f.biometrics.prompts).toHaveLength(1);
+    expect(f.navigations).toEqual([{ name: '/splash/login', args: { fullScreen: true } }]);
+    expect(f.count(LogoutEvent)).toBe(1);
+    expect([await f.stored('access-token'), await f.stored('id-token'), await f.stored('refresh-token')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect([f.auth.accessToken, f.auth.refreshToken, f.auth.idToken]).toEqual([null, null, null]);
+    // The restarted timer finds no session on the welcome page: no second prompt, no second refresh.
+    Routes.currentRoute = '/splash/login';
+    await jest.advanceTimersByTimeAsync(90_000);
+    await flush();
+    expect(f.biometrics.prompts).toHaveLength(1);
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    f.auth.stopTimer();
+  });
+
+  it.each([
+    ['no answer', new Error('Network Error')],
+    ['a server fault', new IdentityProviderError(null, 'The identity provider answered 503', 503, null)],
+    ['throttling', new IdentityProviderError('too_many_requests', 'Slow down', 429, {})],
+  ])('passes a refresh that failed with %s on: the session stays and the timer asks again', async (_t, failure) => {
     const f = fixture({
-      refreshGrant: { refreshToken: async () => Promise.reject(new Error('invalid_grant')) },
+      refreshGrant: { refreshToken: async () => Promise.reject(failure) },
     });
     Routes.currentRoute = '/dashboard';
     await f.signedIn({ idSeconds: 60 });
@@ -305,6 +341,7 @@ describe('biometric re-authentication', () => {
     await flush();
     expect(f.tokenSets()).toEqual([]);
     expect(f.navigations).toEqual([]);
+    expect(await f.stored('refresh-token')).toBe('refresh-1');
     expect(analytics).toContain('UserDrivenEvent_Reauthenticate');
     Routes.currentRoute = '/workspaces';
     await jest.advanceTimersByTimeAsync(30_000);

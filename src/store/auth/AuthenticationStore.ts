@@ -9,15 +9,16 @@ import { SaveUser } from '@/models/events/member/SaveUser';
 import { AccessTokenResponse } from '@/models/login/AccessTokenResponse';
 import type { BiometricAuthenticator } from '@/platform/biometrics/BiometricAuthenticator';
 import type { TokenReply } from '@/services/auth0/IdentityProviderClient';
-import { TokenSet } from '@/store/auth/TokenSet';
+import { IdentityProviderError } from '@/services/auth0/IdentityProviderError';
+import { TokenSet } from '@/models/events/member/TokenSet';
 import { TokenValidation } from '@/store/auth/TokenValidation';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
 import type { Settings } from '@/store/Settings';
-import { Analytics, UserDrivenEvent } from '@/util/Analytics';
+import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { logger } from '@/util/logger';
-import type { AppNavigator } from '@/util/navigation/AppNavigator';
-import { Routes } from '@/util/navigation/Routes';
+import type { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/Routes';
 import { delay } from '@/util/delay';
 
 export const validationIntervalMs = 30_000;
@@ -48,6 +49,15 @@ function replyText(reply: Record<string, unknown>, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`The token reply's "${key}" is not text`);
   return value;
+}
+
+/**
+ * The identity provider answered and gave no session. A server fault, a
+ * throttled or timed-out request, or no answer at all may pass: the next check
+ * asks again.
+ */
+function isRefusal(e: unknown): e is IdentityProviderError {
+  return e instanceof IdentityProviderError && e.status < 500 && e.status !== 408 && e.status !== 429;
 }
 
 interface IdClaims {
@@ -220,7 +230,16 @@ export class AuthenticationStore {
         await this.navigateToLoginPage();
         return;
       }
-      const reply = await this.exchangeRefreshToken();
+      let reply: TokenReply;
+      try {
+        reply = await this.exchangeRefreshToken();
+      } catch (e) {
+        // A refused refresh token never works again: asking anew every 30 s would only prompt without end.
+        if (!isRefusal(e)) throw e;
+        logger.info('The identity provider refused the refresh; the session ends', e.status);
+        await this.navigateToLoginPage();
+        return;
+      }
       // A provider that rotates refresh tokens sends a new one; the old one no longer works.
       await this.saveData(reply, { refreshToken: replyText(reply, 'refresh_token') ?? this.refreshToken });
       this.eventBus.fire(new Initialize());

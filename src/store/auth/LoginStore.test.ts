@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { LoginStore } from '@/store/auth/LoginStore';
 
 describe('LoginStore', () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { LoginImage } from '@/models/login/LoginImage';
-import type { AppNavigator } from '@/util/navigation/AppNavigator';
+import type { AppNavigator } from '@/navigation/AppNavigator';
 
 const pictures = ['img_login1.svg', 'img_login2.svg', 'img_login3.svg'] as const;
 

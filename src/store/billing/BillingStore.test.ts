@@ -4,7 +4,7 @@ import { BillingProfile } from '@/models/billing/BillingProfile';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { Job } from '@/models/job/Job';
 import { payWithNewCard } from '@/store/jobs/job_detail/payWithNewCard';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { BillingStore } from './BillingStore';
 
@@ -27,10 +27,13 @@ function setup({ team = null as TeamResponse | null } = {}) {
     }),
     updateBillingProfile: jest.fn(async (_p: BillingProfile) => profileWith(...held)),
     defaultBilling: jest.fn(async (_id: string) => profileWith(...held)),
+    deleteBillingMethod: jest.fn(async (id: string) => {
+      held.splice(held.indexOf(id), 1);
+    }),
   };
   const navigator = { pop: jest.fn() };
   const store = new BillingStore(service, { selectedTeam: team }, navigator);
-  return { store, service, navigator };
+  return { store, service, navigator, held };
 }
 
 const fillForm = (store: BillingStore, expiryDate = '07/25') =>
@@ -120,6 +123,113 @@ describe('BillingStore', () => {
     fillForm(store);
     expect(await store.save({ pop: false })).toBeNull();
     expect(banners()).toEqual([['Error adding card', 'Card declined']]);
+  });
+});
+
+describe('BillingStore cards', () => {
+  useBannerClock();
+
+  const ids = (store: BillingStore) => store.billingMethods?.map((m) => m?.id);
+
+  it('hands back nothing and stays open when no token came back, even after an earlier save', async () => {
+    const { store, service, navigator } = setup();
+    fillForm(store);
+    expect((await store.save({ pop: true }))?.id).toBe('card-new-1');
+    service.getCardToken.mockResolvedValueOnce(null as never);
+    fillForm(store);
+    expect(await store.save({ pop: true })).toBeNull();
+    expect([store.newMethod, navigator.pop.mock.calls.length, service.addBillingMethod.mock.calls.length]).toEqual([
+      null,
+      1,
+      1,
+    ]);
+    expect(banners()).toContainEqual(['Error Saving Card', 'We are unable to complete your request at this time']);
+  });
+
+  it('writes the number masked and leaves the security code out of its text form', () => {
+    const { store } = setup();
+    fillForm(store);
+    const text = store.toString();
+    expect(text).toContain('cardNumber: ************4242');
+    expect(text).not.toMatch(/4242 4242|424242|cvvCode|123/);
+    expect(text.split('\n').map((line) => line.split(':')[0])).toEqual([
+      'billingProfile',
+      'billingMethods',
+      'cardToken',
+      'cardNumber',
+      'expiryDate',
+      'cardHolderName',
+      'errorMessage',
+      'isCvvFocused',
+      'isBusy',
+      'newMethod',
+    ]);
+  });
+
+  it('refuses to delete the only card without a request, and gives the list back as a new list', async () => {
+    const { store, service } = setup();
+    await store.getData();
+    const before = store.billingMethods;
+    await store.delete(before![0]!);
+    expect(service.deleteBillingMethod).not.toHaveBeenCalled();
+    expect(banners()).toEqual([
+      ['Unable to delete card', 'Brisvale requires at least 1 card to be on connected to your account.'],
+    ]);
+    expect(store.billingMethods).not.toBe(before);
+    expect(ids(store)).toEqual(['card-old']);
+  });
+
+  it('removes a deleted card once the server has deleted it, then reloads the profile', async () => {
+    const { store, service } = setup();
+    fillForm(store);
+    await store.save({ pop: false });
+    let release!: () => void;
+    service.deleteBillingMethod.mockImplementationOnce(async (id: string) => {
+      await new Promise<void>((r) => (release = r));
+      service.getBillingProfile.mockResolvedValueOnce(profileWith('card-new-1'));
+      void id;
+    });
+    const deleting = store.delete(store.billingMethods![0]!);
+    await Promise.resolve();
+    expect(ids(store)).toEqual(['card-old', 'card-new-1']);
+    release();
+    await deleting;
+    expect(service.deleteBillingMethod).toHaveBeenCalledWith('card-old');
+    expect(ids(store)).toEqual(['card-new-1']);
+    expect(service.getBillingProfile).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a card whose delete failed, in a new list, and says so', async () => {
+    const { store, service } = setup();
+    fillForm(store);
+    await store.save({ pop: false });
+    const before = store.billingMethods;
+    service.deleteBillingMethod.mockRejectedValueOnce(new Error('offline'));
+    await store.delete(before![0]!);
+    expect(ids(store)).toEqual(['card-old', 'card-new-1']);
+    expect(store.billingMethods).not.toBe(before);
+    expect(banners().map(([title]) => title)).toEqual(['Unable to delete card']);
+  });
+
+  it('puts the previous default back when making a card the default fails', async () => {
+    const { store, service } = setup();
+    service.getBillingProfile.mockResolvedValueOnce(
+      BillingProfile.fromJson({
+        workspace_id: 'ws',
+        user_id: 'u',
+        default_billing_method_id: 'card-old',
+        billing_methods: [{ id: 'card-old' }, { id: 'card-2' }],
+      }),
+    );
+    await store.getData();
+    let sent: string | null = null;
+    service.updateBillingProfile.mockImplementationOnce(async (p: BillingProfile) => {
+      sent = p.defaultBillingMethodId;
+      throw new Error('500');
+    });
+    await store.makeDefault(store.billingMethods![1]!);
+    expect(sent).toBe('card-2');
+    expect(store.billingProfile?.defaultBillingMethodId).toBe('card-old');
   });
 });
 

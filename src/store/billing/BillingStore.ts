@@ -5,8 +5,8 @@ import type { BillingProfile } from '@/models/billing/BillingProfile';
 import type { BillingService } from '@/services/BillingService';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { CustomBanner } from '@/store/CustomBanner';
 
 export type BillingCalls = Pick<
   BillingService,
@@ -16,6 +16,7 @@ export type BillingCalls = Pick<
   | 'updateBillingProfile'
   | 'defaultBilling'
   | 'getCardToken'
+  | 'deleteBillingMethod'
 >;
 
 /** What the card form hands over on every change. */
@@ -105,11 +106,18 @@ export class BillingStore {
     await this.makeDefault(method);
   }
 
+  /**
+   * Makes the card the default. The profile carries the new default id while
+   * the request runs; a refused request puts the previous default back.
+   */
   async makeDefault(method: BillingMethod): Promise<void> {
+    let profile: BillingProfile | null = null;
+    let previous: string | null = null;
     try {
       if (this.billingProfile === null) await this.getData();
-      const profile = this.billingProfile;
+      profile = this.billingProfile;
       if (profile === null) throw new Error('No billing profile');
+      previous = profile.defaultBillingMethodId;
       profile.defaultBillingMethodId = method.id;
       const teamId = this.teamId;
       const result =
@@ -121,18 +129,54 @@ export class BillingStore {
         this.billingMethods = result.billingMethods;
       });
     } catch (e) {
+      if (profile !== null) profile.defaultBillingMethodId = previous;
       logger.error('billing_store.makeDefault', e);
     }
   }
 
   /**
-   * Saves the form's card as a new billing method. The result is the card this
-   * save added, and nothing when the store was busy, the form was incomplete or
-   * the save failed: a caller never gets the card of an earlier save.
+   * Deletes a card, unless it is the last one. The card leaves the list only
+   * once the server has deleted it, and the profile is reloaded, since the
+   * server may have moved the default. Every outcome assigns a new list, which
+   * brings back a row that was swiped away.
+   */
+  async delete(method: BillingMethod): Promise<void> {
+    const methods = this.billingMethods ?? [];
+    if (methods.length <= 1) {
+      CustomBanner.showBanner(
+        'Unable to delete card',
+        'Brisvale requires at least 1 card to be on connected to your account.',
+        CustomBanner.errorColor,
+      );
+      this.billingMethods = [...methods];
+      return;
+    }
+    try {
+      await this.billingService.deleteBillingMethod(method.id ?? '');
+    } catch (e) {
+      logger.error('billing_store.delete', e);
+      CustomBanner.displayDioError('Unable to delete card', e);
+      runInAction(() => (this.billingMethods = [...(this.billingMethods ?? [])]));
+      return;
+    }
+    runInAction(() => {
+      const held = this.billingMethods ?? [];
+      const at = held.indexOf(method);
+      this.billingMethods = at < 0 ? [...held] : [...held.slice(0, at), ...held.slice(at + 1)];
+    });
+    await this.getData();
+  }
+
+  /**
+   * Saves the form's card as a new billing method and, with `pop`, closes the
+   * page with it. The result is the card this save added, and nothing when the
+   * store was busy, the form was incomplete or the card was not added: the page
+   * then stays open, and a caller never gets the card of an earlier save.
    */
   async save({ pop = true }: { pop?: boolean } = {}): Promise<BillingMethod | null> {
     if (this.isBusy) return null;
     this.isBusy = true;
+    this.newMethod = null;
     if (this.cardNumber === '' || this.expiryDate === '' || this.cvvCode === '' || this.cardHolderName === '') {
       CustomBanner.showBanner(
         'Error Saving Card',
@@ -142,12 +186,8 @@ export class BillingStore {
       this.isBusy = false;
       return null;
     }
-    const before = this.newMethod;
-    let added: BillingMethod | null = null;
     try {
-      const [monthText, yearText] = this.expiryDate.split('/');
-      const month = wholeNumber(monthText);
-      const year = 2000 + wholeNumber(yearText);
+      const { month, year } = parseExpiry(this.expiryDate);
       const number = this.cardNumber.replace(/ /g, '');
       const token = await this.billingService.getCardToken(number, month, year, this.cvvCode, this.cardHolderName);
       runInAction(() => (this.cardToken = token?.id ?? null));
@@ -161,15 +201,14 @@ export class BillingStore {
           CustomBanner.errorColor,
         );
       }
-      added = this.newMethod !== before ? this.newMethod : null;
-      if (pop && added) this.navigator.pop(added);
+      if (pop && this.newMethod) this.navigator.pop(this.newMethod);
     } catch (e) {
       runInAction(() => (this.errorMessage = e instanceof Error ? e.message : ''));
       logger.error('BillingStore.save', e);
     } finally {
       runInAction(() => (this.isBusy = false));
     }
-    return added;
+    return this.newMethod;
   }
 
   clearForm(): void {
@@ -190,15 +229,15 @@ export class BillingStore {
     this.errorMessage = null;
   }
 
+  /** Every field but the security code; the card number shows only its last four digits. */
   toString(): string {
     const fields = {
       billingProfile: this.billingProfile,
       billingMethods: this.billingMethods,
       cardToken: this.cardToken,
-      cardNumber: this.cardNumber === '' ? '' : '[redacted]',
+      cardNumber: maskCardNumber(this.cardNumber),
       expiryDate: this.expiryDate,
       cardHolderName: this.cardHolderName,
-      cvvCode: this.cvvCode === '' ? '' : '[redacted]',
       errorMessage: this.errorMessage,
       isCvvFocused: this.isCvvFocused,
       isBusy: this.isBusy,
@@ -208,6 +247,19 @@ export class BillingStore {
       .map(([k, v]) => `${k}: ${String(v)}`)
       .join('\n');
   }
+}
+
+/** A typed number with every digit but the last four starred out (all of them while there are four or fewer). */
+function maskCardNumber(number: string): string {
+  const digits = number.replace(/\D/g, '');
+  const shown = digits.length > 4 ? digits.slice(-4) : '';
+  return '*'.repeat(digits.length - shown.length) + shown;
+}
+
+/** The form's expiry, month "/" two-digit year: "7/5" is July 2005. */
+export function parseExpiry(expiry: string): { month: number; year: number } {
+  const [monthText, yearText] = expiry.split('/');
+  return { month: wholeNumber(monthText), year: 2000 + wholeNumber(yearText) };
 }
 
 function wholeNumber(text: string | undefined): number {

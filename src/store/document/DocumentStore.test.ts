@@ -3,7 +3,7 @@ import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList
 import { Job } from '@/models/job/Job';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { DocumentService } from '@/services/DocumentService';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';

@@ -7,10 +7,10 @@ import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList
 import type { LocalFiles } from '@/platform/files/LocalFiles';
 import type { FilePicker, PickedFile } from '@/platform/pickers/FilePicker';
 import type { DocumentService, ProgressCallback } from '@/services/DocumentService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { delay } from '@/util/delay';
 
 /** 500 MB. */

@@ -6,7 +6,7 @@ import type { Job } from '@/models/job/Job';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
 import type { JobResponse } from '@/models/job/JobResponse';
 import { Status } from '@/models/job/Status';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import { mergeById } from '@/util/listExtensions';

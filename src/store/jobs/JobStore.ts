@@ -15,14 +15,14 @@ import type { ProposalContent } from '@/models/job/ProposalContent';
 import { Status } from '@/models/job/Status';
 import type { QuestionProgression } from '@/models/onboarding/QuestionProgression';
 import type { JobService } from '@/services/JobService';
-import type { EventBus } from '@/store/EventBus';
-import { JobConverter } from '@/util/JobConverter';
+import type { EventBus } from '@/util/EventBus';
+import { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
 import { OpportunityMapper } from '@/util/mappers/opportunityMapper';
-import type { JobCardPages } from '@/util/navigation/cardPages';
-import type { RouteArguments } from '@/util/navigation/PageRoute';
+import type { JobCardPages } from '@/navigation/cardPages';
+import type { RouteArguments } from '@/navigation/PageRoute';
 import { toShortString } from '@/util/statusExtension';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 
 type JobRest = Pick<
   JobService,

@@ -1,8 +1,8 @@
 import { ClearJobDetail } from '@/models/events/job_detail/ClearJobDetail';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { Job } from '@/models/job/Job';
-import { EventBus } from '@/store/EventBus';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { EventBus } from '@/util/EventBus';
+import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
 import { flush } from '../../../test/flush';
 import { RatingStore } from './RatingStore';

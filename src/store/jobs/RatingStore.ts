@@ -2,12 +2,12 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ClearJobDetail } from '@/models/events/job_detail/ClearJobDetail';
 import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import type { Job } from '@/models/job/Job';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobRoles } from '@/store/jobs/JobRoles';
 import type { MemberStore } from '@/store/workspace/MemberStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** The job store's update made as the pro; both sides send their ratings through it. */
 export interface RatingJobs {

@@ -6,13 +6,13 @@ import type { TeamResponse } from '@/models/iam/TeamResponse';
 import { InfoLine } from '@/models/job/InfoLine';
 import type { Job } from '@/models/job/Job';
 import { Status } from '@/models/job/Status';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
-import { JobConverter } from '@/util/JobConverter';
+import { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
-import type { RouteArguments } from '@/util/navigation/PageRoute';
+import type { RouteArguments } from '@/navigation/PageRoute';
 import { toShortString } from '@/util/statusExtension';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 
 export interface TakeJobUser {
   readonly selectedTeam: TeamResponse | null;

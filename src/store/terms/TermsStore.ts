@@ -2,11 +2,11 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { CheckTerms } from '@/models/events/member/CheckTerms';
 import type { Terms } from '@/models/iam/Terms';
 import type { IAMService } from '@/services/IAMService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { CustomBanner } from '@/store/CustomBanner';
 
 export const TERMS_ROUTE = '/onboarding/quote/terms';
 

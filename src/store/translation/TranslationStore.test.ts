@@ -1,8 +1,8 @@
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { Translation } from '@/models/iam/Translation';
-import { EventBus } from '@/store/EventBus';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import type { NavigationContext } from '@/util/navigation/NavigationContext';
+import { EventBus } from '@/util/EventBus';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import type { NavigationContext } from '@/navigation/NavigationContext';
 import { membership } from '../../../test/fixtures/memberships';
 import { flush } from '../../../test/flush';
 import { TranslationStore } from './TranslationStore';

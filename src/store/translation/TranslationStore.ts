@@ -1,7 +1,7 @@
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import type { Translation } from '@/models/iam/Translation';
 import type { IAMService } from '@/services/IAMService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 
 /** The only locale the app shows. */
 export const TRANSLATION_LOCALE = 'en_us';

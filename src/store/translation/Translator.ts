@@ -1,4 +1,4 @@
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import type { TranslationStore } from './TranslationStore';
 
 /** The workspace's word for a key, from any store or view; the default until the root page is up. */

@@ -6,7 +6,7 @@ import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { Job } from '@/models/job/Job';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { IAMService } from '@/services/IAMService';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { captureLog, sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
 import { membership } from '../../../test/fixtures/memberships';

@@ -6,7 +6,7 @@ import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import type { Job } from '@/models/job/Job';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { IAMService } from '@/services/IAMService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import type { UserStore } from './UserStore';
 

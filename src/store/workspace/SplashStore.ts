@@ -9,14 +9,14 @@ import { InitializeSupportChat } from '@/models/events/support_chat/InitializeSu
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import type { IAMService } from '@/services/IAMService';
 import type { AuthenticationPageStore } from '@/store/auth/AuthenticationPageStore';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
 import type { WorkspaceSelectionStore } from '@/store/workspace/WorkspaceSelectionStore';
 import { PERSONAL_INFO_ROUTE } from '@/store/workspace/WorkspaceSelectionStore';
 import { isJsonObject, type JsonObject } from '@/models/util/record';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { Routes } from '@/util/navigation/Routes';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/Routes';
 import { delay } from '@/util/delay';
 
 /** Dynamic links that arrived before the user was signed in, handed over once routing is done. */

@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { CheckTerms } from '@/models/events/member/CheckTerms';
 import { ClearDashboard } from '@/models/events/dashboard/ClearDashboard';
 import { RefreshWorkspaces } from '@/models/events/member/RefreshWorkspaces';
@@ -10,14 +10,14 @@ import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { IAMService } from '@/services/IAMService';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
 import { Settings } from '@/store/Settings';
 import { TeamStore } from '@/store/TeamStore';
 import { startSandbox } from '../../../sandbox/server';
 import { captureLog, sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { UserStore } from './UserStore';
 
 const allow = (...names: string[]) => Object.fromEntries(names.map((n) => [n, 'allow']));

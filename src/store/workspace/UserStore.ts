@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { CheckTerms } from '@/models/events/member/CheckTerms';
 import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
 import { ClearDashboard } from '@/models/events/dashboard/ClearDashboard';
@@ -16,12 +16,12 @@ import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import type { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import type { BillingService } from '@/services/BillingService';
 import type { IAMService } from '@/services/IAMService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
 import type { Settings } from '@/store/Settings';
-import { Analytics } from '@/util/Analytics';
+import { Analytics } from '@/services/Analytics';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 
 /** The permissions of pros, which a blocked pro loses; in the order they are tested. */
 export const PRO_PERMISSIONS: readonly string[] = [

@@ -10,12 +10,12 @@ import type { BaseURLs } from '@/models/util/BaseURLs';
 import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { IAMService } from '@/services/IAMService';
 import type { AuthenticationStore } from '@/store/auth/AuthenticationStore';
-import type { EventBus } from '@/store/EventBus';
-import { Analytics } from '@/util/Analytics';
+import type { EventBus } from '@/util/EventBus';
+import { Analytics } from '@/services/Analytics';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { Routes } from '@/util/navigation/Routes';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/Routes';
+import { CustomBanner } from '@/store/CustomBanner';
 
 export const PERSONAL_INFO_ROUTE = '/workspaces/join/personal_info';
 export const REQUIRED_TEXT = '* required';

@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { AppColors } from '@/util/theme/AppColors';
 import { AppTheme, type Brightness } from '@/util/theme/AppTheme';
 import { materialColor } from '@/util/theme/materialColor';

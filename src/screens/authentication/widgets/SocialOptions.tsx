@@ -6,7 +6,7 @@ import { SocialConnections } from '@/models/authentication/SocialConnections';
 import { NewUser } from '@/models/events/member/NewUser';
 import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
 import type { AuthenticationPageStore } from '@/store/auth/AuthenticationPageStore';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { AppleButton } from './AppleButton';
 import { FacebookButton } from './FacebookButton';

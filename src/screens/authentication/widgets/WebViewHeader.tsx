@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';

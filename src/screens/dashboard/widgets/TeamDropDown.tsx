@@ -6,7 +6,7 @@ import type { TeamResponse } from '@/models/iam/TeamResponse';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { CustomCircleAvatar } from '@/widgets/CustomCircleAvatar';

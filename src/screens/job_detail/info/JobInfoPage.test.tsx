@@ -6,7 +6,7 @@ import { Job } from '@/models/job/Job';
 import { LineItem } from '@/models/job/LineItem';
 import { LineItemType } from '@/models/job/LineItemType';
 import { Question } from '@/models/onboarding/Question';
-import { cardPages } from '@/util/navigation/cardPages';
+import { cardPages } from '@/navigation/cardPages';
 import { renderWithStores } from '../../../../test/fakes/sessionFixture';
 import { JobInfoPage } from './JobInfoPage';
 import { JobReviewPage } from './JobReviewPage';

@@ -5,7 +5,7 @@ import type { Job } from '@/models/job/Job';
 import type { LineItem } from '@/models/job/LineItem';
 import type { RootStore } from '@/store/RootStore';
 import { toCss, withOpacity } from '@/util/colors';
-import { cardPages } from '@/util/navigation/cardPages';
+import { cardPages } from '@/navigation/cardPages';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';

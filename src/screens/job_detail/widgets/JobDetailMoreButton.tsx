@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { JobConverter } from '@/util/JobConverter';
+import { JobConverter } from '@/store/jobs/JobConverter';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { IconButton } from '@/widgets/IconButton';

@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { Document } from '@/models/document/Document';
 import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import { Job } from '@/models/job/Job';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { renderWithStores } from '../../../../test/fakes/sessionFixture';
 import { flush } from '../../../../test/flush';
 import { JobDocumentList } from './JobDocumentList';

@@ -6,7 +6,7 @@ import type { Job } from '@/models/job/Job';
 import { Status } from '@/models/job/Status';
 import { TranslationKeys } from '@/store/translation/Translator';
 import { toCss, withOpacity } from '@/util/colors';
-import { CustomSVG } from '@/util/CustomSVG';
+import { CustomSVG } from '@/widgets/CustomSVG';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { ActionButton } from '@/widgets/ActionButton';

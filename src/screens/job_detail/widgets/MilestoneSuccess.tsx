@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { CustomSVG } from '@/util/CustomSVG';
+import { CustomSVG } from '@/widgets/CustomSVG';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { MainTheme } from '@/util/theme/MainTheme';

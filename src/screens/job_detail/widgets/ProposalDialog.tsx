@@ -10,7 +10,7 @@ import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { ActionButtonType } from '@/widgets/ActionButton';
 import { AssetIcon } from '@/widgets/AssetIcon';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { CustomBanner } from '@/store/CustomBanner';
 import { CustomTextBox, TextBoxStyle } from '@/widgets/CustomTextBox';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { HtmlView } from '@/widgets/HtmlView';

@@ -5,7 +5,7 @@ import { Job } from '@/models/job/Job';
 import { Message } from '@/models/message/Message';
 import { MessageResponse } from '@/models/message/MessageResponse';
 import { TokenValidation } from '@/store/auth/TokenValidation';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { MessageStore } from '@/store/jobs/job_detail/MessageStore';
 import type { RootStore } from '@/store/RootStore';
 import { ChatInputView } from './ChatInputView';

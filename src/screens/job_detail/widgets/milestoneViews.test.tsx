@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { Job } from '@/models/job/Job';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { renderWithStores, words } from '../../../../test/fakes/sessionFixture';
 import { MilestonePage } from './MilestonePage';

@@ -6,7 +6,7 @@ import type { InfoLine } from '@/models/job/InfoLine';
 import type { Job } from '@/models/job/Job';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import { toCss, withOpacity } from '@/util/colors';
-import { CustomSVG } from '@/util/CustomSVG';
+import { CustomSVG } from '@/widgets/CustomSVG';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';

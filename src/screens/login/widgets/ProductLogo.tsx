@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppInfo } from '@/app_config/AppInfo';
+import { AppInfo } from '@/util/AppInfo';
 import { toCss } from '@/util/colors';
 
 /** The edition's logo, as wide as its height asks for; the app name is its accessible label. */

@@ -11,8 +11,8 @@ import { InfoLine } from '@/models/job/InfoLine';
 import { Job } from '@/models/job/Job';
 import { LineItem } from '@/models/job/LineItem';
 import { Proposal } from '@/models/job/Proposal';
-import { EventBus, type EventClass } from '@/store/EventBus';
-import { JobConverter } from '@/util/JobConverter';
+import { EventBus, type EventClass } from '@/util/EventBus';
+import { JobConverter } from '@/store/jobs/JobConverter';
 import { flush } from '../../../../test/flush';
 import { JobDetailStore, type DetailJobs, type DetailRules } from './JobDetailStore';
 

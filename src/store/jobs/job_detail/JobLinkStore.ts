@@ -3,7 +3,7 @@ import type { Document } from '@/models/document/Document';
 import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList';
 import type { Job } from '@/models/job/Job';
 import type { DocumentService } from '@/services/DocumentService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 
 /** Where the link page's first load stands. */

@@ -5,7 +5,7 @@ import { TeamResponse } from '@/models/iam/TeamResponse';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { Job } from '@/models/job/Job';
 import { Task } from '@/models/job/Task';
-import { EventBus } from '@/store/EventBus';
+import { EventBus } from '@/util/EventBus';
 import { flush } from '../../../../test/flush';
 import { MilestoneStore, type TaskItem } from './MilestoneStore';
 

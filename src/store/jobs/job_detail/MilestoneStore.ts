@@ -8,13 +8,13 @@ import { Milestone } from '@/models/job/Milestone';
 import { MilestoneSummary } from '@/models/job/MilestoneSummary';
 import { PLACEHOLDER_ID, Task } from '@/models/job/Task';
 import type { JobService } from '@/services/JobService';
-import type { EventBus } from '@/store/EventBus';
+import type { EventBus } from '@/util/EventBus';
 import type { JobRoles } from '@/store/jobs/JobRoles';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { cardPages } from '@/util/navigation/cardPages';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { cardPages } from '@/navigation/cardPages';
 
 export type MilestoneUser = Pick<UserStore, 'currentMember' | 'workspaceConfig' | 'selectedTeam'>;
 

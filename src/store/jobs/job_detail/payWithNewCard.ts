@@ -1,8 +1,8 @@
 import type { BillingMethod } from '@/models/billing/BillingMethod';
 import type { Job } from '@/models/job/Job';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/util/navigation/AppNavigator';
-import { CustomBanner } from '@/widgets/CustomBanner';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { CustomBanner } from '@/store/CustomBanner';
 
 /** The billing store's part in paying: saving the entered card and clearing the form. */
 export interface PaymentCards {

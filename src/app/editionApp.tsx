@@ -1,0 +1,83 @@
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { Bootstrap } from '@/app/Bootstrap';
+import type { Edition } from '@/app/Edition';
+import type { StartUpDeps } from '@/app/startUp';
+import { documentsChannel, LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
+import { createDeviceAppleSignIn } from '@/platform/apple_sign_in/deviceAppleSignIn';
+import { createDeviceBiometrics } from '@/platform/biometrics/deviceBiometrics';
+import { createAnalyticsSink } from '@/platform/analytics/analyticsSink';
+import { readTextAsset } from '@/platform/assets/readTextAsset';
+import { createCrashReporting } from '@/platform/crash/crashReporting';
+import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnectivity';
+import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
+import { createLocalFiles } from '@/platform/files/localFiles';
+import { createFilePicker } from '@/platform/pickers/filePicker';
+import { networkImageCache } from '@/platform/images/networkImageCache';
+import { createLinkSource } from '@/platform/links/linkSource';
+import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
+import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
+import { createPushMessaging } from '@/platform/push/pushMessaging';
+import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
+import { createDeviceStoreReview } from '@/platform/store_review/deviceStoreReview';
+import { SharedFileFeed } from '@/platform/share_intent/SharedFileFeed';
+import { createIntercomClient } from '@/platform/support_chat/intercomClient';
+import { createZendeskClient } from '@/platform/support_chat/zendeskClient';
+import { MainApp } from '@/app/MainApp';
+import { FirestoreHelper } from '@/util/firestoreHelper';
+
+/**
+ * The root view of an edition: start-up with the edition's settings and the
+ * device's facilities, then the application view. `testBridge`, given only in
+ * builds for the browser tests, opens the app to them.
+ */
+export function editionApp(
+  edition: Edition,
+  { testBridge }: { testBridge?: (channels: LocalPlatformChannels) => void } = {},
+): ComponentType {
+  const firestore = new FirestoreHelper(edition.firestore);
+  const channels = new LocalPlatformChannels();
+  const localFiles = createLocalFiles();
+  const deps: StartUpDeps = {
+    loadEnvFile: () => readTextAsset(edition.envFile),
+    readPackageInfo,
+    getCollections: (clientId) => firestore.getCollections(clientId),
+    platform: {
+      os: Platform.OS,
+      secureKeyValueStore: createDeviceSecureStore(),
+      featureFlags: createFeatureFlagClient(edition.featureFlags),
+      connectivity: createNetInfoConnectivity(),
+      storeReview: createDeviceStoreReview(),
+      cardTokenizer: createCardTokenizer(edition.payments),
+      localFiles,
+      filePicker: createFilePicker(localFiles),
+      imageCache: networkImageCache,
+      pushMessaging: createPushMessaging(),
+      links: createLinkSource(),
+      analytics: createAnalyticsSink(),
+      intercom: createIntercomClient(),
+      zendesk: createZendeskClient(),
+      channels,
+      biometrics: createDeviceBiometrics(),
+      appleSignIn: createDeviceAppleSignIn(),
+      identityProvider: edition.identityProvider,
+      workChannel: edition.workChannel,
+    },
+    crash: createCrashReporting(),
+  };
+
+  testBridge?.(channels);
+  const deliverSharedFile = (address: string) => channels.deliverText(documentsChannel, address);
+
+  function AppView() {
+    return (
+      <>
+        <MainApp channels={channels} />
+        <SharedFileFeed deliver={deliverSharedFile} />
+      </>
+    );
+  }
+  return function App() {
+    return <Bootstrap deps={deps} App={AppView} />;
+  };
+}

@@ -1,0 +1,202 @@
+import type { ReactNode } from 'react';
+import { JobHandlerType } from '@/models/job/JobHandlerType';
+import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
+import { logger } from '@/util/logger';
+import { cardPages } from '@/navigation/cardPages';
+import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
+import { ModuleLoader } from '@/util/ModuleLoader';
+import { LoadedPage } from '@/app/LoadedPage';
+import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
+
+/** A page builder whose page module loads on first use. */
+type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
+
+/**
+ * A page that loads on first use: `load` imports the page's module (Metro
+ * splits the web bundle at each `import()`), `build` makes the page from that
+ * module and the route's arguments. The navigator shows the page once its
+ * module has loaded.
+ */
+function page<M>(load: () => Promise<M>, build: (module: M, args: RouteArgs) => ReactNode): LazyPageBuilder {
+  const loader = new ModuleLoader(load);
+  const render = (args: RouteArgs) => (module: unknown) => build(module as M, args);
+  return Object.assign((args: RouteArgs) => <LoadedPage loader={loader} render={render(args)} />, { loader });
+}
+
+/**
+ * The page behind each route name of the route table, one line each:
+ *
+ *   '/name': page(() => import('@/screens/feature/NamePage'), ({ NamePage }, args) => <NamePage job={args.job ?? null} />),
+ *
+ * Never import a page module statically here: that would put it back on the
+ * start path. A name without a line yields no route.
+ */
+const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
+  '/root': page(
+    () => import('@/screens/root/RootView'),
+    ({ RootView }) => <RootView />,
+  ),
+  '/splash': page(
+    () => import('@/screens/splash/SplashPage'),
+    ({ SplashPage }, args) => <SplashPage skipPersonalInfo={args.skip_personal_info ?? null} />,
+  ),
+  '/splash/login': page(
+    () => import('@/screens/login/LoginPage'),
+    ({ LoginPage }) => <LoginPage />,
+  ),
+  '/splash/login/authentication': page(
+    () => import('@/screens/authentication/AuthenticationPage'),
+    ({ AuthenticationPage }, args) => <AuthenticationPage signup={args.signup ?? false} />,
+  ),
+  '/splash/login/authentication/web_view': page(
+    () => import('@/screens/authentication/LoginWebViewScreen'),
+    ({ LoginWebViewScreen }, args) => <LoginWebViewScreen url={args.url ?? ''} signup={false} />,
+  ),
+  '/splash/login/authentication/verification': page(
+    () => import('@/screens/authentication/VerificationPage'),
+    ({ VerificationPage }) => <VerificationPage />,
+  ),
+  '/workspaces': page(
+    () => import('@/screens/workspaces/WorkspaceSelectionPage'),
+    ({ WorkspaceSelectionPage }) => <WorkspaceSelectionPage />,
+  ),
+  '/workspaces/join': page(
+    () => import('@/screens/workspaces/WorkspaceJoinPage'),
+    ({ WorkspaceJoinPage }) => <WorkspaceJoinPage />,
+  ),
+  '/workspaces/join/personal_info': page(
+    () => import('@/screens/workspaces/PersonalInfoPage'),
+    ({ PersonalInfoPage }) => <PersonalInfoPage />,
+  ),
+  '/settings/web_view': page(
+    () => import('@/screens/web_view/WebView'),
+    ({ WebView }, args) => <WebView url={args.url ?? null} title={args.title ?? null} />,
+  ),
+  '/teams': page(
+    () => import('@/screens/teams/TeamsPage'),
+    ({ TeamsPage }) => <TeamsPage asPage />,
+  ),
+  '/teams/details': page(
+    () => import('@/screens/teams/TeamDetails'),
+    ({ TeamDetails }, args) => <TeamDetails response={args.response ?? null} />,
+  ),
+  '/onboarding/quote/terms': page(
+    () => import('@/screens/terms/TermsPage'),
+    ({ TermsPage }, args) => <TermsPage viewOnly={args.viewOnly ?? false} />,
+  ),
+  '/job_detail': page(
+    () => import('@/screens/job_detail/JobDetailPage'),
+    ({ JobDetailPage }, args) => (args.job ? <JobDetailPage job={args.job} /> : null),
+  ),
+  '/job_detail/info': page(
+    () => import('@/screens/job_detail/info/JobInfoPage'),
+    ({ JobInfoPage }) => <JobInfoPage />,
+  ),
+  '/job_detail/job_review': page(
+    () => import('@/screens/job_detail/info/JobReviewPage'),
+    ({ JobReviewPage }, args) => <JobReviewPage updating={args.updating ?? false} />,
+  ),
+  '/job_detail/rating': page(
+    () => import('@/screens/job_rate/JobRatePage'),
+    ({ JobRatePage }, args) => <JobRatePage job={args.job ?? null} />,
+  ),
+  '/job_detail/link_documents': page(
+    () => import('@/screens/job_detail/LinkDocumentsPage'),
+    ({ LinkDocumentsPage }, args) => <LinkDocumentsPage job={args.job ?? null} />,
+  ),
+  '/current_jobs': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.CurrentJobs} />,
+  ),
+  '/job_history': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.JobHistory} />,
+  ),
+  '/opportunities': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.Opportunities} />,
+  ),
+  '/job/job_name': page(
+    () => import('@/screens/job_management/JobNamePage'),
+    ({ JobNamePage }, args) => (args.job ? <JobNamePage job={args.job} /> : null),
+  ),
+  '/job_detail/proposals': page(
+    () => import('@/screens/job_detail/ProposalPage'),
+    ({ ProposalPage }) => <ProposalPage />,
+  ),
+};
+
+/** The shell's drawer bodies, loaded on first use in the same way: `'/name': page(() => import(…), (m) => <m.Body />)`. */
+const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
+  '/dashboard': page(
+    () => import('@/screens/dashboard/DashboardPage'),
+    ({ DashboardPage }) => <DashboardPage />,
+  ),
+  '/current_jobs': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.CurrentJobs} isFragment />,
+  ),
+  '/job_history': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.JobHistory} isFragment />,
+  ),
+  '/opportunities': page(
+    () => import('@/screens/job_management/JobManagementPage'),
+    ({ JobManagementPage }) => <JobManagementPage jobsType={JobHandlerType.Opportunities} isFragment />,
+  ),
+  '/teams': page(
+    () => import('@/screens/teams/TeamsPage'),
+    ({ TeamsPage }) => <TeamsPage />,
+  ),
+};
+
+/** The take-job card for an opportunity. */
+const takeJob = page(
+  () => import('@/screens/job_management/take_job/TakeJobPage'),
+  ({ TakeJobPage }, args) => <TakeJobPage job={args.job ?? null} />,
+);
+
+/** The card shown when the last task of a milestone is done. */
+const milestoneSuccess = page(
+  () => import('@/screens/job_detail/widgets/MilestoneSuccess'),
+  ({ MilestoneSuccess }) => <MilestoneSuccess />,
+);
+
+/** The card on which a client pays a requested payment. */
+const jobDetailPayment = page(
+  () => import('@/screens/job_detail/JobDetailPayment'),
+  ({ JobDetailPayment }) => <JobDetailPayment />,
+);
+
+/** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
+const loginWebView = page(
+  () => import('@/screens/authentication/LoginWebViewScreen'),
+  ({ LoginWebViewScreen }, args) => <LoginWebViewScreen url={args.url ?? ''} signup={args.signup ?? false} />,
+);
+
+/** Puts the pages and bodies into the route table; start-up always opens "/root", so its module starts loading now. */
+export function installRoutePages(): void {
+  Object.assign(Routes.pages, routePages);
+  for (const [name, body] of Object.entries(drawerBodies)) Routes.bodies[name as DrawerRoute] = () => body({});
+  loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
+  cardPages.milestoneSuccess = () => milestoneSuccess({});
+  cardPages.takeJob = (job) => takeJob({ job });
+  jobDetailViews.payment = () => jobDetailPayment({});
+  routePages['/root']?.loader
+    .load()
+    .catch((err: unknown) => logger.warn('Loading the root page ahead of start-up failed', err));
+}
+
+/** Loads every page and body module now, so that they show at once when asked for (tests, which need no spinner). */
+export async function preloadRoutePages(): Promise<void> {
+  await Promise.all(
+    [
+      ...Object.values(routePages),
+      ...Object.values(drawerBodies),
+      loginWebView,
+      milestoneSuccess,
+      takeJob,
+      jobDetailPayment,
+    ].map((p) => p.loader.load()),
+  );
+}
