@@ -4,16 +4,15 @@ import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList
 import type { Job } from '@/models/job/Job';
 import type { DocumentService } from '@/services/DocumentService';
 import type { EventBus } from '@/util/EventBus';
-import type { ObservedLoad } from '@/store/jobs/job_detail/JobLinkStore';
 import { logger } from '@/util/logger';
-import { RunOnce } from '@/util/ObservableFuture';
+import { ObservableFuture, RunOnce } from '@/util/ObservableFuture';
 
 /** The user's documents and one job's documents, paged by the server's cursor. */
 export class DocumentStore {
   readonly documents = observable.array<Document>([], { deep: false });
   readonly documentsForJob = observable.array<Document>([], { deep: false });
   readonly updatedDocuments = observable.array<Document>([], { deep: false });
-  loadDocumentsFuture: ObservedLoad | null = null;
+  loadDocumentsFuture: ObservableFuture<void> | null = null;
   cursor: string | null = '';
   job: Job | null = null;
   private initialLoadGuard = new RunOnce<void>();
@@ -35,13 +34,8 @@ export class DocumentStore {
     const load = this.initialLoadGuard
       .run(() => this.loadFirstDocuments())
       .catch((e: unknown) => logger.error('DocumentStore.loadInitialDocuments', e));
-    const observed: ObservedLoad = { state: 'pending' };
-    this.loadDocumentsFuture = observed;
-    return load.then(() =>
-      runInAction(() => {
-        if (this.loadDocumentsFuture === observed) this.loadDocumentsFuture = { state: 'fulfilled' };
-      }),
-    );
+    this.loadDocumentsFuture = new ObservableFuture(load);
+    return load;
   }
 
   async loadFirstDocuments(): Promise<void> {

@@ -22,6 +22,7 @@ import type { UserStore } from '@/store/workspace/UserStore';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { alphaOf, argb, blueOf, greenOf, redOf } from '@/util/colors';
 import { logger } from '@/util/logger';
+import { ObservableFuture } from '@/util/ObservableFuture';
 import type { AppTheme } from '@/util/theme/AppTheme';
 
 /** What the chat needs of the session: whether the access token is still good. */
@@ -44,31 +45,6 @@ export class ChatScrollController {
 
   toNewest(): void {
     this.target?.scrollToOffset({ offset: 0, animated: true });
-  }
-}
-
-export type LoadStatus = 'pending' | 'fulfilled' | 'rejected';
-
-/** A load whose outcome the views observe. */
-export class ObservableLoad {
-  status: LoadStatus = 'pending';
-  readonly promise: Promise<void>;
-
-  constructor(promise: Promise<void>) {
-    makeAutoObservable(this, { promise: false }, { autoBind: true });
-    this.promise = promise.then(
-      () => this.settle('fulfilled'),
-      (e: unknown) => {
-        this.settle('rejected');
-        throw e;
-      },
-    );
-    // The outcome is read through `status`; a rejection is reported where the load started.
-    this.promise.catch(() => undefined);
-  }
-
-  settle(status: LoadStatus): void {
-    this.status = status;
   }
 }
 
@@ -116,7 +92,7 @@ export class MessageStore {
   id: string | null = null;
   messages: Message[] = [];
   unreadMessages: UnreadResponse[] = [];
-  loadMessagessFuture: ObservableLoad | null = null;
+  loadMessagessFuture: ObservableFuture<void> | null = null;
   controller = new ChatScrollController();
   loadMore = true;
   isBusy = false;
@@ -251,7 +227,7 @@ export class MessageStore {
     if (!conversationId || !this.chatViewPermission) return Promise.resolve();
     const run = this.runInitialLoad(conversationId);
     this.initialLoad = run;
-    this.loadMessagessFuture = new ObservableLoad(run);
+    this.loadMessagessFuture = new ObservableFuture(run);
     return this.loadMessagessFuture.promise;
   }
 
@@ -378,7 +354,7 @@ export class MessageStore {
 
   /** Loads the newest page again after a failed initial load. */
   retry(): void {
-    this.loadMessagessFuture = new ObservableLoad(this.loadFirstMessages());
+    this.loadMessagessFuture = new ObservableFuture(this.loadFirstMessages());
   }
 
   private tokenSet(token: string | null): void {
