@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { ClearDashboard } from '@/models/events/dashboard/ClearDashboard';
 import { LoadDashboard } from '@/models/events/dashboard/LoadDashboard';
 import { RemoveJob } from '@/models/events/jobs/RemoveJob';
@@ -150,6 +151,28 @@ describe('JobStore list operations and events', () => {
     expect(ids(jobStore.allJobs)).toEqual(['b']);
     expect(fired.map((e) => e.constructor.name)).toEqual(['RemoveJob', 'LoadDashboard', 'RemoveJob', 'LoadDashboard']);
     expect((fired[0] as RemoveJob).id).toBe('a');
+  });
+
+  it('tells reactions on a list about each change made to its page in place', async () => {
+    const { jobStore } = await jobStores(sandbox);
+    const seen: (string | undefined)[][] = [];
+    const stop = reaction(
+      () => jobStore.allJobs,
+      (p) => seen.push(p?.data?.map((j) => j?.name ?? j?.id ?? undefined) ?? []),
+    );
+    jobStore.setAllJobs(page(['a', 'b'], 10));
+    await jobStore.updateAllJobLists(job('b', { name: 'Renamed' }));
+    await jobStore.updateAllJobLists(job('new'), true);
+    await jobStore.removeJobInAllLists(job('a'));
+    jobStore.setAllJobs(jobStore.allJobs);
+    stop();
+    expect(seen).toEqual([
+      ['a', 'b'],
+      ['a', 'Renamed'],
+      ['a', 'Renamed', 'new'],
+      ['Renamed', 'new'],
+      ['Renamed', 'new'],
+    ]);
   });
 
   it('keys a row by id and modification time', async () => {
