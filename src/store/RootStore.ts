@@ -226,10 +226,8 @@ export class RootStore {
       picker: platform.filePicker,
       files: platform.localFiles,
     });
-    // document info, access and version stores
     this.billingStore = new BillingStore(this.billingService, this.userStore, navigator);
     this.couponStore = new CouponStore(this.eventBus, this.billingService, this.jobStore, navigator);
-    // settings store
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
     this.jobDetailStore = new JobDetailStore(
       this.eventBus,
@@ -253,11 +251,8 @@ export class RootStore {
       env,
       this.authenticationStore,
     );
-    // question store up to the document question store
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
-    // skills store
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
-    // camera store
     this.menuStore = new MenuStore(
       this.eventBus,
       this.userStore,
@@ -275,7 +270,6 @@ export class RootStore {
     this.jobManagementStore = new JobManagementStore(this.eventBus, this.jobStore);
     this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, JobConverter);
     this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator);
-    // notification preferences store
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,
@@ -289,7 +283,6 @@ export class RootStore {
     );
     JobConverter.eventBus = this.eventBus;
     JobConverter.memberStore = this.memberStore;
-    // The question store joins here once it is built.
     JobConverter.userStore = this.userStore;
     JobConverter.presenter = navigator;
     this.fragmentStore = new FragmentStore();
