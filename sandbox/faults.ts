@@ -1,7 +1,21 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** The ways a route can be made to misbehave. */
-export const FAULT_KINDS = ['close', 'html500', 'badJson', 'silent', 'headersStall', 'late'] as const;
+/**
+ * The ways a route can be made to misbehave. "silent" takes the request and
+ * never answers (a stream that never opens); "unauthorized" refuses it with
+ * 401; "sseRetryZero" opens an event stream that asks for "retry: 0" and
+ * ends at once.
+ */
+export const FAULT_KINDS = [
+  'close',
+  'html500',
+  'badJson',
+  'silent',
+  'headersStall',
+  'late',
+  'unauthorized',
+  'sseRetryZero',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** One armed fault: the next `times` requests to `path` (and `method`, when given) misbehave. */
@@ -81,6 +95,14 @@ export class Faults {
         hold();
         raw.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8' });
         raw.flushHeaders();
+        return true;
+      case 'unauthorized':
+        await reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'Invalid token' });
+        return true;
+      case 'sseRetryZero':
+        reply.hijack();
+        raw.writeHead(200, { ...headers, 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
+        raw.end('retry: 0\n\n');
         return true;
       case 'close':
         reply.hijack();

@@ -156,7 +156,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get<Id>('/work/job-price/:id', async (req, reply) => {
     const found = await jobOf(req, reply);
     if (!found) return reply;
-    return work().prices[String(found.id)] ?? { total: found.total ?? 0, fees: [] };
+    return priceOf(state, found, work().prices[String(found.id)]);
   });
 
   app.get('/work/job-events', async (req, reply) => {
@@ -235,6 +235,39 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
         answered > 0 ? [] : [{ id: 'q-filing-status', question: 'What is your filing status?', type: 'Select' }],
     };
   });
+}
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/**
+ * A job's price: its seeded breakdown (or its total as the service amount),
+ * less the percentage off of the coupons applied to it.
+ */
+function priceOf(state: SandboxState, found: Json, seeded: Json | undefined): Json {
+  const listed = Number(found.total ?? 0);
+  const base: Json = seeded ?? {
+    federal_amount: listed,
+    state_amount: 0,
+    admin_fee_amount: 0,
+    fees: [],
+    total: listed,
+    amount_due_now: listed,
+  };
+  const codes = ((found.coupon_codes ?? []) as string[]).filter((c) => typeof c === 'string');
+  const percent = codes
+    .map((code) => state.billing.coupons.get(`${found.workspace_id}/${code}`))
+    .reduce((sum, coupon) => sum + Number(((coupon?.off_type ?? {}) as Json).percent_off ?? 0), 0);
+  const before = Number(base.total ?? 0);
+  const off = cents((before * percent) / 100);
+  const total = cents(before - off);
+  return {
+    amended_amount: 0,
+    ...base,
+    coupon_amount: off,
+    coupon_codes: codes,
+    total,
+    amount_due_now: Math.min(Number(base.amount_due_now ?? before), total),
+  };
 }
 
 /**

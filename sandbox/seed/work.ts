@@ -70,7 +70,18 @@ export function seedWork() {
     },
   ] as Json[];
   const prices: Record<string, Json> = {
-    'job-draft': { primary_amount: 300, admin_fee_amount: 50, fees: [], total: 350, amount_due_now: 100 },
+    'job-draft': {
+      primary_amount: 300,
+      federal_amount: 300,
+      state_amount: 0,
+      admin_fee_amount: 50,
+      fees: [
+        { id: 'fee-filing', name: 'Filing', price: 30 },
+        { id: 'fee-support', name: 'Support', price: 20 },
+      ],
+      total: 350,
+      amount_due_now: 100,
+    },
   };
   return { jobs, events, proposals, prices, payments: [] as Json[], sessions: 0 };
 }

@@ -13,9 +13,11 @@ import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnec
 import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
 import { createLocalFiles } from '@/platform/files/localFiles';
 import { createFilePicker } from '@/platform/pickers/filePicker';
+import { createFileOpener } from '@/platform/file_opener/fileOpener';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
+import { createApplePay } from '@/platform/payments/applePay';
 import { createCardTokenizer } from '@/platform/payments/cardTokenizer';
 import { createPushMessaging } from '@/platform/push/pushMessaging';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore';
@@ -49,8 +51,10 @@ export function editionApp(
       connectivity: createNetInfoConnectivity(),
       storeReview: createDeviceStoreReview(),
       cardTokenizer: createCardTokenizer(edition.payments),
+      applePay: createApplePay(),
       localFiles,
       filePicker: createFilePicker(localFiles),
+      fileOpener: createFileOpener(localFiles),
       imageCache: networkImageCache,
       pushMessaging: createPushMessaging(),
       links: createLinkSource(),

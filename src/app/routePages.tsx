@@ -17,10 +17,17 @@ type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
  * module and the route's arguments. The navigator shows the page once its
  * module has loaded.
  */
+let pageCount = 0;
+
 function page<M>(load: () => Promise<M>, build: (module: M, args: RouteArgs) => ReactNode): LazyPageBuilder {
   const loader = new ModuleLoader(load);
+  // Each page has a key of its own: where one page replaces another in the same place (the card view, the
+  // shell's body), React must not keep the old page's loaded module for the new one.
+  const key = `page-${++pageCount}`;
   const render = (args: RouteArgs) => (module: unknown) => build(module as M, args);
-  return Object.assign((args: RouteArgs) => <LoadedPage loader={loader} render={render(args)} />, { loader });
+  return Object.assign((args: RouteArgs) => <LoadedPage key={key} loader={loader} render={render(args)} />, {
+    loader,
+  });
 }
 
 /**
@@ -168,6 +175,20 @@ const jobDetailPayment = page(
   ({ JobDetailPayment }) => <JobDetailPayment />,
 );
 
+/** The quote of a job being ordered, its checkout and the thank-you page after it. */
+const quote = page(
+  () => import('@/screens/quote/QuotePage'),
+  ({ QuotePage }, args) => (args.job ? <QuotePage job={args.job} /> : null),
+);
+const checkout = page(
+  () => import('@/screens/quote/CheckoutPage'),
+  ({ CheckoutPage }, args) => <CheckoutPage offerApplePay={args.offerApplePay ?? false} />,
+);
+const submitted = page(
+  () => import('@/screens/quote/SuccessPage'),
+  ({ SuccessPage }) => <SuccessPage />,
+);
+
 /** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
 const loginWebView = page(
   () => import('@/screens/authentication/LoginWebViewScreen'),
@@ -181,6 +202,9 @@ export function installRoutePages(): void {
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
+  cardPages.quote = (job) => quote({ job });
+  cardPages.checkout = (offerApplePay) => checkout({ offerApplePay });
+  cardPages.submitted = () => submitted({});
   jobDetailViews.payment = () => jobDetailPayment({});
   routePages['/root']?.loader
     .load()
@@ -196,6 +220,9 @@ export async function preloadRoutePages(): Promise<void> {
       loginWebView,
       milestoneSuccess,
       takeJob,
+      quote,
+      checkout,
+      submitted,
       jobDetailPayment,
     ].map((p) => p.loader.load()),
   );

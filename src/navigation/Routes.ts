@@ -19,6 +19,7 @@ export interface RouteArgs {
   animated?: boolean | null;
   response?: TeamResponse | null;
   viewOnly?: boolean | null;
+  offerApplePay?: boolean | null;
 }
 export type ArgKey = keyof RouteArgs;
 
@@ -40,6 +41,7 @@ const argumentTypes: Record<ArgKey, { type: string; test: (v: unknown) => boolea
   animated: { type: 'a boolean', test: isBoolean },
   response: { type: 'a TeamResponse', test: (v) => v instanceof TeamResponse },
   viewOnly: { type: 'a boolean', test: isBoolean },
+  offerApplePay: { type: 'a boolean', test: isBoolean },
 };
 
 /**

@@ -11,6 +11,10 @@ export const cardPages: {
   quote?: (job: Job) => ReactNode;
   scheduleDelivery?: (job: Job) => ReactNode;
   proSelection?: (job: Job) => ReactNode;
+  /** Checkout, with or without the Apple Pay option. */
+  checkout?: (offerApplePay: boolean) => ReactNode;
+  /** The thank-you page after a job was submitted. */
+  submitted?: () => ReactNode;
 } = {};
 
 /** What the job flows put on the card view. */

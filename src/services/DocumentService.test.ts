@@ -184,7 +184,7 @@ describe('DocumentService', () => {
       const progress: [number, number][] = [];
       await service.downloadData(location, path, (done, total) => progress.push([done, total]));
       expect(last()).toMatchObject({ path: '/documents/files/file-doc-02-1', authorization: null });
-      expect(new TextDecoder().decode(files.files.get(path))).toBe('%PDF file-doc-02-1');
+      expect(new TextDecoder().decode(await files.read(path))).toBe('%PDF file-doc-02-1');
       expect(progress[progress.length - 1]).toEqual([18, 18]);
     });
 

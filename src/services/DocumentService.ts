@@ -169,12 +169,18 @@ export class DocumentService extends RestService {
 
   /**
    * Where a version's first file is kept: a folder named after the version in
-   * the temporary directory. Both names come from the server, so each is
-   * reduced to a safe base name.
+   * the temporary directory, holding the file under its own name. Both names
+   * come from the server: a version id must be one plain folder name, and the
+   * file name is reduced to a safe base name; a version without a named file
+   * has no place.
    */
   downloadPath(version: Version): string {
-    const fileName = version.files?.[0]?.fileName;
-    return `${this.files.temporaryDirectory}/${safeBaseName(version.id, 'version')}/${safeBaseName(fileName)}`;
+    const versionId = version.id ?? '';
+    if (versionId === '' || safeBaseName(versionId, '') !== versionId) throw new Error('The version has no usable id');
+    // Only the last segment counts, and "." or ".." reduce to nothing.
+    const base = safeBaseName(version.files?.[0]?.fileName, '');
+    if (base === '') throw new Error('The version has no file with a usable name');
+    return `${this.files.temporaryDirectory}/${versionId}/${base}`;
   }
 
   readonly getTags = this.op('getTags', async () =>

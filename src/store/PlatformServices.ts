@@ -6,8 +6,10 @@ import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMo
 import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
 import type { FilePicker } from '@/platform/pickers/FilePicker';
+import type { FileOpener } from '@/platform/file_opener/FileOpener';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { LinkSource } from '@/platform/links/LinkSource';
+import type { ApplePay } from '@/platform/payments/ApplePay';
 import type { CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
 import type { SecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
@@ -25,8 +27,10 @@ export interface PlatformServices {
   readonly connectivity: ConnectivityMonitor;
   readonly storeReview: StoreReview;
   readonly cardTokenizer: CardTokenizer;
+  readonly applePay: ApplePay;
   readonly localFiles: LocalFiles;
   readonly filePicker: FilePicker;
+  readonly fileOpener: FileOpener;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
   readonly imageCache?: ImageCache;
   readonly pushMessaging: PushMessaging;

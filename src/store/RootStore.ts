@@ -30,6 +30,7 @@ import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { TakeJobStore } from '@/store/jobs/TakeJobStore';
 import { DashboardStore } from '@/store/DashboardStore';
 import { JobConverter } from '@/store/jobs/JobConverter';
+import { QuoteStore } from '@/store/onboarding/QuoteStore';
 import { SiriService } from '@/store/SiriService';
 import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
@@ -56,6 +57,9 @@ import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
 import { DocumentStore } from '@/store/document/DocumentStore';
 import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
+import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
+import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
+import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -106,6 +110,9 @@ export class RootStore {
   readonly notificationStore: NotificationStore;
   readonly documentStore: DocumentStore;
   readonly documentUploadStore: DocumentUploadStore;
+  readonly documentVersionStore: DocumentVersionStore;
+  readonly documentInfoStore: DocumentInfoStore;
+  readonly documentAccessStore: DocumentAccessStore;
   readonly billingStore: BillingStore;
   readonly couponStore: CouponStore;
   readonly jobLinkStore: JobLinkStore;
@@ -113,6 +120,7 @@ export class RootStore {
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
   readonly messageStore: MessageStore;
+  readonly quoteStore: QuoteStore;
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -221,11 +229,26 @@ export class RootStore {
       navigator,
       () => cardPages.newFiling?.() ?? null,
     );
-    this.documentStore = new DocumentStore(this.eventBus, this.documentService);
+    this.documentStore = new DocumentStore(this.eventBus, this.documentService, navigator);
     this.documentUploadStore = new DocumentUploadStore(this.eventBus, this.documentService, this.userStore, {
       picker: platform.filePicker,
       files: platform.localFiles,
+      opener: platform.fileOpener,
+      navigator,
     });
+    this.documentVersionStore = new DocumentVersionStore(
+      this.eventBus,
+      this.documentService,
+      this.documentUploadStore,
+      navigator,
+    );
+    this.documentInfoStore = new DocumentInfoStore(
+      this.eventBus,
+      this.documentService,
+      this.documentUploadStore,
+      navigator,
+    );
+    this.documentAccessStore = new DocumentAccessStore(this.eventBus, this.documentService, this.jobStore, navigator);
     this.billingStore = new BillingStore(this.billingService, this.userStore, navigator);
     this.couponStore = new CouponStore(this.eventBus, this.billingService, this.jobStore, navigator);
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
@@ -250,6 +273,18 @@ export class RootStore {
       this.userStore,
       env,
       this.authenticationStore,
+    );
+    this.quoteStore = new QuoteStore(
+      this.eventBus,
+      this.userStore,
+      this.jobStore,
+      this.billingService,
+      this.termsStore,
+      navigator,
+      JobConverter,
+      cardPages,
+      platform.applePay,
+      platform.os,
     );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);

@@ -89,6 +89,45 @@ describe('logger', () => {
     expect(redact(text)).not.toMatch(/hunter2|4242/);
   });
 
+  // [where, text, what stays]
+  it.each([
+    [
+      'the chat stream address',
+      'GET https://chat.test/stream?__authorization=opaque-hunter2.x failed',
+      'GET https://chat.test/stream?__authorization=[redacted] failed',
+    ],
+    [
+      'the stream address after other parameters',
+      'https://chat.test/stream?v=2&__authorization=hunter2',
+      'https://chat.test/stream?v=2&__authorization=[redacted]',
+    ],
+    [
+      'a sign-in redirect',
+      'brisvale://callback?code=hunter2-code&state=hunter2-state',
+      'brisvale://callback?code=[redacted]&state=[redacted]',
+    ],
+    ['a redirect fragment', 'https://app.test/cb#state=hunter2&x=1', 'https://app.test/cb#state=[redacted]&x=1'],
+    [
+      'text naming the fields',
+      'exchange failed: code=hunter2 state=hunter2',
+      'exchange failed: code=[redacted] state=[redacted]',
+    ],
+    ['a basic authorization header', 'authorization: Basic aHVudGVyMjpwYXNz', 'authorization: Basic [redacted]'],
+    ['a basic header in any case', "{'Authorization': 'basic aHVudGVyMg=='}", "{'Authorization': 'basic [redacted]'}"],
+  ])('redacts the credentials in %s', (_name, text, expected) => {
+    expect(redact(text)).toBe(expected);
+    expect(redact(text)).not.toMatch(/hunter2|aHVudGVy/);
+  });
+
+  it('keeps an error code and a state word that are not credentials', () => {
+    expect(redact('Non-200 status code (401); stream state: closed')).toBe(
+      'Non-200 status code (401); stream state: closed',
+    );
+    const out = captured(() => logger.warn('stream', { code: 401, message: 'Basic plan' }));
+    expect(out).toContain('"code":401');
+    expect(out).toContain('Basic plan');
+  });
+
   it('prints debug lines only in development', () => {
     const global = globalThis as { __DEV__?: boolean };
     const before = global.__DEV__;

@@ -18,16 +18,24 @@ const secretNames =
   'authorization|access[-_]?token|id[-_]?token|refresh[-_]?token|token|password|card|cvc|number|client_secret|code_verifier|subject_token';
 const secretKeys = new RegExp(`^(${secretNames})$`, 'i');
 const bearer = /Bearer\s+[A-Za-z0-9\-._~+/]+=*/g;
+/** Basic credentials after an authorization header's name, in text or in a header dump. */
+const basic = /(authorization["']?\s*[:=]\s*["']?Basic\s+)[A-Za-z0-9+/=._~-]+/gi;
 const jwt = /eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 /** A secret key's value inside JSON text (a request body, an error message): a string or a bare value. */
 const jsonSecret = new RegExp(`("(?:${secretNames})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
-/** A secret key's value in form or query text. */
-const formSecret = new RegExp(`((?:^|[?&\\s])(?:${secretNames})=)[^&\\s]*`, 'gi');
+/**
+ * A secret's value in form, query or fragment text. Beside the secret keys:
+ * the chat stream's "__authorization" and a sign-in redirect's "code" and
+ * "state", which are harmless as names elsewhere (an error's code) and so
+ * are caught only here.
+ */
+const formSecret = new RegExp(`((?:^|[?&#;\\s])(?:${secretNames}|__authorization|code|state)=)[^&#\\s]*`, 'gi');
 
 /** Removes tokens and credentials from text that might reach the log. */
 export function redact(text: string): string {
   return text
     .replace(bearer, 'Bearer [redacted]')
+    .replace(basic, '$1[redacted]')
     .replace(jwt, '[redacted-jwt]')
     .replace(jsonSecret, '$1"[redacted]"')
     .replace(formSecret, '$1[redacted]');

@@ -9,7 +9,9 @@ import { LocalIntercomClient, LocalZendeskClient } from '@/platform/support_chat
 import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityMonitor';
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import { RecordingFileOpener } from '@/platform/file_opener/FileOpener';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
+import { UnavailableApplePay } from '@/platform/payments/ApplePay';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 
@@ -43,6 +45,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const channels = new LocalPlatformChannels();
   const localFiles = new MemoryLocalFiles();
   const filePicker = new FakeFilePicker(localFiles);
+  const fileOpener = new RecordingFileOpener();
   const platform: PlatformServices = {
     os: 'android',
     secureKeyValueStore,
@@ -50,8 +53,10 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     connectivity,
     storeReview: noStoreReview,
     cardTokenizer: new FakeCardTokenizer(),
+    applePay: new UnavailableApplePay(),
     localFiles,
     filePicker,
+    fileOpener,
     pushMessaging,
     links,
     analytics,
@@ -64,5 +69,5 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return { platform, filePicker, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
+  return { platform, filePicker, fileOpener, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
 }

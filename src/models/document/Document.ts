@@ -23,6 +23,10 @@ export class Document extends record('Document', {
   isUploading = false;
   /** Text kept with the document in the app; never sent. */
   localText: string | null = null;
+  /** This document's file is being made ready to open; never sent. */
+  downloading = false;
+  /** Where the local copy of the version last opened is; never sent. */
+  localPath = '';
 
   /** How long ago the document last changed ("3 days ago"); empty when the service gave no date. */
   get dateHumanized(): string {

@@ -1,32 +1,58 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Document } from '@/models/document/Document';
+import { FilterDocType } from '@/models/document/FilterDocType';
+import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import { UpdateDocumentList } from '@/models/events/documents/UpdateDocumentList';
+import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelectedDocument';
 import type { Job } from '@/models/job/Job';
 import type { DocumentService } from '@/services/DocumentService';
 import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
 import { ObservableFuture, RunOnce } from '@/util/ObservableFuture';
 
-/** The user's documents and one job's documents, paged by the server's cursor. */
+/** What the document store asks of the navigator. */
+export interface DocumentNavigator {
+  pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+/**
+ * The user's documents and one job's documents, each paged by its own server
+ * cursor, so that paging one list never pages the other.
+ */
 export class DocumentStore {
   readonly documents = observable.array<Document>([], { deep: false });
   readonly documentsForJob = observable.array<Document>([], { deep: false });
+  /** The page fetched last, of either list. */
   readonly updatedDocuments = observable.array<Document>([], { deep: false });
   loadDocumentsFuture: ObservableFuture<void> | null = null;
+  /** The user's list's next page; null once the server reported no further page. */
   cursor: string | null = '';
+  /** The job whose documents `documentsForJob` holds. */
   job: Job | null = null;
+  /** The job's list's next page. */
+  jobCursor: string | null = '';
+  filter: FilterDocType = FilterDocType.DATE;
   private initialLoadGuard = new RunOnce<void>();
 
   constructor(
-    eventBus: EventBus,
+    private readonly eventBus: EventBus,
     private readonly documentService: Pick<DocumentService, 'getDocuments'>,
+    private readonly navigator: DocumentNavigator,
   ) {
-    makeAutoObservable<DocumentStore, 'documentService' | 'initialLoadGuard'>(
+    makeAutoObservable<DocumentStore, 'eventBus' | 'documentService' | 'navigator' | 'initialLoadGuard'>(
       this,
-      { job: observableRef, loadDocumentsFuture: observableRef, documentService: false, initialLoadGuard: false },
+      {
+        job: observableRef,
+        loadDocumentsFuture: observableRef,
+        eventBus: false,
+        documentService: false,
+        navigator: false,
+        initialLoadGuard: false,
+      },
       { name: '_DocumentStore', autoBind: true },
     );
     eventBus.on(UpdateDocumentList, (e) => (e.remove ? this.remove(e.document) : this.updateDocumentList(e.document)));
+    eventBus.on(SelectDocument, (e) => this.selectDocument(e.document));
   }
 
   /** The first page of the user's documents, loaded once until `clear`. */
@@ -39,29 +65,58 @@ export class DocumentStore {
   }
 
   async loadFirstDocuments(): Promise<void> {
-    this.job = null;
-    this.cursor = null;
-    await this.loadNextPage();
-    runInAction(() => this.documents.replace(this.updatedDocuments.slice()));
+    const page = await this.fetchPage(null, null);
+    runInAction(() => {
+      this.cursor = page.cursor;
+      this.documents.replace(page.documents);
+    });
   }
 
-  /** The page after `cursor`, appended to the list of the store's context (its job's, or the user's). */
+  /** The user's page after `cursor`, appended to `documents`. */
   async loadNextPage(): Promise<void> {
-    const job = this.job;
-    const reply = await this.documentService.getDocuments({ cursor: this.cursor, jobId: job?.id ?? null });
-    const page = (reply.data ?? []).filter((d): d is Document => d !== null);
+    const page = await this.fetchPage(null, this.cursor);
     runInAction(() => {
-      this.updatedDocuments.replace(page);
-      this.cursor = reply.cursor;
-      (job ? this.documentsForJob : this.documents).push(...page);
+      this.cursor = page.cursor;
+      this.documents.push(...page.documents);
     });
   }
 
   async loadDocumentsForJob(job: Job): Promise<void> {
-    this.job = job;
-    this.cursor = null;
-    await this.loadNextPage();
-    runInAction(() => this.documentsForJob.replace(this.updatedDocuments.slice()));
+    runInAction(() => {
+      this.job = job;
+      this.jobCursor = null;
+    });
+    const page = await this.fetchPage(job, null);
+    runInAction(() => {
+      // A newer job's load took over the list.
+      if (this.job !== job) return;
+      this.jobCursor = page.cursor;
+      this.documentsForJob.replace(page.documents);
+    });
+  }
+
+  /** The job's page after `jobCursor`, appended to `documentsForJob`. */
+  async loadNextJobPage(): Promise<void> {
+    const job = this.job;
+    if (job === null) return;
+    const page = await this.fetchPage(job, this.jobCursor);
+    runInAction(() => {
+      if (this.job !== job) return;
+      this.jobCursor = page.cursor;
+      this.documentsForJob.push(...page.documents);
+    });
+  }
+
+  setFilter(filter: FilterDocType): void {
+    this.filter = filter;
+  }
+
+  /** Opens the document's detail page; without a document the page takes a file shared into the app. */
+  selectDocument(document: Document | null): void {
+    this.eventBus.fire(new UpdateSelectedDocument(document));
+    this.navigator
+      .pushNamed('/documents/details')
+      .catch((e: unknown) => logger.error('DocumentStore.selectDocument', e));
   }
 
   /** Replaces the listed document of the same id in place, or puts the document on top. */
@@ -77,9 +132,22 @@ export class DocumentStore {
 
   clear(): void {
     this.cursor = '';
-    this.job = null;
     this.initialLoadGuard = new RunOnce<void>();
     this.documents.clear();
     this.updatedDocuments.clear();
+  }
+
+  /** Clears the job's list when its tab goes away. */
+  clearJobDocuments(): void {
+    this.job = null;
+    this.jobCursor = '';
+    this.documentsForJob.clear();
+  }
+
+  private async fetchPage(job: Job | null, cursor: string | null) {
+    const reply = await this.documentService.getDocuments({ cursor, jobId: job?.id ?? null });
+    const documents = (reply.data ?? []).filter((d): d is Document => d !== null);
+    runInAction(() => this.updatedDocuments.replace(documents));
+    return { documents, cursor: reply.cursor };
   }
 }

@@ -15,8 +15,8 @@ export async function uploadNewDocument(
   links: Pick<JobLinkStore, 'job' | 'createAccess'>,
 ): Promise<Document | null> {
   const document = await uploads.pickDocument(type);
-  // A document whose file did not go up is not linked: the job would list an empty document.
-  if (document !== null && document.latestVersion !== null && job !== null) {
+  // A failed upload gives no document, so the job never lists an empty one.
+  if (document !== null && job !== null) {
     links.job = job;
     await links.createAccess(document);
   }

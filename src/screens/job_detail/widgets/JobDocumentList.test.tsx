@@ -15,7 +15,7 @@ function open(firstPage: Document[]) {
   const store = {
     documentsForJob: observable.array<Document>([], { deep: false }),
     updatedDocuments: [] as Document[],
-    cursor: null as string | null,
+    jobCursor: null as string | null,
     loadDocumentsForJob: jest.fn(
       (_job: Job) =>
         new Promise<void>((resolve) => {
@@ -25,7 +25,8 @@ function open(firstPage: Document[]) {
           };
         }),
     ),
-    loadNextPage: jest.fn(async () => undefined),
+    loadNextJobPage: jest.fn(async () => undefined),
+    clearJobDocuments: () => runInAction(() => store.documentsForJob.clear()),
   };
   const eventBus = new EventBus();
   const view = renderWithStores(<JobDocumentList job={Job.fromJson({ id: 'job-1' })} />, {

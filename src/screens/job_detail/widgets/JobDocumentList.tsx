@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -29,7 +28,7 @@ export const JobDocumentList = observer(function JobDocumentList({ job }: { job:
   }, [load]);
   useEffect(
     () => () => {
-      runInAction(() => documentStore.documentsForJob.clear());
+      documentStore.clearJobDocuments();
     },
     [documentStore],
   );
@@ -47,9 +46,9 @@ export const JobDocumentList = observer(function JobDocumentList({ job }: { job:
     <IncrementallyLoadingListView
       listKey={`job_documents_${job.id ?? ''}`}
       itemCount={() => (empty ? 1 : documents.length)}
-      hasMore={() => !empty && documentStore.cursor !== null}
+      hasMore={() => !empty && documentStore.jobCursor !== null}
       // The store appends the page to the job's list itself.
-      loadMore={() => documentStore.loadNextPage()}
+      loadMore={() => documentStore.loadNextJobPage()}
       loadMoreOffsetFromBottom={0}
       onRefresh={load}
       itemBuilder={(i) => {

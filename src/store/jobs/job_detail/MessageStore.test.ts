@@ -15,7 +15,7 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { messageStreams } from '../../../../sandbox/routes/messageStream';
 import { captureLog, sandboxEnv, signIn } from '../../../../test/fakes/serviceFixture';
 import { flush } from '../../../../test/flush';
-import { MessageStore, type ChatStream, type OpenChatStream } from './MessageStore';
+import { ChatStreamTimeoutError, MessageStore, type ChatStream, type OpenChatStream } from './MessageStore';
 
 const CONVERSATION = 'conv-job-active';
 const CLIENT = 'auth0|client-1';
@@ -440,7 +440,7 @@ describe('MessageStore without a server', () => {
       chatUser(CLIENT),
       { messageApiBase: 'https://chat.example/stream' },
       session,
-      openStream,
+      { openStream },
     );
   }
 
@@ -462,42 +462,6 @@ describe('MessageStore without a server', () => {
     expect(opened).toEqual(['https://chat.example/stream?__authorization=a%2Bb%2Fc%3Dd%26e%20f']);
     store.cancelEvents();
     store.stopTimer();
-  });
-
-  it('asks for a new stream some seconds after the server refused one', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    const opened: { address: string; stream: ChatStream }[] = [];
-    const store = storeWith((address) => {
-      const stream: ChatStream = {
-        readyState: 0,
-        onopen: null,
-        onmessage: null,
-        onerror: null,
-        close: () => undefined,
-      };
-      opened.push({ address, stream });
-      return stream;
-    });
-    const setToken = (t: string) => (store as unknown as { tokenSet(t: string): void }).tokenSet(t);
-    try {
-      setToken('first');
-      const listening = store.listenToEvents();
-      await flush();
-      const refused = opened[0].stream as { readyState: number; onerror: ChatStream['onerror'] };
-      refused.readyState = 2;
-      refused.onerror?.({ message: 'Non-200 status code (401)', code: 401 });
-      await listening;
-      jest.advanceTimersByTime(4_999);
-      await flush();
-      expect(opened).toHaveLength(1);
-      jest.advanceTimersByTime(1);
-      await flush();
-      expect(opened.map((o) => o.address.split('=')[1])).toEqual(['first', 'first']);
-    } finally {
-      store.cancelEvents();
-      store.stopTimer();
-      jest.useRealTimers();
-    }
   });
 
   it.each([
@@ -608,5 +572,249 @@ describe('MessageStore without a server', () => {
       expect(got).not.toBe(theme.data.accentColor);
     } else expect(got).toBe(color);
     expect(store.isDark).toBe(dark);
+  });
+});
+
+/** A stream as the client library runs one: after a dropped connection it reconnects by itself, `retryMs` later. */
+class FakeStream implements ChatStream {
+  readyState = 0;
+  onopen: ChatStream['onopen'] = null;
+  onmessage: ChatStream['onmessage'] = null;
+  onerror: ChatStream['onerror'] = null;
+  closed = false;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly connects: number[],
+    private readonly behave: (stream: FakeStream) => void,
+    private readonly retryMs = 1,
+  ) {
+    this.connect();
+  }
+
+  private connect(): void {
+    this.connects.push(Date.now());
+    queueMicrotask(() => this.behave(this));
+  }
+
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+
+  /** The server ended the stream: the library announces it and tries again on its own. */
+  drop(): void {
+    this.readyState = 0;
+    this.onerror?.({ message: 'stream ended' });
+    if (!this.closed) this.retry = setTimeout(() => this.connect(), this.retryMs);
+  }
+
+  /** The server refused the stream: the library gives up. */
+  refuse(code: number): void {
+    this.readyState = 2;
+    this.onerror?.({ message: `Non-200 status code (${code})`, code });
+  }
+
+  send(data: string): void {
+    this.onmessage?.({ data });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.readyState = 2;
+    if (this.retry !== null) clearTimeout(this.retry);
+  }
+}
+
+describe('MessageStore live stream pacing', () => {
+  const page = (ids: string[]) => ({
+    data: ids.map((id) =>
+      Message.fromJson({
+        id,
+        conversation_id: 'conv',
+        user_id: PRO,
+        statuses: [{ user_id: CLIENT, message_id: id, status: 'SENT' }],
+      }),
+    ),
+    cursor: null,
+  });
+
+  function pacedStore(
+    behave: (stream: FakeStream) => void,
+    options: Partial<ConstructorParameters<typeof MessageStore>[6]> = {},
+    expired = () => false,
+  ) {
+    const connects: number[] = [];
+    const streams: FakeStream[] = [];
+    const service = {
+      getMessages: jest.fn(async () => page(['m-2', 'm-1'])),
+      getUnreadMessages: jest.fn(async () => []),
+      markAsRead: jest.fn(async (_ids: string[]) => undefined),
+    };
+    const session = { validateToken: jest.fn(async () => new TokenValidation(expired())) };
+    const store = new MessageStore(
+      new EventBus(),
+      service as unknown as ConstructorParameters<typeof MessageStore>[1],
+      members,
+      chatUser(CLIENT),
+      { messageApiBase: 'https://chat.example/stream' },
+      session,
+      {
+        openStream: () => {
+          const stream = new FakeStream(connects, behave);
+          streams.push(stream);
+          return stream;
+        },
+        random: () => 0.5,
+        ...options,
+      },
+    );
+    (store as unknown as { tokenSet(t: string): void }).tokenSet('tok');
+    return { store, service, session, connects, streams };
+  }
+
+  /** Gaps between successive connections, in ms of the fake clock. */
+  const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the default bound', {}, 10_000],
+    ['an injected bound', { openTimeoutMs: 2_500 }, 2_500],
+  ])(
+    'fails the load of a stream that never answers after %s, and a retry loads the page',
+    async (_t, options, bound) => {
+      const { store, service } = pacedStore(() => undefined, options);
+      const load = store.loadInitialMessages('conv');
+      const outcome = load.then(
+        () => 'loaded',
+        (e: unknown) => e,
+      );
+      await jest.advanceTimersByTimeAsync(bound - 1);
+      expect(store.loadMessagessFuture?.status).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ChatStreamTimeoutError);
+      expect((error as Error).message).toBe(`The chat did not connect within ${bound / 1000} s`);
+      expect(store.loadMessagessFuture?.status).toBe('rejected');
+      expect([store.isBusy, store.hasStream, service.getMessages.mock.calls.length]).toEqual([false, false, 0]);
+
+      store.retry();
+      await jest.advanceTimersByTimeAsync(0);
+      await store.loadMessagessFuture?.promise;
+      expect(store.loadMessagessFuture?.status).toBe('fulfilled');
+      expect(service.getMessages).toHaveBeenCalledTimes(1);
+      expect(store.messages.map((m) => m.id)).toEqual(['m-2', 'm-1']);
+      store.clear();
+      store.stopTimer();
+    },
+  );
+
+  it('a retry during a running load waits for it instead of reporting success at once', async () => {
+    let answer!: (p: ReturnType<typeof page>) => void;
+    const { store, service } = pacedStore((s) => s.open());
+    service.getMessages.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    store.id = 'conv';
+    const first = store.loadFirstMessages();
+    await jest.advanceTimersByTimeAsync(0);
+    store.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.loadMessagessFuture?.status).toBe('pending');
+    answer(page(['m-9']));
+    await first;
+    await store.loadMessagessFuture?.promise;
+    expect(store.loadMessagessFuture?.status).toBe('fulfilled');
+    expect(store.messages.map((m) => m.id)).toEqual(['m-9']);
+    expect(service.getMessages).toHaveBeenCalledTimes(1);
+    store.clear();
+    store.stopTimer();
+  });
+
+  it('replaces a stream that ends at once on a doubling, jittered wait of a second or more, whatever the server asks', async () => {
+    // The server answers and closes straight away, asking for "retry: 0" (here 1 ms).
+    const { store, connects } = pacedStore((s) => {
+      s.open();
+      s.drop();
+    });
+    const started = Date.now();
+    await store.listenToEvents();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(connects.filter((t) => t - started < 5_000)).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(gaps(connects).slice(0, 9)).toEqual([1_000, 1_500, 3_000, 6_000, 12_000, 24_000, 45_000, 45_000, 45_000]);
+    store.cancelEvents();
+    store.stopTimer();
+  });
+
+  it('starts the pacing again after a stream that stayed open, and only then', async () => {
+    const lifetimes = [0, 0, 0, 29_999, 30_000, 0];
+    const { store, connects } = pacedStore((s) => {
+      s.open();
+      const life = lifetimes.shift();
+      if (life === 0) s.drop();
+      else if (life !== undefined) setTimeout(() => s.drop(), life);
+    });
+    await store.listenToEvents();
+    await jest.advanceTimersByTimeAsync(200_000);
+    // Open times: 1 s, 1.5 s and 3 s of waiting; 29.999 s open does not count as good, then 6 s; 30 s open does.
+    expect(gaps(connects).slice(0, 5)).toEqual([1_000, 1_500, 3_000, 29_999 + 6_000, 30_000 + 1_000]);
+    store.cancelEvents();
+    store.stopTimer();
+  });
+
+  it('reopens a refused stream through the session check, on the same pacing, and stops when the session has ended', async () => {
+    let expired = false;
+    const { store, session, connects } = pacedStore(
+      (s) => s.refuse(401),
+      {},
+      () => expired,
+    );
+    await store.listenToEvents();
+    await jest.advanceTimersByTimeAsync(10_500);
+    expect(gaps(connects)).toEqual([1_000, 1_500, 3_000]);
+    // One session check before each stream: the first and the three reopens.
+    expect(session.validateToken).toHaveBeenCalledTimes(4);
+    expired = true;
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(connects).toHaveLength(4);
+    expect(session.validateToken).toHaveBeenCalledTimes(5);
+    expect(store.hasStream).toBe(false);
+    store.stopTimer();
+  });
+
+  it('marks read only what each event added, each id once, without a session check per event', async () => {
+    const { store, service, session, streams } = pacedStore((s) => s.open());
+    await store.loadInitialMessages('conv');
+    expect(service.markAsRead.mock.calls).toEqual([[['m-2', 'm-1']]]);
+    const created = (id: string, conversation = 'conv', userId = PRO) =>
+      JSON.stringify({
+        type: 'MESSAGE_CREATED',
+        payload: {
+          id,
+          conversation_id: conversation,
+          user_id: userId,
+          statuses: [{ user_id: CLIENT, message_id: id, status: 'SENT' }],
+        },
+      });
+    const stream = streams[0];
+    for (const data of [
+      created('m-3'),
+      created('m-3'),
+      created('x-1', 'conv-other'),
+      created('own-1', 'conv', CLIENT),
+      created('m-4'),
+    ]) {
+      stream.send(data);
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(store.messages.map((m) => m.id)).toEqual(['m-4', 'm-3', 'm-2', 'm-1']);
+    expect(service.markAsRead.mock.calls).toEqual([[['m-2', 'm-1']], [['m-3']], [['m-4']]]);
+    // A later full pass (the receipts are still SENT locally) sends nothing again.
+    await store.readMessages();
+    expect(service.markAsRead).toHaveBeenCalledTimes(3);
+    expect(session.validateToken).toHaveBeenCalledTimes(1);
+    store.clear();
+    store.stopTimer();
   });
 });

@@ -21,6 +21,7 @@ import type { MemberStore } from '@/store/workspace/MemberStore';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { argb, blueOf, greenOf, redOf, shiftLightness } from '@/util/colors';
+import { Backoff, type BackoffSettings } from '@/util/Backoff';
 import { logger } from '@/util/logger';
 import { ObservableFuture } from '@/util/ObservableFuture';
 import type { AppTheme } from '@/util/theme/AppTheme';
@@ -59,10 +60,29 @@ export interface ChatStream {
 
 export type OpenChatStream = (address: string) => ChatStream;
 
-const STREAM_CLOSED = 2;
+/** How the live stream is opened and paced; tests shorten the waits and fix the chance. */
+export interface ChatStreamOptions {
+  readonly openStream?: OpenChatStream;
+  /** How long a new stream may take to answer before the wait for it fails. */
+  readonly openTimeoutMs?: number;
+  /** The pacing of new streams after one failed or ended. */
+  readonly reconnect?: BackoffSettings;
+  /** A stream open at least this long counts as a good one: the pacing starts again from its shortest wait. */
+  readonly stableMs?: number;
+  readonly random?: () => number;
+  readonly now?: () => number;
+}
+
 export const UNREAD_POLL_MS = 30_000;
-/** After a stream gives up (an HTTP error), a new one is asked for this long later. */
-export const STREAM_REOPEN_MS = 5_000;
+export const STREAM_OPEN_TIMEOUT_MS = 10_000;
+/** Whatever the server's "retry:" asks, a new stream waits at least a second, then doubles up to a minute. */
+export const STREAM_RECONNECT: BackoffSettings = { minMs: 1_000, baseMs: 1_000, maxMs: 60_000 };
+export const STREAM_STABLE_MS = 30_000;
+
+/** The live stream did not answer in time. */
+export class ChatStreamTimeoutError extends Error {
+  override name = 'ChatStreamTimeoutError';
+}
 const RUN_GAP_MINUTES = 15;
 const FAILED_RECEIPT_USER = 'failed-message';
 const FENCE = '```';
@@ -106,6 +126,16 @@ export class MessageStore {
   private streamToken: string | null = null;
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
   private streamClosings = 0;
+  private readonly streamOptions: Required<Omit<ChatStreamOptions, 'reconnect' | 'random'>>;
+  private readonly reconnects: Backoff;
+  /** When the held stream opened; null while it connects. */
+  private streamOpenedAt: number | null = null;
+  /** Ends the wait of a stream that is opening; null when none is. */
+  private endOpening: (() => void) | null = null;
+  /** The page load under way, which a second caller joins. */
+  private pageLoad: Promise<void> | null = null;
+  /** Ids marked read since the conversation was attached; each goes out once. */
+  private readonly markedRead = new Set<string>();
   private unreadTimer: ReturnType<typeof setInterval> | null = null;
   private initialLoad: Promise<void> | null = null;
   // Bumped by every clearing: work begun for the previous job drops its results.
@@ -121,8 +151,15 @@ export class MessageStore {
     private readonly userStore: ChatUser,
     private readonly env: Env,
     private readonly authenticationStore: ChatSession,
-    private readonly openStream: OpenChatStream = (address) => new EventSource(address) as unknown as ChatStream,
+    options: ChatStreamOptions = {},
   ) {
+    this.streamOptions = {
+      openStream: options.openStream ?? ((address) => new EventSource(address) as unknown as ChatStream),
+      openTimeoutMs: options.openTimeoutMs ?? STREAM_OPEN_TIMEOUT_MS,
+      stableMs: options.stableMs ?? STREAM_STABLE_MS,
+      now: options.now ?? Date.now,
+    };
+    this.reconnects = new Backoff(options.reconnect ?? STREAM_RECONNECT, options.random);
     makeAutoObservable<
       MessageStore,
       | 'messageService'
@@ -130,7 +167,12 @@ export class MessageStore {
       | 'userStore'
       | 'env'
       | 'authenticationStore'
-      | 'openStream'
+      | 'streamOptions'
+      | 'reconnects'
+      | 'streamOpenedAt'
+      | 'endOpening'
+      | 'pageLoad'
+      | 'markedRead'
       | 'token'
       | 'viewContext'
       | 'stream'
@@ -156,7 +198,12 @@ export class MessageStore {
         userStore: false,
         env: false,
         authenticationStore: false,
-        openStream: false,
+        streamOptions: false,
+        reconnects: false,
+        streamOpenedAt: false,
+        endOpening: false,
+        pageLoad: false,
+        markedRead: false,
         token: false,
         viewContext: false,
         stream: false,
@@ -174,7 +221,8 @@ export class MessageStore {
     eventBus.on(ForegroundEvent, async () => {
       if (!this.userStore.workspaceMembership?.member) return;
       this.startTimer();
-      await this.listenToEvents();
+      // A stream that does not answer must not hold up the refresh.
+      await this.listenToEvents().catch((e: unknown) => logger.debug('The chat stream did not open', e));
       await this.updateMessages();
     });
     eventBus.on(BackgroundEvent, () => {
@@ -240,35 +288,55 @@ export class MessageStore {
     await this.readMessages();
   }
 
+  /**
+   * The newest page and the unread counts. A failure of either fails the
+   * load, so that the list offers to try again instead of showing an empty
+   * conversation.
+   */
   async loadFirstMessages(): Promise<void> {
     this.cursor = null;
-    await this.loadNextPage();
+    await this.loadPage();
     await this.getUnreadMessages();
   }
 
+  /** The next older page; a failure is logged and leaves the list as it was. */
   async loadNextPage(): Promise<void> {
-    if (this.isBusy) return;
+    try {
+      await this.loadPage();
+    } catch (e) {
+      logger.error('Messages did not load', e);
+    }
+  }
+
+  /** One page load at a time: a caller during a load waits for that one and requests nothing. */
+  private loadPage(): Promise<void> {
+    if (this.pageLoad) return this.pageLoad;
     this.isBusy = true;
     const generation = this.generation;
     const conversationId = this.id;
-    try {
-      await this.listenToEvents();
-      if (generation !== this.generation || !conversationId) return;
-      const page = await this.messageService.getMessages(conversationId, this.cursor);
-      const data = (page.data ?? []).filter((m): m is Message => m !== null);
-      await this.formatMessages(data);
-      if (generation !== this.generation) return;
-      runInAction(() => {
-        this.messages = this.removeDuplicates([...this.messages, ...data]);
-        this.cursor = page.cursor;
-        this.loadMore = page.cursor !== null && page.cursor !== this.firstCursor;
-      });
-    } catch (e) {
-      logger.error('Messages did not load', e);
-    } finally {
-      // A load of a cleared conversation leaves the next job's flag alone.
-      if (generation === this.generation) runInAction(() => (this.isBusy = false));
-    }
+    const run = (async () => {
+      try {
+        await this.listenToEvents();
+        if (generation !== this.generation || !conversationId) return;
+        const page = await this.messageService.getMessages(conversationId, this.cursor);
+        const data = (page.data ?? []).filter((m): m is Message => m !== null);
+        await this.formatMessages(data);
+        if (generation !== this.generation) return;
+        runInAction(() => {
+          this.messages = this.removeDuplicates([...this.messages, ...data]);
+          this.cursor = page.cursor;
+          this.loadMore = page.cursor !== null && page.cursor !== this.firstCursor;
+        });
+      } finally {
+        // A load of a cleared conversation leaves the next job's flag alone.
+        if (generation === this.generation) {
+          runInAction(() => (this.isBusy = false));
+          this.pageLoad = null;
+        }
+      }
+    })();
+    this.pageLoad = run;
+    return run;
   }
 
   /** Fetches the newest page again; fresh copies replace the held ones. */
@@ -339,6 +407,8 @@ export class MessageStore {
     this.cancelEvents();
     this.generation += 1;
     this.initialLoad = null;
+    this.pageLoad = null;
+    this.markedRead.clear();
     this.messages = [];
     this.controller = new ChatScrollController();
     this.cursor = null;
@@ -363,7 +433,7 @@ export class MessageStore {
     // A stream keeps the address it was opened with, so a new token needs a new stream.
     if (this.stream && this.streamToken !== token) {
       this.cancelEvents();
-      void this.listenToEvents();
+      this.listenToEvents().catch((e: unknown) => logger.debug('The chat stream did not reopen', e));
     }
   }
 
@@ -376,56 +446,94 @@ export class MessageStore {
 
   // ---- Live stream ----
 
+  /**
+   * Opens the live stream when none is held and no paced reopen is due, after
+   * the session check. Waits until the stream answers; a stream that has not
+   * answered within the bound fails the wait and is replaced later.
+   */
   async listenToEvents(): Promise<void> {
+    // Held or due: no session check either, since this runs after every message that arrives.
+    if (this.stream || this.reopenTimer !== null) return;
     const closings = this.streamClosings;
     const validation = await this.authenticationStore.validateToken({ navigate: false });
     const token = this.token;
     const base = this.env.messageApiBase;
     // A close while the token was checked (background, the job closed) wins.
     if (closings !== this.streamClosings) return;
-    if (this.stream || !token || !validation || validation.expired || !base) return;
+    if (this.stream || this.reopenTimer !== null) return;
+    if (!token || !validation || validation.expired || !base) return;
     // The address carries the token; it is never logged.
-    const stream = this.openStream(`${base}?__authorization=${encodeURIComponent(token)}`);
+    const stream = this.streamOptions.openStream(`${base}?__authorization=${encodeURIComponent(token)}`);
     this.stream = stream;
     this.streamToken = token;
-    await new Promise<void>((resolve) => {
-      stream.onopen = () => resolve();
+    this.streamOpenedAt = null;
+    const { openTimeoutMs } = this.streamOptions;
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.endOpening = null;
+        logger.debug(`ON ERROR: no answer within ${openTimeoutMs} ms`);
+        this.reopenLater(stream);
+        reject(new ChatStreamTimeoutError(`The chat did not connect within ${openTimeoutMs / 1000} s`));
+      }, openTimeoutMs);
+      const answered = () => {
+        clearTimeout(timer);
+        this.endOpening = null;
+        resolve();
+      };
+      this.endOpening = answered;
+      stream.onopen = () => {
+        this.streamOpenedAt = this.streamOptions.now();
+        answered();
+      };
       stream.onmessage = (event) => {
         void this.handleEvents(event.data);
       };
       stream.onerror = (event) => {
         logger.debug(`ON ERROR: ${event.message ?? 'stream error'}${event.code ? ` (${event.code})` : ''}`);
         // Waiting ends with the first failure, so that no page load hangs on a refused stream.
-        resolve();
-        if (this.stream === stream && stream.readyState === STREAM_CLOSED) this.reopenLater(stream);
+        if (this.endOpening === answered) answered();
+        this.reopenLater(stream);
       };
     });
   }
 
-  /** The client retries dropped connections itself; after an HTTP error it gives up, and a new stream is asked for. */
+  /**
+   * Replaces a stream that failed or ended. The client's own reconnection
+   * would follow the server's "retry:" however short; this one is paced, and
+   * goes through the session check again.
+   */
   private reopenLater(stream: ChatStream): void {
+    if (this.stream !== stream) return;
     logger.debug('ON DONE:');
-    if (this.reopenTimer !== null) return;
+    const opened = this.streamOpenedAt;
+    if (opened !== null && this.streamOptions.now() - opened >= this.streamOptions.stableMs) this.reconnects.reset();
+    this.detach(stream);
+    const wait = this.reconnects.next();
     this.reopenTimer = setTimeout(() => {
       this.reopenTimer = null;
-      if (this.stream !== stream) return;
-      this.stream = null;
       this.listenToEvents().catch((e: unknown) => logger.debug('The chat stream did not reopen', e));
-    }, STREAM_REOPEN_MS);
+    }, wait);
   }
 
   cancelEvents(): void {
     this.streamClosings += 1;
     if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
     this.reopenTimer = null;
-    if (!this.stream) return;
-    const stream = this.stream;
-    this.stream = null;
-    this.streamToken = null;
+    if (this.stream) this.detach(this.stream);
+  }
+
+  private detach(stream: ChatStream): void {
+    if (this.stream === stream) {
+      this.stream = null;
+      this.streamToken = null;
+      this.streamOpenedAt = null;
+    }
     stream.onopen = null;
     stream.onmessage = null;
     stream.onerror = null;
     stream.close();
+    // A caller waiting for this stream to open goes on without it.
+    this.endOpening?.();
   }
 
   /** Whether a live stream is held (open or connecting). */
@@ -441,8 +549,8 @@ export class MessageStore {
       switch (event.type) {
         case 'MESSAGE_CREATED':
           if (payload.userId === this.userId) return;
-          await this.addToMessages(payload);
-          await this.readMessages();
+          // Only what this event added is new and unread.
+          if (await this.addToMessages(payload)) await this.readMessages([payload]);
           return;
         case 'MESSAGE_READ':
           this.updateMessageStatus(payload, ReceiptStatus.READ);
@@ -458,13 +566,15 @@ export class MessageStore {
     }
   }
 
-  async addToMessages(message: Message): Promise<void> {
-    if (this.isDuplicate(message)) return;
+  /** Puts a message of the held conversation at the newest end; true when it was added. */
+  async addToMessages(message: Message): Promise<boolean> {
+    if (this.isDuplicate(message)) return false;
     if (message.content) message.content.text = this.formatIfMarkdown(message.content.text ?? '');
     message.member = await this.memberStore.getStoredMember(message.userId);
     // Checked again: the job may have closed, or the same message arrived, while the member was looked up.
-    if (this.id === null || message.conversationId !== this.id || this.isDuplicate(message)) return;
+    if (this.id === null || message.conversationId !== this.id || this.isDuplicate(message)) return false;
     runInAction(() => (this.messages = [message, ...this.messages]));
+    return true;
   }
 
   isDuplicate(message: Message): boolean {
@@ -480,16 +590,26 @@ export class MessageStore {
     this.messages = this.messages.slice();
   }
 
-  async readMessages(): Promise<void> {
+  /**
+   * Marks read the messages of others that the user's receipt does not show
+   * as read yet: all held ones, or those given. An id goes out once while the
+   * conversation is attached, since the receipt changes only when the stream
+   * reports it.
+   */
+  async readMessages(messages: readonly Message[] = this.messages): Promise<void> {
     const me = this.userId;
     const ids: string[] = [];
-    for (const message of this.messages) {
+    for (const message of messages) {
       if (message.userId === me) continue;
       const receipt = message.statuses?.find((s) => s?.userId === me && s.status !== ReceiptStatus.READ);
       const id = receipt ? (receipt.messageId ?? message.id) : null;
-      if (id) ids.push(id);
+      if (id && !this.markedRead.has(id)) ids.push(id);
     }
-    if (ids.length > 0) await this.messageService.markAsRead(ids);
+    if (ids.length > 0) {
+      const generation = this.generation;
+      await this.messageService.markAsRead(ids);
+      if (generation === this.generation) for (const id of ids) this.markedRead.add(id);
+    }
     await this.listenToEvents();
   }
 

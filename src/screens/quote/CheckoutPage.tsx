@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { useStores } from '@/app_config/AppConfig';
+import { cardPages } from '@/navigation/cardPages';
+import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
+import { toCss } from '@/util/colors';
+import { useAppTheme } from '@/util/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { NetworkScaffold } from '@/widgets/NetworkScaffold';
+import { SemiCircleShape } from '@/widgets/SemiCircleShape';
+import { ThemedText } from '@/widgets/ThemedText';
+import { PaymentList } from './widgets/PaymentList';
+
+/** Follows `shown` with a fade of `ms`. */
+function useFade(shown: boolean, ms: number): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: ms, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [opacity, shown, ms]);
+  return opacity;
+}
+
+/** How the client pays; while the job is being submitted, its progress and then a check mark. */
+export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { offerApplePay: boolean }) {
+  const { quoteStore: store, uiStore } = useStores();
+  const theme = useAppTheme();
+  const busy = store.isBusy;
+  const submitting = useFade(busy, 500);
+  const options = useFade(!busy, 400);
+  const back = () => {
+    const job = store.job;
+    if (job) return uiStore.presentOnCardView(cardPages.quote?.(job) ?? null);
+  };
+  return (
+    <NetworkScaffold
+      backgroundColor={theme.data.canvasColor}
+      body={
+        <View testID="checkout-page" style={styles.fill}>
+          <View style={styles.shape} pointerEvents="none">
+            <SemiCircleShape curveFactor={6} color={theme.data.scaffoldBackgroundColor} />
+          </View>
+          <OnboardingHeader title="Payment Method" onBack={back} hideTitleRow={busy} />
+          <View style={styles.layers}>
+            <Animated.View
+              style={[styles.layer, { opacity: submitting }]}
+              pointerEvents={busy ? 'auto' : 'none'}
+              aria-hidden={!busy}
+            >
+              <ThemedText text="Submitting Job..." size={20} bold textAlign="center" />
+              <View style={styles.progress}>
+                {store.checkoutComplete ? (
+                  <AppIcon name="check" color={theme.data.accentColor} size={35} testID="checkout-done" />
+                ) : (
+                  <ActivityIndicator color={toCss(theme.data.accentColor)} />
+                )}
+              </View>
+            </Animated.View>
+            <Animated.View
+              style={[styles.layer, { opacity: options }]}
+              pointerEvents={busy ? 'none' : 'auto'}
+              aria-hidden={busy}
+            >
+              <PaymentList offerApplePay={offerApplePay} />
+            </Animated.View>
+          </View>
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shape: { position: 'absolute', left: 0, right: 0, top: 0 },
+  layers: { flex: 1 },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 30,
+  },
+  progress: { height: 40, marginTop: 15, justifyContent: 'center' },
+});
