@@ -33,19 +33,18 @@ describe('start-up in the browser', () => {
     expect(scripts.some((name) => name.startsWith('RootView-'))).toBe(true);
     expect(scripts.filter((name) => /^(WebView|workGrpc|JobDetailPage)-/.test(name))).toEqual([]);
     // The job screen's gesture, animation, panel and keyboard libraries come with its own chunk only.
-    const heavy = await page.evaluate(async () => {
-      const urls = performance
+    const urls = await page.evaluate(() =>
+      performance
         .getEntriesByType('resource')
         .map((e) => e.name)
-        .filter((u) => u.endsWith('.js'));
-      const marks = ['GestureDetector', 'Reanimated', 'BottomSheetHostingContainer', 'KeyboardControllerView'];
-      const found: string[] = [];
-      for (const url of urls) {
-        const text = await (await fetch(url)).text();
-        for (const mark of marks) if (text.includes(mark)) found.push(`${url.split('/').pop()}: ${mark}`);
-      }
-      return found;
-    });
+        .filter((u) => u.endsWith('.js')),
+    );
+    const marks = ['GestureDetector', 'Reanimated', 'BottomSheetHostingContainer', 'KeyboardControllerView'];
+    const heavy: string[] = [];
+    for (const url of urls) {
+      const text = await (await fetch(url)).text();
+      for (const mark of marks) if (text.includes(mark)) heavy.push(`${url.split('/').pop()}: ${mark}`);
+    }
     expect(heavy).toEqual([]);
   });
 
