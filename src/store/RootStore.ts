@@ -86,6 +86,7 @@ export class RootStore {
   readonly firebaseMessaging: PushMessaging;
   readonly supportChat: SupportChat;
   readonly uiStore: UIStore;
+  readonly jobConverter: JobConverter;
   readonly jobStore: JobStore;
   readonly dashboardStore: DashboardStore;
   readonly jobManagementStore: JobManagementStore;
@@ -170,6 +171,7 @@ export class RootStore {
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
     const navigator = AppNavigator.instance;
+    this.jobConverter = new JobConverter(this.userStore, this.memberStore, this.eventBus, navigator, cardPages);
     this.jobStore = new JobStore(
       this.eventBus,
       this.jobService,
@@ -180,6 +182,7 @@ export class RootStore {
       this.launchDarkly,
       navigator,
       cardPages,
+      this.jobConverter,
     );
     this.authenticationStore = new AuthenticationStore(this.eventBus, this.secureStorage, env, this.settings, {
       biometrics: platform.biometrics,
@@ -258,6 +261,7 @@ export class RootStore {
       this.termsStore,
       this.jobLinkStore,
       this.billingStore,
+      this.jobConverter,
       { navigator, os: platform.os },
     );
     this.loginStore = new LoginStore(navigator);
@@ -281,13 +285,13 @@ export class RootStore {
       this.billingService,
       this.termsStore,
       navigator,
-      JobConverter,
+      this.jobConverter,
       cardPages,
       platform.applePay,
       platform.os,
     );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
-    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
+    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, this.jobConverter);
     this.menuStore = new MenuStore(
       this.eventBus,
       this.userStore,
@@ -303,8 +307,8 @@ export class RootStore {
       cardPages,
     );
     this.jobManagementStore = new JobManagementStore(this.eventBus, this.jobStore);
-    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, JobConverter);
-    this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator);
+    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, this.jobConverter);
+    this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator, this.jobConverter);
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,
@@ -314,12 +318,8 @@ export class RootStore {
       this.supportChat,
       packageInfo,
       navigator,
-      JobConverter,
+      this.jobConverter,
     );
-    JobConverter.eventBus = this.eventBus;
-    JobConverter.memberStore = this.memberStore;
-    JobConverter.userStore = this.userStore;
-    JobConverter.presenter = navigator;
     this.fragmentStore = new FragmentStore();
   }
 }

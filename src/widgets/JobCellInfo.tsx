@@ -72,9 +72,9 @@ function JobCellTitle({ job }: { job: Job }) {
 }
 
 const JobCellMembers = observer(function JobCellMembers({ job, background }: { job: Job; background: number }) {
-  const { jobStore } = useStores();
+  const { jobStore, jobConverter } = useStores();
   // Fixed when the cell is made; a changed job gets a new cell by its key.
-  const [state] = useState(() => ({ job, isPro: JobConverter.userIsPro(job) }));
+  const [state] = useState(() => ({ job, isPro: jobConverter.userIsPro(job) }));
   if (jobStore.anonymousOpportunities && state.job.status === Status.UNCLAIMED) return <View style={styles.members} />;
   return (
     <View style={styles.members}>

@@ -9,7 +9,7 @@ import { EventBus } from '@/util/EventBus';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
 import { JobDetailStore, type DetailJobs } from '@/store/jobs/job_detail/JobDetailStore';
-import { JobConverter } from '@/store/jobs/JobConverter';
+import { jobRules, rulesUser } from '../../../test/fakes/jobRules';
 import { renderWithStores, words } from '../../../test/fakes/sessionFixture';
 import { JobDetailPage } from './JobDetailPage';
 
@@ -30,7 +30,6 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'performance
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  JobConverter.userStore = null;
 });
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
@@ -52,13 +51,7 @@ function open({ listed = true, paymentRequested = false, bottomInset = 0 } = {})
     getProposalsForJob: jest.fn(async () => []),
     allJobs: listed ? new JobResponse({ data: [copy], total: 1, limit: 10, skip: 0 }) : null,
   };
-  JobConverter.userStore = {
-    currentMember: { userId: 'me' },
-    teams: [],
-    selectedTeam: null,
-    hasAllPermission: () => false,
-    hasAnyPermission: () => false,
-  } as never;
+  const rules = jobRules(rulesUser({ userId: 'me', teams: [] }));
   const navigator = {
     pop: jest.fn(),
     pushNamed: jest.fn(async () => undefined),
@@ -71,6 +64,7 @@ function open({ listed = true, paymentRequested = false, bottomInset = 0 } = {})
     { validate: async () => true },
     { job: null, createAccess: jest.fn() },
     { save: jest.fn(), clearForm: jest.fn() },
+    rules,
     { navigator, translate: (_k, d) => d, views: { payment: () => null } },
   );
   const initialize = jest.spyOn(store, 'initialize');
@@ -83,6 +77,7 @@ function open({ listed = true, paymentRequested = false, bottomInset = 0 } = {})
   );
   const view = renderWithStores(page, {
     jobDetailStore: store,
+    jobConverter: rules,
     jobStore: jobs,
     firebaseHelper,
     translationStore: words({ 'Mobile.Common.Job': 'Engagement', 'Mobile.Common.Document': 'File' }),

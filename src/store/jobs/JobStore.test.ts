@@ -5,7 +5,6 @@ import { RemoveJob } from '@/models/events/jobs/RemoveJob';
 import { UpdateJobLists } from '@/models/events/jobs/UpdateJobLists';
 import { JobResponse } from '@/models/job/JobResponse';
 import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
-import { JobConverter } from '@/store/jobs/JobConverter';
 import { CustomBanner } from '@/store/CustomBanner';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { job, jobStores, listRequests, opportunityOf, seedJobs } from '../../../test/fakes/jobFixture';
@@ -251,18 +250,10 @@ describe('JobStore opening a job', () => {
     ['an opportunity, for a pro', { status: 'UNCLAIMED' }, 'auth0|pro-1', 'take'],
   ])('routes %s', async (_n, json, sub, where) => {
     const { jobStore, navigator, ui } = await jobStores(sandbox, { sub });
-    JobConverter.userStore = {
-      currentMember: { userId: sub } as never,
-      teams: null,
-      selectedTeam: null,
-      hasAllPermission: () => false,
-      hasAnyPermission: () => false,
-    };
     const opened = job('job-x', { ...json, members: [{ type: 'CLIENT', user: { user_id: 'auth0|client-1' } }] });
     await jobStore.navigateJob(opened);
     if (where === 'push') expect(navigator.pushNamed).toHaveBeenCalledWith('/job_detail', { job: opened });
     else expect(ui.showCardView).toHaveBeenCalledWith('take job-x');
-    JobConverter.userStore = null;
   });
 
   it.each<[string, number, number | null, string]>([

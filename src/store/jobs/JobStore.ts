@@ -16,7 +16,7 @@ import { Status } from '@/models/job/Status';
 import type { QuestionProgression } from '@/models/onboarding/QuestionProgression';
 import type { JobService } from '@/services/JobService';
 import type { EventBus } from '@/util/EventBus';
-import { JobConverter } from '@/store/jobs/JobConverter';
+import type { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
 import { OpportunityMapper } from '@/util/mappers/opportunityMapper';
 import type { JobCardPages } from '@/navigation/cardPages';
@@ -100,6 +100,7 @@ export class JobStore {
     private readonly launchDarkly: JobFlags,
     private readonly navigator: JobNavigator,
     private readonly pages: JobCardPages,
+    private readonly rules: Pick<JobConverter, 'userIsClient'>,
   ) {
     makeAutoObservable<
       JobStore,
@@ -112,6 +113,7 @@ export class JobStore {
       | 'launchDarkly'
       | 'navigator'
       | 'pages'
+      | 'rules'
     >(
       this,
       {
@@ -128,6 +130,7 @@ export class JobStore {
         launchDarkly: false,
         navigator: false,
         pages: false,
+        rules: false,
         removeDuplicates: false,
         removeStatus: false,
         getKeyForJob: false,
@@ -313,7 +316,7 @@ export class JobStore {
       await this.uiStore.presentOnCardView(page ?? null);
       return;
     }
-    if (job.status === Status.UNCLAIMED && !JobConverter.userIsClient(job)) {
+    if (job.status === Status.UNCLAIMED && !this.rules.userIsClient(job)) {
       this.uiStore.showCardView(this.pages.takeJob?.(job) ?? null);
       return;
     }
