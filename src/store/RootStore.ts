@@ -57,6 +57,11 @@ import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
 import { DocumentStore } from '@/store/document/DocumentStore';
 import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
+import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
+import { LegendStore } from '@/store/onboarding/LegendStore';
+import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
+import { onboardingViews } from '@/store/onboarding/onboardingViews';
+import { QuestionStore } from '@/store/onboarding/QuestionStore';
 import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
 import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
 import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
@@ -121,6 +126,10 @@ export class RootStore {
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
   readonly messageStore: MessageStore;
+  readonly questionStore: QuestionStore;
+  readonly onboardingStore: OnboardingStore;
+  readonly legendStore: LegendStore;
+  readonly documentQuestionStore: DocumentQuestionStore;
   readonly quoteStore: QuoteStore;
 
   constructor(
@@ -171,7 +180,15 @@ export class RootStore {
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
     const navigator = AppNavigator.instance;
-    this.jobConverter = new JobConverter(this.userStore, this.memberStore, this.eventBus, navigator, cardPages);
+    // The questionnaire's store is built later, on the rules; the rules reach it when a job's lines are asked for.
+    this.jobConverter = new JobConverter(
+      this.userStore,
+      this.memberStore,
+      this.eventBus,
+      navigator,
+      cardPages,
+      () => this.questionStore,
+    );
     this.jobStore = new JobStore(
       this.eventBus,
       this.jobService,
@@ -278,6 +295,31 @@ export class RootStore {
       env,
       this.authenticationStore,
     );
+    this.questionStore = new QuestionStore(
+      this.eventBus,
+      this.jobStore,
+      this.userStore,
+      navigator,
+      cardPages,
+      this.jobConverter,
+      onboardingViews,
+    );
+    this.onboardingStore = new OnboardingStore(
+      this.eventBus,
+      this.questionStore,
+      this.jobStore,
+      navigator,
+      cardPages,
+      this.jobConverter,
+    );
+    this.legendStore = new LegendStore(
+      this.eventBus,
+      this.legendService,
+      this.jobStore,
+      this.userStore,
+      navigator,
+      cardPages,
+    );
     this.quoteStore = new QuoteStore(
       this.eventBus,
       this.userStore,
@@ -289,6 +331,15 @@ export class RootStore {
       cardPages,
       platform.applePay,
       platform.os,
+    );
+    this.documentQuestionStore = new DocumentQuestionStore(
+      this.eventBus,
+      this.documentUploadStore,
+      this.onboardingStore,
+      this.questionStore,
+      this.documentService,
+      this.jobStore,
+      onboardingViews,
     );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, this.jobConverter);

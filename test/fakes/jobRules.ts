@@ -38,5 +38,5 @@ export function jobRules(
     questionStore = null as RulesQuestions | null,
   } = {},
 ): JobConverter {
-  return new JobConverter(user, memberStore, eventBus, presenter, pages, questionStore);
+  return new JobConverter(user, memberStore, eventBus, presenter, pages, () => questionStore);
 }

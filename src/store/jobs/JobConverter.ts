@@ -93,8 +93,13 @@ export class JobConverter {
     /** Where the detail rows open their editors. */
     private readonly presenter: RulesPresenter,
     private readonly pages: JobCardPages = cardPages,
-    private readonly questionStore: RulesQuestions | null = null,
+    /** The questionnaire's store, which is built on these rules and so comes later. */
+    private readonly questions: () => RulesQuestions | null = () => null,
   ) {}
+
+  private get questionStore(): RulesQuestions | null {
+    return this.questions();
+  }
 
   private get userId(): string | null {
     return this.userStore.currentMember?.userId ?? null;
