@@ -170,16 +170,17 @@ export class RootStore {
       platform.intercom,
       platform.zendesk,
     );
+    const navigator = AppNavigator.instance;
     this.userStore = new UserStore(
       this.eventBus,
       this.iamService,
       this.billingService,
       this.secureStorage,
       this.settings,
+      navigator,
     );
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    const navigator = AppNavigator.instance;
     // The questionnaire's store is built later, on the rules; the rules reach it when a job's lines are asked for.
     this.jobConverter = new JobConverter(
       this.userStore,
@@ -239,7 +240,7 @@ export class RootStore {
       this.authenticationPageStore,
       firestoreCollection.connections,
     );
-    this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
+    this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore, navigator);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
     this.dashboardStore = new DashboardStore(
       this.eventBus,
@@ -341,7 +342,7 @@ export class RootStore {
       this.jobStore,
       onboardingViews,
     );
-    this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
+    this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService, navigator);
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, this.jobConverter);
     this.menuStore = new MenuStore(
       this.eventBus,
