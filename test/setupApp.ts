@@ -19,6 +19,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The text recogniser's native module is missing under Jest; a scanner test hands the page its own reader.
+jest.mock('expo-text-extractor', () => ({ isSupported: false, extractTextFromImage: jest.fn(async () => []) }));
 // The list package's own Jest set-up is broken; its layout measurements are all a list needs.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
