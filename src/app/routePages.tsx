@@ -201,6 +201,24 @@ const submitted = page(
   ({ SuccessPage }) => <SuccessPage />,
 );
 
+/** The order flow: the catalogue of services, a job's questionnaire, its delivery date and its pro. */
+const legendPage = page(
+  () => import('@/screens/onboarding/LegendPage'),
+  ({ LegendPage }) => <LegendPage />,
+);
+const onboarding = page(
+  () => import('@/screens/onboarding/OnboardingPage'),
+  ({ OnboardingPage }, args) => <OnboardingPage job={args.job ?? null} />,
+);
+const scheduleDelivery = page(
+  () => import('@/screens/onboarding/ScheduleDeliveryPage'),
+  ({ ScheduleDeliveryPage }, args) => (args.job ? <ScheduleDeliveryPage job={args.job} /> : null),
+);
+const proSelection = page(
+  () => import('@/screens/onboarding/ProSelectionPage'),
+  ({ ProSelectionPage }, args) => (args.job ? <ProSelectionPage job={args.job} /> : null),
+);
+
 /** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
 const loginWebView = page(
   () => import('@/screens/authentication/LoginWebViewScreen'),
@@ -220,11 +238,14 @@ export function installRoutePages(): void {
     Routes.bodies[name as DrawerRoute] ??= () => <NotAvailableBody key={name} title={title} />;
   }
   // The same for the card pages of drawer entries, until their pages join.
-  cardPages.newFiling ??= () => <NotAvailableCard title="New filing" />;
   cardPages.referral ??= () => <NotAvailableCard title="Refer a Friend" />;
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
+  cardPages.newFiling = () => legendPage({});
+  cardPages.onboarding = (job) => onboarding({ job });
+  cardPages.scheduleDelivery = (job) => scheduleDelivery({ job });
+  cardPages.proSelection = (job) => proSelection({ job });
   cardPages.quote = (job) => quote({ job });
   cardPages.checkout = (offerApplePay) => checkout({ offerApplePay });
   cardPages.submitted = () => submitted({});
@@ -243,6 +264,10 @@ export async function preloadRoutePages(): Promise<void> {
       loginWebView,
       milestoneSuccess,
       takeJob,
+      legendPage,
+      onboarding,
+      scheduleDelivery,
+      proSelection,
       quote,
       checkout,
       submitted,
