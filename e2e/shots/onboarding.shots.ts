@@ -99,16 +99,9 @@ export const shots: Shot[] = [
   {
     name: 'onboarding-schedule',
     open: async (page, env) => {
-      await openDraft(
-        page,
-        env,
-        [...upTo(7), { id: 'q-documents', answer: [{ id: 'w2-form', document_id: 'doc-01' }] }],
-        'Attach your documents',
-      );
+      await openDraft(page, env, upTo(7), 'Attach your documents');
       await card(page).getByRole('button', { name: 'NEXT', exact: true }).click();
-      await card(page)
-        .getByRole('button', { name: /^Start date / })
-        .waitFor();
+      await card(page).getByRole('button', { name: /^Start date / }).waitFor();
     },
   },
   {

@@ -57,7 +57,8 @@ export function OnboardingMarkdownBody({
     const text = { color: toCss(theme.data.textColor) };
     return {
       ...base,
-      paragraph: { ...base.paragraph, ...text, textAlign: 'left' },
+      // Each block at its natural width, centred under the question, its text left-aligned.
+      paragraph: { ...base.paragraph, ...text, textAlign: 'left', width: 'auto', alignSelf: 'center' },
       list_item: { ...base.list_item, ...text },
       bullet_list_icon: { ...base.bullet_list_icon, ...text, textAlign: 'center', marginRight: 5 },
       ordered_list_icon: { ...base.ordered_list_icon, ...text, textAlign: 'center', marginRight: 5 },

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Document } from '@/models/document/Document';
 import type { DateTime } from '@/models/util/DateTime';
-import { DocumentLinkList } from '@/screens/documents/widgets/DocumentLinkList';
+import { LinkDocumentDialog } from '@/screens/documents/widgets/LinkDocumentDialog';
 import { onboardingViews, type DateRange } from '@/store/onboarding/onboardingViews';
-import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { DialogModal } from '@/widgets/DialogModal';
 import { DatePickerDialog } from './DatePickerDialog';
 
@@ -15,7 +13,6 @@ type Open =
 /** Hosts the questionnaire stores' dialogs while an onboarding card is on screen. */
 export function OnboardingDialogs() {
   const [open, setOpen] = useState<Open | null>(null);
-  const { height } = useWindowDimensions();
 
   useEffect(() => {
     onboardingViews.pickDate = (_context, range) =>
@@ -40,24 +37,12 @@ export function OnboardingDialogs() {
       </DialogModal>
     );
   }
-  const pick = (document: Document | null) => {
-    setOpen(null);
-    open.pick(document);
-  };
   return (
-    <DialogModal visible onDismiss={() => pick(null)}>
-      <DefaultDialog
-        title="Link a Document"
-        content={
-          <View style={[styles.picker, { height: height / 2 }]}>
-            <DocumentLinkList onPick={pick} />
-          </View>
-        }
-      />
-    </DialogModal>
+    <LinkDocumentDialog
+      onPick={(document) => {
+        setOpen(null);
+        open.pick(document);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  picker: { marginTop: 15 },
-});

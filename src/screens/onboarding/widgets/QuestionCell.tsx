@@ -13,6 +13,7 @@ import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { themeFont } from '@/widgets/themeFont';
 import { DocumentQuestionCell } from './DocumentQuestionCell';
 
 /** A text or number answer: the typed text lives in the holder; the field only starts from it. */
@@ -31,7 +32,7 @@ const AnswerField = observer(function AnswerField({ label }: { label: string }) 
       keyboardType={questionStore.isNumericQuestion ? 'decimal-pad' : 'default'}
       style={[
         styles.field,
-        { borderColor: toCss(theme.data.accentColor), color: toCss(theme.data.textColor), fontFamily: theme.data.fontFamily },
+        { borderColor: toCss(theme.data.accentColor), color: toCss(theme.data.textColor), fontFamily: themeFont(theme) },
       ]}
       placeholderTextColor={toCss(theme.data.hintColor)}
     />
