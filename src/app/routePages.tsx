@@ -7,7 +7,7 @@ import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
-import { NotAvailableBody, NotAvailableCard } from '@/widgets/NotAvailableYet';
+import { NotAvailableBody } from '@/widgets/NotAvailableYet';
 
 /** A page builder whose page module loads on first use. */
 type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
@@ -140,6 +140,26 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/job_management/JobNamePage'),
     ({ JobNamePage }, args) => (args.job ? <JobNamePage job={args.job} /> : null),
   ),
+  '/settings': page(
+    () => import('@/screens/settings/SettingsPage'),
+    ({ SettingsPage }) => <SettingsPage />,
+  ),
+  'settings/profile': page(
+    () => import('@/screens/settings/ProfilePage'),
+    ({ ProfilePage }) => <ProfilePage />,
+  ),
+  'settings/notifications': page(
+    () => import('@/screens/notifications/NotificationPreferencesPage'),
+    ({ NotificationPreferencesPage }) => <NotificationPreferencesPage />,
+  ),
+  '/settings/skills_update': page(
+    () => import('@/screens/settings/SkillsPage'),
+    ({ SkillsPage }) => <SkillsPage />,
+  ),
+  '/notifications': page(
+    () => import('@/screens/notifications/NotificationPage'),
+    ({ NotificationPage }) => <NotificationPage />,
+  ),
   '/job_detail/proposals': page(
     () => import('@/screens/job_detail/ProposalPage'),
     ({ ProposalPage }) => <ProposalPage />,
@@ -168,6 +188,10 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
     () => import('@/screens/teams/TeamsPage'),
     ({ TeamsPage }) => <TeamsPage />,
   ),
+  '/settings': page(
+    () => import('@/screens/settings/SettingsPage'),
+    ({ SettingsPage }) => <SettingsPage isFragment />,
+  ),
   '/billing': page(
     () => import('@/screens/billing/BillingPage'),
     ({ BillingPage }) => <BillingPage checkout={false} isFragment />,
@@ -186,13 +210,18 @@ const notYetBuiltBodies: Partial<Record<DrawerRoute, string>> = {
   '/documents': 'Documents',
   '/billing': 'Billing',
   '/coupons': 'Coupons',
-  '/settings': 'Settings',
 };
 
 /** The take-job card for an opportunity. */
 const takeJob = page(
   () => import('@/screens/job_management/take_job/TakeJobPage'),
   ({ TakeJobPage }, args) => <TakeJobPage job={args.job ?? null} />,
+);
+
+/** The referral page of the drawer's "Refer a Friend". */
+const referral = page(
+  () => import('@/screens/settings/ReferralPage'),
+  ({ ReferralPage }) => <ReferralPage />,
 );
 
 /** The card shown when the last task of a milestone is done. */
@@ -258,10 +287,10 @@ export function installRoutePages(): void {
     Routes.bodies[name as DrawerRoute] ??= () => <NotAvailableBody key={name} title={title} />;
   }
   // The same for the card pages of drawer entries, until their pages join.
-  cardPages.referral ??= () => <NotAvailableCard title="Refer a Friend" />;
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
+  cardPages.referral = () => referral({});
   cardPages.newFiling = () => legendPage({});
   cardPages.onboarding = (job) => onboarding({ job });
   cardPages.scheduleDelivery = (job) => scheduleDelivery({ job });
@@ -284,6 +313,7 @@ export async function preloadRoutePages(): Promise<void> {
       loginWebView,
       milestoneSuccess,
       takeJob,
+      referral,
       legendPage,
       onboarding,
       scheduleDelivery,
