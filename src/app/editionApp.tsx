@@ -14,6 +14,7 @@ import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagCli
 import { createLocalFiles } from '@/platform/files/localFiles';
 import { createFilePicker } from '@/platform/pickers/filePicker';
 import { createFileOpener } from '@/platform/file_opener/fileOpener';
+import { createCameraDevice } from '@/platform/camera/expoCamera';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
@@ -55,6 +56,7 @@ export function editionApp(
       localFiles,
       filePicker: createFilePicker(localFiles),
       fileOpener: createFileOpener(localFiles),
+      camera: createCameraDevice(localFiles),
       imageCache: networkImageCache,
       pushMessaging: createPushMessaging(),
       links: createLinkSource(),

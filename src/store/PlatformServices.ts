@@ -7,6 +7,7 @@ import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClie
 import type { LocalFiles } from '@/platform/files/LocalFiles';
 import type { FilePicker } from '@/platform/pickers/FilePicker';
 import type { FileOpener } from '@/platform/file_opener/FileOpener';
+import type { CameraDevice } from '@/platform/camera/CameraDevice';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { LinkSource } from '@/platform/links/LinkSource';
 import type { ApplePay } from '@/platform/payments/ApplePay';
@@ -31,6 +32,7 @@ export interface PlatformServices {
   readonly localFiles: LocalFiles;
   readonly filePicker: FilePicker;
   readonly fileOpener: FileOpener;
+  readonly camera: CameraDevice;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
   readonly imageCache?: ImageCache;
   readonly pushMessaging: PushMessaging;

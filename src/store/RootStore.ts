@@ -60,6 +60,7 @@ import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
 import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
 import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
 import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
+import { CameraStore } from '@/store/document/CameraStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -113,6 +114,7 @@ export class RootStore {
   readonly documentVersionStore: DocumentVersionStore;
   readonly documentInfoStore: DocumentInfoStore;
   readonly documentAccessStore: DocumentAccessStore;
+  readonly cameraStore: CameraStore;
   readonly billingStore: BillingStore;
   readonly couponStore: CouponStore;
   readonly jobLinkStore: JobLinkStore;
@@ -292,7 +294,7 @@ export class RootStore {
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
-    // camera store
+    this.cameraStore = new CameraStore(platform.camera, platform.localFiles, navigator);
     this.menuStore = new MenuStore(
       this.eventBus,
       this.userStore,

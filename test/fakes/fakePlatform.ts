@@ -10,6 +10,7 @@ import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityM
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { RecordingFileOpener } from '@/platform/file_opener/FileOpener';
+import { FakeCameraDevice } from '@/platform/camera/FakeCameraDevice';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
 import { UnavailableApplePay } from '@/platform/payments/ApplePay';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
@@ -57,6 +58,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     localFiles,
     filePicker,
     fileOpener,
+    camera: new FakeCameraDevice(localFiles),
     pushMessaging,
     links,
     analytics,

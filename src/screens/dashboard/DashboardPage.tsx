@@ -12,7 +12,7 @@ import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SemiCircleShape } from '@/widgets/SemiCircleShape';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { WorkspaceImage } from '@/widgets/WorkspaceImage';
-import { DashboardActionCard } from './widgets/DashboardActionCard';
+import { DashboardActionCard } from '@/widgets/DashboardActionCard';
 import { DashboardJobList } from './widgets/DashboardJobList';
 import { TeamDropDown } from './widgets/TeamDropDown';
 

@@ -18,7 +18,7 @@ import { JobDetailMoreButton } from './widgets/JobDetailMoreButton';
 import { DocumentLinkBottomBar } from './widgets/DocumentLinkBottomBar';
 import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDocumentList } from './widgets/JobDocumentList';
-import { JobTabBar } from './widgets/JobTabBar';
+import { TabBar } from '@/widgets/TabBar';
 import { MessageList } from './widgets/MessageList';
 import { MilestonePage } from './widgets/MilestonePage';
 import { MilestonesSheet } from './widgets/MilestonesSheet';
@@ -88,7 +88,7 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
           <View style={[styles.card, { backgroundColor: canvas }]}>
             <JobDetailHeader job={shown} collapsed={store.keyboardIsOpen} />
-            <JobTabBar labels={tabs} index={tab} onSelect={(i) => store.setActiveTabIndex(i)} />
+            <TabBar labels={tabs} index={tab} onSelect={(i) => store.setActiveTabIndex(i)} />
             <View style={styles.page}>
               {tab === 0 ? <MessageList job={shown} /> : null}
               {tab === 1 ? <MilestonePage /> : null}

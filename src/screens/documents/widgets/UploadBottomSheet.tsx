@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
+import type { Document } from '@/models/document/Document';
 import { UploadType } from '@/models/document/UploadType';
 import type { Job } from '@/models/job/Job';
-import { uploadNewDocument } from '@/store/document/uploadNewDocument';
+import { uploadFromSheet } from '@/store/document/uploadNewDocument';
 import { logger } from '@/util/logger';
 import type { AppIconName } from '@/widgets/AppIcon';
 import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
@@ -15,17 +16,24 @@ const rows: readonly { image: AppIconName; title: string; type: UploadType }[] =
 ];
 
 /**
- * The upload choices. A choice closes the sheet, then picks and uploads a new
- * document, linked to `job` when the sheet was opened for one.
+ * The upload choices. A choice closes the sheet, then adds a version to
+ * `document`, or answers a question's `option` through `answerOption`, or
+ * uploads a new document, linked to `job` when the sheet was opened for one.
  */
-export const UploadBottomSheet = observer(function UploadBottomSheet({
+export const UploadBottomSheet = observer(function UploadBottomSheet<O>({
+  document = null,
+  option = null,
+  answerOption = null,
   job = null,
   onClose,
 }: {
+  document?: Document | null;
+  option?: O | null;
+  answerOption?: ((option: O, type: UploadType) => Promise<unknown>) | null;
   job?: Job | null;
   onClose: () => void;
 }) {
-  const { documentUploadStore, jobLinkStore } = useStores();
+  const { documentUploadStore, documentVersionStore, jobLinkStore } = useStores();
   return (
     <View style={styles.column}>
       {rows.map((row) => (
@@ -35,9 +43,16 @@ export const UploadBottomSheet = observer(function UploadBottomSheet({
           title={row.title}
           onTap={() => {
             onClose();
-            uploadNewDocument(row.type, job, documentUploadStore, jobLinkStore).catch((e: unknown) =>
-              logger.error('UploadBottomSheet', e),
-            );
+            uploadFromSheet(
+              row.type,
+              { document, option, job },
+              {
+                versions: documentVersionStore,
+                uploads: documentUploadStore,
+                links: jobLinkStore,
+                answerOption,
+              },
+            ).catch((e: unknown) => logger.error('UploadBottomSheet', e));
           }}
         />
       ))}

@@ -58,10 +58,13 @@ export const JobDetailDialogs = observer(function JobDetailDialogs() {
         <DefaultDialog
           title="Link a Document"
           content={
-            <View style={[styles.picker, { height: height / 2 }]}>
+            // Half the screen, less on a short one, so that the title and CANCEL always fit.
+            <View style={[styles.picker, { height: Math.max(120, Math.min(height / 2, height - 220)) }]}>
               <DocumentLinkList onPick={pick} />
             </View>
           }
+          secondaryButtonText="CANCEL"
+          onSecondaryPressed={() => pick(null)}
         />
       </DialogModal>
     );
@@ -90,5 +93,5 @@ export const JobDetailDialogs = observer(function JobDetailDialogs() {
 
 const styles = StyleSheet.create({
   message: { paddingLeft: 25, paddingTop: 5, paddingBottom: 20 },
-  picker: { marginTop: 15 },
+  picker: { marginTop: 15, marginBottom: 8 },
 });
