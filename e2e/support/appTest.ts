@@ -19,6 +19,7 @@ export interface AppTest {
   showLogoutDialog(): Promise<void>;
   seedSession(tokens: SignInTokens, workspaceId: string): Promise<void>;
   showJobList(count: number): void;
+  pushNamedWith(name: string, args?: { jobId?: string; teamId?: string } & Record<string, unknown>): Promise<void>;
 }
 
 /** The identity provider's sign-in reply, as far as a session needs it. */

@@ -95,13 +95,18 @@ export function seedBilling() {
     payout_methods: [],
     billing_methods: [],
   };
+  // A team whose profile holds no methods yet.
+  const prosProfile: Json = { ...teamProfile, id: 'bp-team-north-pros', team_id: 'team-north-pros' };
   return {
     /** By "<workspace>/<user>". */
     profiles: new Map<string, Json>([
       ['ws-north/auth0|client-1', clientProfile],
       ['ws-south/auth0|client-1', southProfile],
     ]),
-    teamProfiles: new Map<string, Json>([['team-household', teamProfile]]),
+    teamProfiles: new Map<string, Json>([
+      ['team-household', teamProfile],
+      ['team-north-pros', prosProfile],
+    ]),
     /** Coupons a workspace offers, by code; one code holds a "/" and a space. */
     coupons: new Map<string, Json>([
       ['ws-north/WELCOME10', couponDefinition('WELCOME10', 10)],

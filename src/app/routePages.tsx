@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { logger } from '@/util/logger';
@@ -7,6 +7,7 @@ import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
+import { NotAvailableBody, NotAvailableCard } from '@/widgets/NotAvailableYet';
 
 /** A page builder whose page module loads on first use. */
 type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
@@ -185,6 +186,17 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
   ),
 };
 
+/**
+ * Drawer entries whose pages are not part of the app yet say so, rather than
+ * open a blank body; a page that lands adds its line to `drawerBodies` instead.
+ */
+const notYetBuiltBodies: Partial<Record<DrawerRoute, string>> = {
+  '/documents': 'Documents',
+  '/billing': 'Billing',
+  '/coupons': 'Coupons',
+  '/settings': 'Settings',
+};
+
 /** The take-job card for an opportunity. */
 const takeJob = page(
   () => import('@/screens/job_management/take_job/TakeJobPage'),
@@ -226,7 +238,18 @@ const loginWebView = page(
 /** Puts the pages and bodies into the route table; start-up always opens "/root", so its module starts loading now. */
 export function installRoutePages(): void {
   Object.assign(Routes.pages, routePages);
-  for (const [name, body] of Object.entries(drawerBodies)) Routes.bodies[name as DrawerRoute] = () => body({});
+  // Each showing of a drawer body is a new page, also of the one on screen (the
+  // dashboard shown anew after a team change reads the new team).
+  let shown = 0;
+  for (const [name, body] of Object.entries(drawerBodies)) {
+    Routes.bodies[name as DrawerRoute] = () => <Fragment key={`${name}#${++shown}`}>{body({})}</Fragment>;
+  }
+  for (const [name, title] of Object.entries(notYetBuiltBodies)) {
+    Routes.bodies[name as DrawerRoute] ??= () => <NotAvailableBody key={name} title={title} />;
+  }
+  // The same for the card pages of drawer entries, until their pages join.
+  cardPages.newFiling ??= () => <NotAvailableCard title="New filing" />;
+  cardPages.referral ??= () => <NotAvailableCard title="Refer a Friend" />;
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });

@@ -96,6 +96,25 @@ export function installTestBridge(channels: LocalPlatformChannels): void {
         ),
       );
     },
+    /**
+     * Pushes a route with arguments that name seed records: `jobId` becomes the
+     * "job" argument (read through the work service), `teamId` the "response"
+     * argument (one of the user's teams); other keys go as they are.
+     */
+    pushNamedWith: async (
+      name: string,
+      { jobId, teamId, ...rest }: { jobId?: string; teamId?: string } & Record<string, unknown> = {},
+    ) => {
+      const rootStore = navigator.context?.rootStore as RootStore | undefined;
+      if (!rootStore) throw new Error('The app has not started');
+      const args: Record<string, unknown> = { ...rest };
+      if (jobId) args.job = await rootStore.jobService.getJob(jobId);
+      if (teamId) {
+        args.response = rootStore.userStore.teams?.find((t) => t.teamId === teamId || t.team?.id === teamId);
+        if (!args.response) throw new Error(`No team ${teamId}`);
+      }
+      void navigator.pushNamed(name, args);
+    },
     /** Holds `count` current jobs in the job store and opens their list, for the list benchmarks. */
     showJobList: (count: number) => {
       const rootStore = navigator.context?.rootStore as RootStore | undefined;

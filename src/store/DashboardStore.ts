@@ -98,6 +98,8 @@ export class DashboardStore {
         legendPage: false,
         completedJobs: false,
         teamProCard: false,
+        // Reads the selected team, which is a plain field: a cached value would keep the team of its first read.
+        workspaceName: false,
       },
       { name: 'DashboardStore', autoBind: true },
     );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { logger } from '@/util/logger';
 import type { ModuleLoader } from '@/util/ModuleLoader';
 
@@ -13,8 +13,13 @@ export interface LoadedModule<M> {
 
 /** Loads `loader`'s module for a view; `what` names it in the log line of a failed load. */
 export function useLoadedModule<M>(loader: ModuleLoader<M>, what: string): LoadedModule<M> {
-  const [module, setModule] = useState<{ value: M } | null>(() =>
-    loader.module === undefined ? null : { value: loader.module },
+  const [held, setModule] = useState<{ value: M; loader: ModuleLoader<M> } | null>(() =>
+    loader.module === undefined ? null : { value: loader.module, loader },
+  );
+  // A view given another loader shows that loader's module, never the one it held before.
+  const module = useMemo(
+    () => (held?.loader === loader ? held : loader.module === undefined ? null : { value: loader.module, loader }),
+    [held, loader],
   );
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -23,7 +28,7 @@ export function useLoadedModule<M>(loader: ModuleLoader<M>, what: string): Loade
     if (module) return;
     let live = true;
     loader.load().then(
-      (value) => live && setModule({ value }),
+      (value) => live && setModule({ value, loader }),
       (err: unknown) => {
         logger.error(`Loading ${what} failed`, err);
         if (live) setFailed(true);

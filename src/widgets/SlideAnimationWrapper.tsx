@@ -1,17 +1,45 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 /**
  * Fades a list row in once, over 500 ms. Rows do not stagger; `animate` false
  * shows the row at once (a list that limits entry animations to its first display).
+ * Whether a row fades is settled when it first shows: a list that turns `animate`
+ * off on a later build lets a fade already running finish.
  */
-export function SlideAnimationWrapper({ children, animate = true }: { children: ReactNode; animate?: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(animate ? 0 : 1));
+export function SlideAnimationWrapper({
+  children,
+  animate = true,
+  onShown,
+}: {
+  children: ReactNode;
+  animate?: boolean;
+  /** Told once the row is on screen. */
+  onShown?: () => void;
+}) {
+  const [fades] = useState(animate);
+  const [opacity] = useState(() => new Animated.Value(fades ? 0 : 1));
   useEffect(() => {
-    if (!animate) return;
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, delay: 0, useNativeDriver: true });
+    onShown?.();
+    // Once, as the row first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (!fades) return;
+    // On the JS driver: the browser has none other, and one path keeps the fade's end the same everywhere.
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, delay: 0, useNativeDriver: false });
     fade.start();
     return () => fade.stop();
-  }, [animate, opacity]);
+  }, [fades, opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+/**
+ * For a list that fades in only the rows of its first display: `animate` is true
+ * until the first rows are on screen, which report it through `shown`.
+ */
+export function useFirstDisplay(): { animate: boolean; shown: () => void } {
+  const [animate, setAnimate] = useState(true);
+  const shown = useCallback(() => setAnimate(false), []);
+  return { animate, shown };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Job } from '@/models/job/Job';
@@ -77,6 +78,38 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Switch team' }));
     await settle();
     expect(screen.getByText('Team Select')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'North preparers' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'North preparers' }));
+    await settle();
+    // The sheet closes and the dashboard is shown anew, for the team.
+    expect(screen.queryByText('Team Select')).toBeNull();
+    expect(screen.getByText('North preparers')).toBeTruthy();
+    expect(screen.queryByText('North Ledger')).toBeNull();
+  });
+
+  it('fades its rows in fully on a first open, and again when the drawer brings it back after other bodies', async () => {
+    const app = await open({ jobs: jobsOf(3), perms: { JOB_PICKUP: 'allow' } });
+    expect(opacityOf(screen.getByRole('button', { name: 'Return 0' }))).toBe(1);
+    expect(opacityOf(screen.getByText('My Jobs'))).toBe(1);
+
+    // Each drawer body is its own page in the shell's one place.
+    await act(async () => void app.navigator.pushNamedFragment('/current_jobs'));
+    await settle();
+    expect(screen.getByTestId('job-list')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-page')).toBeNull();
+    await act(async () => void app.navigator.pushNamedFragment('/dashboard'));
+    await settle();
+    expect(screen.getByTestId('dashboard-page')).toBeTruthy();
+    expect(opacityOf(screen.getByRole('button', { name: 'Return 0' }))).toBe(1);
+    expect(opacityOf(screen.getByText('My Jobs'))).toBe(1);
   });
 });
+
+/** The opacity that the nearest fading wrapper gives a view. */
+type Element = ReturnType<typeof screen.getByText>;
+function opacityOf(element: Element): number | undefined {
+  for (let e: Element | null = element; e; e = e.parent) {
+    const opacity = (StyleSheet.flatten(e.props.style) as { opacity?: unknown } | undefined)?.opacity;
+    if (typeof opacity === 'number') return opacity;
+  }
+  return undefined;
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
@@ -17,7 +17,7 @@ import { JobFilterDialog } from '@/widgets/JobFilterDialog';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { SearchAppBar } from '@/widgets/SearchAppBar';
 import { SemiCircleShape } from '@/widgets/SemiCircleShape';
-import { SlideAnimationWrapper } from '@/widgets/SlideAnimationWrapper';
+import { SlideAnimationWrapper, useFirstDisplay } from '@/widgets/SlideAnimationWrapper';
 import { Translator } from '@/store/translation/Translator';
 import { SnoozeBottomSheet, type SnoozePreferences } from './widgets/SnoozeBottomSheet';
 
@@ -41,12 +41,9 @@ const JobManagementList = observer(function JobManagementList({
   jobs: readonly Job[];
 }) {
   const { jobManagementStore: store, jobStore } = useStores();
-  // Only the rows of the list's first frame fade in.
-  const firstFrame = useRef(true);
-  useEffect(() => {
-    firstFrame.current = false;
-  }, []);
   const status = store.loadJobsFuture?.status ?? null;
+  // Only the rows of the list's first display fade in.
+  const firstDisplay = useFirstDisplay();
   if (status === null || status === 'rejected') return null;
   if (jobs.length === 0) {
     if (status === 'fulfilled') {
@@ -81,9 +78,15 @@ const JobManagementList = observer(function JobManagementList({
       }}
       itemBuilder={(i) => {
         const job = jobs[i];
-        if (!job) return <HasMoreIndicator />;
+        if (!job) {
+          return (
+            <SlideAnimationWrapper animate={firstDisplay.animate} onShown={firstDisplay.shown}>
+              <HasMoreIndicator />
+            </SlideAnimationWrapper>
+          );
+        }
         return (
-          <SlideAnimationWrapper animate={firstFrame.current}>
+          <SlideAnimationWrapper animate={firstDisplay.animate} onShown={firstDisplay.shown}>
             <JobCell key={jobStore.getKeyForJob(job).value} job={job} jobsType={jobsType} />
           </SlideAnimationWrapper>
         );

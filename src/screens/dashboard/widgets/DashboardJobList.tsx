@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { withOpacity, toCss } from '@/util/colors';
@@ -7,29 +6,29 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { JobCell } from '@/widgets/JobCell';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { SlideAnimationWrapper } from '@/widgets/SlideAnimationWrapper';
+import { SlideAnimationWrapper, useFirstDisplay } from '@/widgets/SlideAnimationWrapper';
 import { StatsList } from './StatsList';
 
 /** The statistics, the header and the recent jobs, with "SHOW MORE" under three or more. */
 export const DashboardJobList = observer(function DashboardJobList() {
   const { dashboardStore: store, jobStore } = useStores();
   const theme = useAppTheme();
-  const firstFrame = useRef(true);
-  useEffect(() => {
-    firstFrame.current = false;
-  }, []);
   const items = store.dashboardItems;
   const n = items.length;
   const jobs = items.filter((i) => typeof i !== 'string').length;
   const total = jobStore.allJobs?.total ?? 0;
-  if (store.isBusy && n <= 1) {
+  const busy = store.isBusy && n <= 1;
+  const empty = !(total > 0 || n >= 3);
+  // Only the rows present when the list first shows fade in.
+  const firstDisplay = useFirstDisplay();
+  if (busy) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" accessibilityLabel="Loading jobs" />
       </View>
     );
   }
-  if (!(total > 0 || n >= 3)) {
+  if (empty) {
     return (
       <ScrollView contentContainerStyle={styles.empty}>
         <EmptyState type={EmptyType.Dashboard} />
@@ -71,7 +70,11 @@ export const DashboardJobList = observer(function DashboardJobList() {
         const item = items[i];
         return typeof item === 'object' ? jobStore.getKeyForJob(item).value : `row-${i}`;
       }}
-      renderItem={({ item: i }) => <SlideAnimationWrapper animate={firstFrame.current}>{row(i)}</SlideAnimationWrapper>}
+      renderItem={({ item: i }) => (
+        <SlideAnimationWrapper animate={firstDisplay.animate} onShown={firstDisplay.shown}>
+          {row(i)}
+        </SlideAnimationWrapper>
+      )}
     />
   );
 });

@@ -1,0 +1,45 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
+import { setUpViewTimers } from '../../test/viewTimers';
+
+// The app here starts on the root page: the splash page and its session check stay out.
+withoutSplashPage();
+
+const settle = setUpViewTimers();
+
+// A page that lands takes its row out of these.
+describe('drawer entries whose pages are not built yet', () => {
+  it.each([
+    ['/documents', 'Documents'],
+    ['/billing', 'Billing'],
+    ['/settings', 'Settings'],
+  ])('%s opens a page that says so under its title, not a blank body', async (route, title) => {
+    const app = renderApp();
+    await screen.findByTestId('root-page');
+    await act(async () => void app.navigator.pushNamedFragment(route));
+    await settle();
+    const page = within(screen.getByTestId('shell'));
+    expect(page.getByRole('header', { name: title })).toBeTruthy();
+    expect(page.getByText('This page is not available yet.')).toBeTruthy();
+  });
+
+  it('"Submit a Job" shows the same notice on the card view', async () => {
+    const app = renderApp();
+    await screen.findByTestId('root-page');
+    await act(async () =>
+      app.root.userStore.setWorkspaceMembershipValue(
+        WorkspaceMembership.fromJson({
+          workspace: { id: 'ws-north', name: 'North' },
+          member: { user_id: 'auth0|client-1', computed_permissions: { JOB_CREATE: 'allow' } },
+        }),
+      ),
+    );
+    await act(() => app.root.menuStore.setupMenu());
+    const submit = app.root.menuStore.menuItems.find((i) => i.title === 'Submit a Job');
+    await act(async () => submit!.action!());
+    await settle();
+    expect(screen.getByRole('header', { name: 'New filing' })).toBeTruthy();
+    expect(screen.getByText('This page is not available yet.')).toBeTruthy();
+  });
+});
