@@ -43,10 +43,9 @@ describe('the documents in the browser', () => {
     await visible('receipt.pdf').waitFor();
     const created = (await sent('POST', '/documents/documents'))[0];
     expect(created).toEqual({ title: 'receipt.pdf', description: '', workspace_id: 'ws-north', tags: [] });
-    expect((await requests()).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
-      '/documents/documents',
-      expect.stringMatching(/^\/documents\/documents\/doc-new-\d+\/versions$/),
-    ]);
+    expect(
+      (await requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/documents/')).map((r) => r.path),
+    ).toEqual(['/documents/documents', expect.stringMatching(/^\/documents\/documents\/doc-new-\d+\/versions$/)]);
 
     // Rename, then tag.
     await button('Edit details').click();

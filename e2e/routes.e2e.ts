@@ -10,12 +10,6 @@ import type {} from './support/appTest';
  * takes its line out, and this test then opens it.
  */
 export const notBuiltYet: readonly RouteName[] = [
-  '/documents',
-  '/documents/details',
-  '/documents/details/link_job',
-  '/documents/details/version',
-  '/documents/details/tags',
-  '/camera',
   '/billing',
   '/billing/new_card',
   '/coupons',

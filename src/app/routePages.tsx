@@ -191,7 +191,6 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
  * open a blank body; a page that lands adds its line to `drawerBodies` instead.
  */
 const notYetBuiltBodies: Partial<Record<DrawerRoute, string>> = {
-  '/documents': 'Documents',
   '/billing': 'Billing',
   '/coupons': 'Coupons',
   '/settings': 'Settings',

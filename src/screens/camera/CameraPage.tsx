@@ -15,7 +15,8 @@ export const CameraPage = observer(function CameraPage() {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     store.init().catch((e: unknown) => {
-      logger.error('CameraPage: init', e);
+      // A browser or device without a usable camera: the page says so.
+      logger.warn('CameraPage: init', e);
       setFailed(true);
     });
     return () => store.leave();
