@@ -10,6 +10,7 @@ export function PercentBar({ progress }: { /** From 0 to 1. */ progress: number 
   return (
     <View style={styles.column}>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={`${percent}%`}
         accessibilityValue={{ min: 0, max: 100, now: percent }}

@@ -25,6 +25,7 @@ export function PercentRing({
   return (
     <View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`${Math.trunc(done * 100)}%`}
       accessibilityValue={{ min: 0, max: 100, now: Math.trunc(done * 100) }}

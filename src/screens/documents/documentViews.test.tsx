@@ -11,7 +11,9 @@ import { FakeNavigator } from '../../../test/fakes/fakeNavigator';
 import { renderWithStores } from '../../../test/fakes/sessionFixture';
 import { flush } from '../../../test/flush';
 import { AccessCell } from './details/AccessCell';
+import { NewVersion } from './details/NewVersion';
 import { DocumentsPage } from './DocumentsPage';
+import { DocumentDetailDialog } from './widgets/DocumentDetailDialog';
 import { DocumentCell } from './widgets/DocumentCell';
 
 const accessJson = { id: 'acc-1', job_id: 'job-1', grantor_id: 'u-1', edit_permission: 'Everyone' };
@@ -46,9 +48,10 @@ function accessWorld(service: { updateAccess?: jest.Mock; deleteAccess?: jest.Mo
 describe('access rows', () => {
   useBannerClock();
 
-  it('shows the job, its grantor and who may edit', () => {
+  it('shows the job, its grantor and who may edit', async () => {
     const { access, stores } = accessWorld({});
     renderWithStores(<AccessCell access={access} />, stores);
+    await act(() => flush());
     expect(screen.getByText('2024 personal return')).toBeTruthy();
     expect(screen.getByText('Granted by Casey Client')).toBeTruthy();
     expect(screen.getByText('Everyone')).toBeTruthy();
@@ -59,6 +62,7 @@ describe('access rows', () => {
     const updateAccess = jest.fn(() => new Promise((_resolve, reject) => (refuse = reject)));
     const { access, stores } = accessWorld({ updateAccess });
     renderWithStores(<AccessCell access={access} />, stores);
+    await act(() => flush());
     fireEvent.press(screen.getByRole('button', { name: '2024 personal return, Everyone' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Just Me' }));
     expect(screen.getByRole('radio', { name: 'Just Me' }).props.accessibilityState.checked).toBe(true);
@@ -81,12 +85,11 @@ describe('access rows', () => {
     });
     const { store, access, stores } = accessWorld({ deleteAccess });
     renderWithStores(<AccessCell access={access} />, stores);
+    await act(() => flush());
     await act(async () => {
-      fireEvent(
-        screen.getByTestId('swipe-to-delete'),
-        'accessibilityAction',
-        { nativeEvent: { actionName: 'delete' } },
-      );
+      fireEvent(screen.getByTestId('swipe-to-delete'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'delete' },
+      });
       await flush();
     });
     expect(store.accesses).toHaveLength(left);
@@ -163,5 +166,51 @@ describe('document rows and the documents page', () => {
     expect(screen.getByTestId('action-card-progress')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'UPLOAD' })).toBeNull();
     expect(documentStore.clear).toHaveBeenCalled();
+  });
+});
+
+describe('the edit dialog and the new-version page', () => {
+  it('refuses a title of spaces under the field, keeps the dialog open, and CANCEL changes nothing', () => {
+    const info = {
+      title: 'W-2 2024',
+      description: '',
+      titleError: null as string | null,
+      setTitleError: jest.fn(function (this: { titleError: string | null }, e: string | null) {
+        info.titleError = e;
+      }),
+      setTitle: jest.fn(),
+      setDescription: jest.fn(),
+      updateDocument: jest.fn(),
+    };
+    const onClose = jest.fn();
+    const view = renderWithStores(<DocumentDetailDialog visible onClose={onClose} />, { documentInfoStore: info });
+    expect(screen.getByLabelText('Document Title').props.value).toBe('W-2 2024');
+    fireEvent.changeText(screen.getByLabelText('Document Title'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(info.setTitleError).toHaveBeenLastCalledWith('Please add a title.');
+    expect([info.updateDocument, onClose].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    view.rerender(<DocumentDetailDialog visible onClose={onClose} />);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(onClose).toHaveBeenCalled();
+    expect(info.setTitle).not.toHaveBeenCalled();
+  });
+
+  it('shows "New Version" each time it opens and saves what it shows', () => {
+    const store = {
+      description: 'Typed before' as string | null,
+      percentDone: 0,
+      saveVersionFuture: null as { status: string } | null,
+      startVersion: jest.fn((): void => runInAction(() => void (observed.description = 'New Version'))),
+      setDescription: jest.fn(),
+      updateDocument: jest.fn(),
+    };
+    const observed: typeof store = observable(store, { startVersion: false, setDescription: false, updateDocument: false });
+    renderWithStores(<NewVersion />, { documentVersionStore: observed, uiStore: { connected: true } });
+    expect(screen.getByLabelText('Message').props.value).toBe('New Version');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(store.updateDocument).toHaveBeenCalled();
+    act(() => runInAction(() => (observed.saveVersionFuture = { status: 'pending' })));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 });

@@ -16,7 +16,9 @@ export const NewVersion = observer(function NewVersion() {
   const { documentVersionStore: store } = useStores();
   const theme = useAppTheme();
   // The box and the message sent start alike each time the page opens.
-  useEffect(() => store.startVersion(), [store]);
+  useEffect(() => {
+    store.startVersion();
+  }, [store]);
   const saving = store.saveVersionFuture?.status === 'pending';
   const body = (
     <View testID="new-version-page" style={[styles.body, { backgroundColor: toCss(theme.data.canvasColor) }]}>
