@@ -52,7 +52,7 @@ describe('the documents in the browser', () => {
     await visible('Change your File details').waitFor();
     const title = page.getByLabel('File Title').filter({ visible: true }).first();
     await title.fill('Receipt March');
-    await button('SAVE').click();
+    await page.getByTestId('dialog').getByRole('button', { name: 'SAVE', exact: true }).click();
     await visible('Change your File details').waitFor({ state: 'detached' });
     await visible('Receipt March').waitFor();
     await button('Choose tags').click();
@@ -100,6 +100,15 @@ describe('the documents in the browser', () => {
     await page.evaluate(() => globalThis.__appTest.navigator.pop());
     await page.getByTestId('documents-page').waitFor();
     await button('Receipt March').waitFor();
+
+    // Removed from its page after the confirmation, which leaves the page.
+    await openDocument(page, 'Receipt March');
+    await button('REMOVE').click();
+    await visible('Delete document').waitFor();
+    await page.getByTestId('dialog').getByRole('button', { name: 'DELETE', exact: true }).click();
+    await page.getByTestId('documents-page').waitFor();
+    await button('Receipt March').waitFor({ state: 'detached' });
+    expect(await sent('PATCH', /^\/documents\/documents\/doc-new-\d+\/archive$/)).toHaveLength(1);
   });
 
   it('opens a file: downloaded without the bearer header the first time, from the local copy after', async () => {

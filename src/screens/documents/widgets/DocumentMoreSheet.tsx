@@ -1,13 +1,12 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Document } from '@/models/document/Document';
 import { logger } from '@/util/logger';
 import type { AppIconName } from '@/widgets/AppIcon';
 import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
-import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
+import { SheetRows } from '@/widgets/SheetRows';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { DocumentDetailDialog } from './DocumentDetailDialog';
 
@@ -51,19 +50,16 @@ export const DocumentMoreSheet = observer(function DocumentMoreSheet({
   return (
     <>
       <DefaultBottomSheet visible={visible} onDismiss={onDismiss} title="More">
-        <View style={styles.column}>
-          {rows.map((row) => (
-            <DefaultSheetCell
-              key={row.title}
-              image={row.image}
-              title={row.title}
-              onTap={() => {
-                onDismiss();
-                row.run();
-              }}
-            />
-          ))}
-        </View>
+        <SheetRows
+          rows={rows.map((row) => ({
+            image: row.image,
+            title: row.title,
+            onTap: () => {
+              onDismiss();
+              row.run();
+            },
+          }))}
+        />
       </DefaultBottomSheet>
       <DocumentDetailDialog
         visible={dialog === 'rename'}
@@ -81,8 +77,4 @@ export const DocumentMoreSheet = observer(function DocumentMoreSheet({
       />
     </>
   );
-});
-
-const styles = StyleSheet.create({
-  column: { paddingTop: 20, paddingBottom: 25, paddingHorizontal: 15 },
 });

@@ -1,7 +1,6 @@
-import { StyleSheet, View } from 'react-native';
 import { FilterDocType } from '@/models/document/FilterDocType';
 import type { AppIconName } from '@/widgets/AppIcon';
-import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
+import { SheetRows } from '@/widgets/SheetRows';
 
 const rows: readonly { image: AppIconName; title: string; mode: FilterDocType }[] = [
   { image: 'sortByModified', title: 'Sort by Modified', mode: FilterDocType.DATE },
@@ -11,15 +10,5 @@ const rows: readonly { image: AppIconName; title: string; mode: FilterDocType }[
 
 /** The sort choices of the documents page. */
 export function FilterBottomSheet({ onChoose }: { onChoose: (mode: FilterDocType) => void }) {
-  return (
-    <View style={styles.column}>
-      {rows.map((row) => (
-        <DefaultSheetCell key={row.mode} image={row.image} title={row.title} onTap={() => onChoose(row.mode)} />
-      ))}
-    </View>
-  );
+  return <SheetRows rows={rows.map((r) => ({ image: r.image, title: r.title, onTap: () => onChoose(r.mode) }))} />;
 }
-
-const styles = StyleSheet.create({
-  column: { paddingTop: 20, paddingBottom: 25, paddingHorizontal: 15 },
-});

@@ -5,8 +5,7 @@ import { fileExtension } from '@/util/DocumentListConverter';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 
-const PAGE =
-  'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8l-6-6zm4 18H6V4h7v5h5v11z';
+const PAGE = 'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8l-6-6zm4 18H6V4h7v5h5v11z';
 
 /** The text colour of an extension, by exact match. */
 export function extensionColor(extension: string, accent: number): number {
@@ -53,6 +52,15 @@ export function MimeTypeIcon({ version, small = false }: { version: Version | nu
 }
 
 const styles = StyleSheet.create({
-  label: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', paddingTop: 4 },
+  label: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: 4,
+  },
   text: { fontWeight: '600', textAlign: 'center', maxWidth: '90%' },
 });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Document } from '@/models/document/Document';
 import { UploadType } from '@/models/document/UploadType';
@@ -7,7 +6,7 @@ import type { Job } from '@/models/job/Job';
 import { uploadFromSheet } from '@/store/document/uploadNewDocument';
 import { logger } from '@/util/logger';
 import type { AppIconName } from '@/widgets/AppIcon';
-import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
+import { SheetRows } from '@/widgets/SheetRows';
 
 const rows: readonly { image: AppIconName; title: string; type: UploadType }[] = [
   { image: 'camera', title: 'Take a Photo', type: UploadType.Camera },
@@ -35,31 +34,19 @@ export const UploadBottomSheet = observer(function UploadBottomSheet<O>({
 }) {
   const { documentUploadStore, documentVersionStore, jobLinkStore } = useStores();
   return (
-    <View style={styles.column}>
-      {rows.map((row) => (
-        <DefaultSheetCell
-          key={row.type}
-          image={row.image}
-          title={row.title}
-          onTap={() => {
-            onClose();
-            uploadFromSheet(
-              row.type,
-              { document, option, job },
-              {
-                versions: documentVersionStore,
-                uploads: documentUploadStore,
-                links: jobLinkStore,
-                answerOption,
-              },
-            ).catch((e: unknown) => logger.error('UploadBottomSheet', e));
-          }}
-        />
-      ))}
-    </View>
+    <SheetRows
+      rows={rows.map((row) => ({
+        image: row.image,
+        title: row.title,
+        onTap: () => {
+          onClose();
+          uploadFromSheet(
+            row.type,
+            { document, option, job },
+            { versions: documentVersionStore, uploads: documentUploadStore, links: jobLinkStore, answerOption },
+          ).catch((e: unknown) => logger.error('UploadBottomSheet', e));
+        },
+      }))}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  column: { paddingTop: 20, paddingBottom: 25, paddingHorizontal: 15 },
 });
