@@ -10,9 +10,6 @@ import type {} from './support/appTest';
  * takes its line out, and this test then opens it.
  */
 export const notBuiltYet: readonly RouteName[] = [
-  '/billing',
-  '/billing/new_card',
-  '/coupons',
   '/settings',
   'settings/profile',
   'settings/notifications',

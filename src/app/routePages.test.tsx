@@ -11,7 +11,6 @@ const settle = setUpViewTimers();
 // A page that lands takes its row out of these.
 describe('drawer entries whose pages are not built yet', () => {
   it.each([
-    ['/billing', 'Billing'],
     ['/settings', 'Settings'],
   ])('%s opens a page that says so under its title, not a blank body', async (route, title) => {
     const app = renderApp();

@@ -94,6 +94,8 @@ describe('access rows', () => {
     });
     expect(store.accesses).toHaveLength(left);
     expect(CustomBanner.banners).toHaveLength(ok ? 0 : 1);
+    // A failed delete brings the row back.
+    expect(screen.queryAllByText('2024 personal return')).toHaveLength(left);
   });
 });
 

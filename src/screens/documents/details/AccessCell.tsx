@@ -24,6 +24,8 @@ export const AccessCell = observer(function AccessCell({ access }: { access: Acc
   const theme = useAppTheme();
   const word = useTranslate()(...TranslationKeys.document);
   const [sheet, setSheet] = useState(false);
+  // A new key brings a swiped-away row back when its delete failed.
+  const [attempt, setAttempt] = useState(0);
   const job = access.job;
   const grantor = job?.members?.find((m) => m?.user?.userId === access.grantorId) ?? null;
   const title = job?.title ?? '';
@@ -32,12 +34,13 @@ export const AccessCell = observer(function AccessCell({ access }: { access: Acc
       await store.deleteAccess(access);
     } catch (e) {
       logger.error('AccessCell: delete', e);
+      setAttempt((n) => n + 1);
       CustomBanner.showBanner('Please Try Again', 'Unable to remove this link', CustomBanner.errorColor);
     }
   };
   return (
     <>
-      <SwipeToDelete onDelete={remove} label={`Unlink ${title}`}>
+      <SwipeToDelete key={attempt} enabled onDismissed={() => void remove()} label={`Unlink ${title}`}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${title}, ${access.permission}`}
