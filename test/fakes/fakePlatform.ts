@@ -12,6 +12,10 @@ import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { RecordingFileOpener } from '@/platform/file_opener/FileOpener';
 import { FakeCameraDevice } from '@/platform/camera/FakeCameraDevice';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
+import { MemoryClipboard } from '@/platform/clipboard/Clipboard';
+import { FakeImageResizer } from '@/platform/images/ImageResizer';
+import { RecordingUrlLauncher } from '@/platform/links/UrlLauncher';
+import { RecordingShareSheet } from '@/platform/sharing/ShareSheet';
 import { UnavailableApplePay } from '@/platform/payments/ApplePay';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
@@ -46,6 +50,10 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const channels = new LocalPlatformChannels();
   const localFiles = new MemoryLocalFiles();
   const filePicker = new FakeFilePicker(localFiles);
+  const imageResizer = new FakeImageResizer();
+  const shareSheet = new RecordingShareSheet();
+  const clipboard = new MemoryClipboard();
+  const urlLauncher = new RecordingUrlLauncher();
   const fileOpener = new RecordingFileOpener();
   const platform: PlatformServices = {
     os: 'android',
@@ -57,6 +65,10 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     applePay: new UnavailableApplePay(),
     localFiles,
     filePicker,
+    imageResizer,
+    shareSheet,
+    clipboard,
+    urlLauncher,
     fileOpener,
     camera: new FakeCameraDevice(localFiles),
     pushMessaging,
@@ -71,5 +83,5 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return { platform, filePicker, fileOpener, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
+  return { platform, imageResizer, shareSheet, clipboard, urlLauncher, filePicker, fileOpener, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
 }
