@@ -25,7 +25,7 @@ describe('drawer entries whose pages are not built yet', () => {
     const submit = app.root.menuStore.menuItems.find((i) => i.title === 'Submit a Job');
     await act(async () => submit!.action!());
     await settle();
-    expect(screen.getByRole('header', { name: 'New filing' })).toBeTruthy();
-    expect(screen.getByText('This page is not available yet.')).toBeTruthy();
+    expect(screen.getByText('Hi, how can we help you?')).toBeTruthy();
+    expect(screen.queryByText('This page is not available yet.')).toBeNull();
   });
 });

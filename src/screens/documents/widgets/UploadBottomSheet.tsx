@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useStores } from '@/app_config/AppConfig';
-import type { Document } from '@/models/document/Document';
 import { UploadType } from '@/models/document/UploadType';
+import type { Document } from '@/models/document/Document';
 import type { Job } from '@/models/job/Job';
-import { uploadFromSheet } from '@/store/document/uploadNewDocument';
+import type { Option } from '@/models/onboarding/Option';
+import { CustomBanner } from '@/store/CustomBanner';
+import { uploadNewDocument } from '@/store/document/uploadNewDocument';
 import { logger } from '@/util/logger';
 import type { AppIconName } from '@/widgets/AppIcon';
 import { SheetRows } from '@/widgets/SheetRows';
@@ -16,23 +18,39 @@ const rows: readonly { image: AppIconName; title: string; type: UploadType }[] =
 
 /**
  * The upload choices. A choice closes the sheet, then adds a version to
- * `document`, or answers a question's `option` through `answerOption`, or
- * uploads a new document, linked to `job` when the sheet was opened for one.
+ * `document` when the sheet was opened for one, or else picks and uploads a new
+ * document, linked to `job` when the sheet was opened for one; opened for an
+ * option of a documents question, the document answers that option.
  */
-export const UploadBottomSheet = observer(function UploadBottomSheet<O>({
+export const UploadBottomSheet = observer(function UploadBottomSheet({
   document = null,
-  option = null,
-  answerOption = null,
   job = null,
+  option = null,
   onClose,
 }: {
+  /** The new file becomes a version of this document. */
   document?: Document | null;
-  option?: O | null;
-  answerOption?: ((option: O, type: UploadType) => Promise<unknown>) | null;
   job?: Job | null;
+  option?: Option | null;
   onClose: () => void;
 }) {
-  const { documentUploadStore, documentVersionStore, jobLinkStore } = useStores();
+  const { documentUploadStore, documentVersionStore, jobLinkStore, documentQuestionStore } = useStores();
+  const upload = (type: UploadType) => {
+    if (document) {
+      documentVersionStore.addVersion(document, type).catch((e: unknown) => logger.error('UploadBottomSheet', e));
+      return;
+    }
+    if (option) {
+      documentQuestionStore.uploadDocument(option, type).catch((e: unknown) => {
+        logger.error('UploadBottomSheet', e);
+        CustomBanner.showBanner('Upload failed', 'The document was not saved. Please try again.', CustomBanner.errorColor);
+      });
+      return;
+    }
+    uploadNewDocument(type, job, documentUploadStore, jobLinkStore).catch((e: unknown) =>
+      logger.error('UploadBottomSheet', e),
+    );
+  };
   return (
     <SheetRows
       rows={rows.map((row) => ({
@@ -40,11 +58,7 @@ export const UploadBottomSheet = observer(function UploadBottomSheet<O>({
         title: row.title,
         onTap: () => {
           onClose();
-          uploadFromSheet(
-            row.type,
-            { document, option, job },
-            { versions: documentVersionStore, uploads: documentUploadStore, links: jobLinkStore, answerOption },
-          ).catch((e: unknown) => logger.error('UploadBottomSheet', e));
+          upload(row.type);
         },
       }))}
     />

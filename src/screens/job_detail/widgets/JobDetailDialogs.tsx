@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Document } from '@/models/document/Document';
 import type { ProposalContent } from '@/models/job/ProposalContent';
-import { DocumentLinkList } from '@/screens/documents/widgets/DocumentLinkList';
+import { LinkDocumentDialog } from '@/screens/documents/widgets/LinkDocumentDialog';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { DialogModal } from '@/widgets/DialogModal';
@@ -20,7 +20,6 @@ type Open =
 export const JobDetailDialogs = observer(function JobDetailDialogs() {
   const { jobStore } = useStores();
   const [open, setOpen] = useState<Open | null>(null);
-  const { height } = useWindowDimensions();
 
   useEffect(() => {
     jobDetailViews.prompt = (_context, title, message) =>
@@ -49,24 +48,13 @@ export const JobDetailDialogs = observer(function JobDetailDialogs() {
     );
   }
   if (open.kind === 'link') {
-    const pick = (document: Document | null) => {
-      setOpen(null);
-      open.pick(document);
-    };
     return (
-      <DialogModal visible onDismiss={() => pick(null)}>
-        <DefaultDialog
-          title="Link a Document"
-          content={
-            // Half the screen, less on a short one, so that the title and CANCEL always fit.
-            <View style={[styles.picker, { height: Math.max(120, Math.min(height / 2, height - 220)) }]}>
-              <DocumentLinkList onPick={pick} />
-            </View>
-          }
-          secondaryButtonText="CANCEL"
-          onSecondaryPressed={() => pick(null)}
-        />
-      </DialogModal>
+      <LinkDocumentDialog
+        onPick={(document) => {
+          setOpen(null);
+          open.pick(document);
+        }}
+      />
     );
   }
   const answer = (confirmed: boolean) => {
@@ -93,5 +81,4 @@ export const JobDetailDialogs = observer(function JobDetailDialogs() {
 
 const styles = StyleSheet.create({
   message: { paddingLeft: 25, paddingTop: 5, paddingBottom: 20 },
-  picker: { marginTop: 15, marginBottom: 8 },
 });
