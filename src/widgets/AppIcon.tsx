@@ -91,6 +91,10 @@ export type AppIconName = keyof typeof paths | keyof typeof brandIcons;
 
 const isBrand = (name: AppIconName): name is keyof typeof brandIcons => name in brandIcons;
 
+export function isAppIconName(name: string): name is AppIconName {
+  return Object.prototype.hasOwnProperty.call(paths, name);
+}
+
 export function AppIcon({
   name,
   color,

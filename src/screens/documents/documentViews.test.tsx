@@ -153,7 +153,7 @@ describe('document rows and the documents page', () => {
       documents: observable.array([Document.fromJson({ id: 'a', title: 'A' })]),
       filter: 'DATE',
       cursor: null,
-      loadDocumentsFuture: { state: 'fulfilled' },
+      loadDocumentsFuture: { status: 'fulfilled' },
       clear: jest.fn(),
       loadInitialDocuments: jest.fn(async () => {}),
     };

@@ -26,7 +26,7 @@ export const FilteredDocumentList = observer(function FilteredDocumentList({ lis
 
   const items = DocumentListConverter.filter(store.filter, store.documents.slice());
   if (store.documents.length === 0) {
-    if (store.loadDocumentsFuture?.state === 'fulfilled') {
+    if (store.loadDocumentsFuture?.status === 'fulfilled') {
       return (
         <ScrollView
           contentContainerStyle={[styles.center, { paddingBottom: listOffset }]}

@@ -24,7 +24,7 @@ describe('JobDetailDialogs', () => {
   it('"Link a Document" lists the user\'s documents, gives the tapped one, and nothing when dismissed', async () => {
     const documentStore = {
       documents: observable.array<Document>([], { deep: false }),
-      loadDocumentsFuture: { state: 'pending' },
+      loadDocumentsFuture: { status: 'pending' },
       cursor: null,
       loadInitialDocuments: jest.fn(async () => undefined),
     };
