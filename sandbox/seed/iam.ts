@@ -115,7 +115,7 @@ export function seedIam() {
       ],
     },
     notifications_config: { allow_snoozing: true },
-    billing: { enabled: true, 'coupons.referral.enabled': true, 'coupons.referral.amount': 25 },
+    billing: { ...(north.billing as Json), 'coupons.referral.enabled': true, 'coupons.referral.amount': 25 },
   });
   workspaces[0].custom_metadata_fields = {
     member_metadata_fields: [
