@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { PercentRing } from '@/widgets/PercentRing';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 
 /** The card at the top of a page: a title, a large amount with its metric, and a button or a progress ring. */
@@ -38,10 +39,7 @@ export const DashboardActionCard = observer(function DashboardActionCard({
         </View>
       </View>
       {progress > 0 && progress < 1 ? (
-        <ActivityIndicator
-          accessibilityLabel={`${Math.round(progress * 100)}%`}
-          color={toCss(theme.data.accentColor)}
-        />
+        <PercentRing progress={progress} testID="action-card-progress" />
       ) : (
         <ActionButton title={buttonTitle} onPressed={onPressed} />
       )}
