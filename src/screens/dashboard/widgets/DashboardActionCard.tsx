@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { ActionButton } from '@/widgets/ActionButton';
+import { FitText } from '@/widgets/FitText';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { ProgressRing } from '@/widgets/ProgressRing';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 
 /** The card at the top of a page: a title, a large amount with its metric, and a button or a progress ring. */
@@ -29,7 +31,9 @@ export const DashboardActionCard = observer(function DashboardActionCard({
       <View style={styles.texts}>
         <SmallTextStyle text={title} color={muted} />
         <View style={styles.row}>
-          <NormalTextStyle text={amount} size={19} maxLines={1} bold />
+          <View style={styles.amount}>
+            <FitText testID="card-amount" text={amount} size={19} minSize={12} maxLines={1} bold />
+          </View>
           {metricType !== '' ? (
             <View style={styles.metric}>
               <NormalTextStyle text={metricType} size={14} color={muted} />
@@ -38,10 +42,7 @@ export const DashboardActionCard = observer(function DashboardActionCard({
         </View>
       </View>
       {progress > 0 && progress < 1 ? (
-        <ActivityIndicator
-          accessibilityLabel={`${Math.round(progress * 100)}%`}
-          color={toCss(theme.data.accentColor)}
-        />
+        <ProgressRing progress={progress} radius={30} lineWidth={4} color={theme.data.accentColor} />
       ) : (
         <ActionButton title={buttonTitle} onPressed={onPressed} />
       )}
@@ -63,7 +64,8 @@ const styles = StyleSheet.create({
     shadowRadius: 7,
     shadowOffset: { width: 0, height: 2 },
   },
-  texts: { flex: 1 },
+  texts: { flex: 1, marginRight: 10 },
+  amount: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   metric: { marginLeft: 5, marginBottom: 2 },
 });
