@@ -528,4 +528,24 @@ describe('OpportunityMapper', () => {
       answers: null,
     });
   });
+
+  it('opens no empty card for a line whose editor page this build lacks', async () => {
+    setUser();
+    const presented: unknown[] = [];
+    JobConverter.presenter = { presentOnCardView: async (v) => void presented.push(v) };
+    const fired: object[] = [];
+    JobConverter.eventBus = { fire: (e) => void fired.push(e) };
+    const saved = JobConverter.pages;
+    JobConverter.pages = {};
+    try {
+      const legend = { allowScheduling: true, allowProSelection: true };
+      await JobConverter.navigateLineItem(new LineItem({ type: 'DATE' }), Job.fromJson({ legend }));
+      await JobConverter.navigateLineItem(new LineItem({ type: 'PRO' }), Job.fromJson({ legend }));
+      await JobConverter.navigateLineItem(new LineItem({ type: 'QUESTION' }), Job.fromJson({ legend }));
+      expect(presented).toEqual([]);
+      expect(fired).toEqual([]);
+    } finally {
+      JobConverter.pages = saved;
+    }
+  });
 });
