@@ -12,6 +12,15 @@ export function exportWebBuild() {
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_PUBLIC_TEST_BRIDGE: '1' });
 }
 
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function waitFor(url, ms = 30000) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
@@ -31,13 +40,17 @@ export async function waitFor(url, ms = 30000) {
  * addresses, and stops both however it ends. Resolves with `body`'s result.
  */
 export async function withSandboxAndApp(body) {
+  const sandboxUrl = `http://localhost:${sandboxPort}`;
+  // A sandbox left over from an earlier run would answer in place of this one, with its own state and origin.
+  if (await answers(`${sandboxUrl}/__sandbox/requests`)) {
+    throw new Error(`Port ${sandboxPort} is already in use: stop the sandbox that runs there first`);
+  }
   // The web server comes first: the sandbox answers browsers from the app's origin only.
   const web = await serveStatic('dist', Number(process.env.E2E_WEB_PORT ?? 0));
   const sandbox = startGroup('npx', ['tsx', 'sandbox/main.ts'], {
     env: { SANDBOX_PORT: sandboxPort, SANDBOX_APP_ORIGINS: web.url },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  const sandboxUrl = `http://localhost:${sandboxPort}`;
   try {
     await waitFor(`${sandboxUrl}/__sandbox/requests`);
     return await body({ appUrl: web.url, sandboxUrl });

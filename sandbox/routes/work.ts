@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
+import { questionnaires } from '../seed/questionnaires';
 import { badRequest, exactQuery, notFound, objectBody, regionOf, typedBody } from './checks';
+import { checkAnswers, walk } from './questionEngine';
 
 type Json = Record<string, unknown>;
 type Id = { Params: { id: string } };
@@ -29,6 +31,10 @@ const proListKeys = [
   EV,
 ];
 
+/** A work request's start date, when it has one, must be a date-time. */
+const startDateFits = (body: Json) =>
+  !('date_start' in body) || (typeof body.date_start === 'string' && !isNaN(Date.parse(body.date_start)));
+
 /** The work REST service: jobs, tasks, events, proposals, prices, providers, payments, calendar and questionnaire engine. */
 export function workRoutes(app: FastifyInstance, state: SandboxState): void {
   const work = () => state.work;
@@ -48,7 +54,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     const found = await jobOf(req, reply);
     if (!found) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
-    return found;
+    return withLegend(found);
   });
 
   app.get('/work/jobs', async (req, reply) => {
@@ -72,19 +78,42 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     return { data: all.slice(skip, skip + limit), total: all.length, limit, skip };
   });
 
+  /** A job as the service returns it: with a copy of its legend. */
+  const withLegend = (job: Json): Json => {
+    const legend = state.legends.find((l) => l.id === job.legend_id);
+    return legend ? { ...job, legend } : job;
+  };
+
   app.post('/work/jobs', async (req, reply) => {
-    if (!(await state.auth.requireUser(req, reply))) return reply;
-    const body = await typedBody(req, reply, { workspace_id: 'text' });
+    const sub = await state.auth.requireUser(req, reply);
+    if (!sub) return reply;
+    const body = await typedBody(req, reply, {
+      legend_version: 'number',
+      legend_id: 'text',
+      workspace_id: 'text',
+      coupons_used: 'list',
+      answers: 'list',
+      owner_team_id: 'text or null',
+      requested_pro_id: 'text',
+    });
     if (!body) return reply;
-    const created = {
+    const legend = state.legends.find((l) => l.id === body.legend_id && l.workspace_id === body.workspace_id);
+    if (!legend) return badRequest(reply, `no legend ${String(body.legend_id)} in ${String(body.workspace_id)}`);
+    if (body.legend_version !== legend.version) return badRequest(reply, 'legend_version is not the legend\'s version');
+    if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
+    const created: Json = {
       id: `job-${work().jobs.length + 1}`,
       status: 'UNDER_CONSTRUCTION',
-      answers: [],
-      members: [],
+      members: [{ type: 'CLIENT', role: 'CHAMPION', user: { user_id: sub } }],
+      name: legend.name,
+      description: legend.description,
+      milestones: [],
+      date_created: new Date().toISOString(),
+      date_modified: new Date().toISOString(),
       ...body,
     };
     work().jobs.push(created);
-    return reply.code(201).send(created);
+    return reply.code(201).send(withLegend(created));
   });
 
   app.patch<Id>('/work/jobs/:id', async (req, reply) => {
@@ -94,6 +123,15 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!(await exactQuery(req, reply, asPro ? [EV, 'as'] : [EV]))) return reply;
     const body = await objectBody(req, reply);
     if (!body) return reply;
+    if ('answers' in body && !asPro) {
+      // The work request's update: the questionnaire's answers, whole.
+      const update = await typedBody(req, reply, { workspace_id: 'text', answers: 'list', coupons_used: 'list' });
+      if (!update) return reply;
+      const defs = questionnaires[String(found.legend_id)] ?? [];
+      const fault = checkAnswers(defs, update.answers as unknown[]);
+      if (fault) return badRequest(reply, fault);
+      if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
+    }
     const { coupons_used: used, ...fields } = body;
     if ('coupons_used' in body) {
       const applied = couponsOf(state, found, used);
@@ -101,7 +139,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
       found.coupon_codes = applied.map((c) => c.code);
     }
     Object.assign(found, fields);
-    return found;
+    return withLegend(found);
   });
 
   app.delete<Id>('/work/jobs/:id', async (req, reply) => {
@@ -217,6 +255,11 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     return p;
   });
 
+  /**
+   * The question engine: walks the legend's questionnaire for the job, keeping
+   * each session's answers. A session of another job (the app carries the last
+   * one over) starts a new one.
+   */
   app.post('/work/engine/questions', async (req, reply) => {
     if (!(await state.auth.requireUser(req, reply))) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
@@ -226,14 +269,19 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
       session_id: 'text or null',
     });
     if (!body) return reply;
-    const answered = Array.isArray(body.answers) ? body.answers.length : 0;
-    const session = typeof body.session_id === 'string' ? body.session_id : `session-${++work().sessions}`;
-    return {
-      session_id: session,
-      done: answered > 0,
-      questions:
-        answered > 0 ? [] : [{ id: 'q-filing-status', question: 'What is your filing status?', type: 'Select' }],
-    };
+    const sessions = work().sessions;
+    const given = typeof body.session_id === 'string' ? body.session_id : null;
+    if (body.job === null) return { session_id: given ?? `session-${++work().sessionCount}`, done: true, questions: [] };
+    const found = work().jobs.find((j) => j.id === body.job && inRegion(req, j.workspace_id));
+    if (!found) return notFound(reply, `no job ${String(body.job)}`);
+    const defs = questionnaires[String(found.legend_id)];
+    if (!defs) return badRequest(reply, `the legend ${String(found.legend_id)} has no questionnaire`);
+    const answers = (body.answers ?? []) as unknown[];
+    const fault = checkAnswers(defs, answers);
+    if (fault) return badRequest(reply, fault);
+    const session = given !== null && sessions[given]?.job === found.id ? given : `session-${++work().sessionCount}`;
+    sessions[session] = { job: String(found.id), answers };
+    return { session_id: session, ...walk(defs, answers) };
   });
 }
 

@@ -1,6 +1,6 @@
 /** The catalogue of each workspace. */
 export function seedLegends() {
-  const legend = (id: string, workspaceId: string, name: string, order: number) => ({
+  const legend = (id: string, workspaceId: string, name: string, order: number, flags: Record<string, boolean> = {}) => ({
     id,
     workspace_id: workspaceId,
     name,
@@ -9,10 +9,11 @@ export function seedLegends() {
     version: 4,
     view_order: order,
     engine_version: '3',
+    ...flags,
   });
   return [
-    legend('legend-1040', 'ws-north', 'Individual tax return', 1),
-    legend('legend-books', 'ws-north', 'Monthly bookkeeping', 2),
+    legend('legend-1040', 'ws-north', 'Individual tax return', 1, { allowScheduling: true }),
+    legend('legend-books', 'ws-north', 'Monthly bookkeeping', 2, { allowProSelection: true }),
     legend('legend-vat', 'ws-south', 'VAT return', 1),
   ];
 }

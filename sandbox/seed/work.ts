@@ -83,7 +83,9 @@ export function seedWork() {
       amount_due_now: 100,
     },
   };
-  return { jobs, events, proposals, prices, payments: [] as Json[], sessions: 0 };
+    /** The question engine's sessions: the job and the answers last sent. */
+  const sessions: Record<string, { job: string; answers: unknown[] }> = {};
+  return { jobs, events, proposals, prices, payments: [] as Json[], sessions, sessionCount: 0 };
 }
 
 export type WorkData = ReturnType<typeof seedWork>;

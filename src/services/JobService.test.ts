@@ -22,6 +22,15 @@ const LIST = (status: string, extra = '') =>
   `workspace_id=ws-north&%24skip=0&exclude_fields%5B%5D=legends${extra}&status=${status}&%24limit=10`;
 const TAIL = `team_id&%24sort%5Bdate_modified%5D%5Border%5D=desc&${EV}`;
 
+const workRequest = {
+  legend_version: 4,
+  legend_id: 'legend-1040',
+  workspace_id: 'ws-north',
+  coupons_used: [],
+  answers: [],
+  owner_team_id: null,
+  requested_pro_id: '',
+};
 const draft = () => Job.fromJson({ id: 'job-draft', answers: [{ id: 'q-filing-status', answer: 'married' }] });
 
 describe('JobService', () => {
@@ -87,10 +96,10 @@ describe('JobService', () => {
     ],
     [
       'submitWorkRequest',
-      (s) => s.submitWorkRequest('{"workspace_id":"ws-north","legend_id":"legend-1040"}'),
+      (s) => s.submitWorkRequest(JSON.stringify(workRequest)),
       'POST /work/jobs',
       '',
-      { workspace_id: 'ws-north', legend_id: 'legend-1040' },
+      workRequest,
       (r) => expect((r as Job).status).toBe(Status.UNDER_CONSTRUCTION),
     ],
     [
@@ -116,6 +125,14 @@ describe('JobService', () => {
       EV,
       { workspace_id: 'ws-north', answers: [], coupons_used: [] },
       (r) => expect(r).toBeInstanceOf(Job),
+    ],
+    [
+      'updateWorkRequest with a delivery date',
+      (s) => s.updateWorkRequest(Job.fromJson({ id: 'job-draft', date_start: '2024-05-01T12:00:00.000Z' })),
+      'PATCH /work/jobs/job-draft',
+      EV,
+      { workspace_id: 'ws-north', answers: [], coupons_used: [], date_start: '2024-05-01T12:00:00.000Z' },
+      (r) => expect((r as Job).dateStart?.toIso()).toBe('2024-05-01T12:00:00.000Z'),
     ],
     [
       'getPrice',

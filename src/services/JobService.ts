@@ -98,7 +98,13 @@ export class JobService extends RestService {
 
   readonly updateWorkRequest = this.op('updateWorkRequest', async (job: JobRecord | null | undefined) => {
     if (!job) throw new Error('No job provided');
-    const body = { workspace_id: this.workspaceId, answers: this.answersOf(job) ?? [], coupons_used: [] };
+    const body: Record<string, unknown> = {
+      workspace_id: this.workspaceId,
+      answers: this.answersOf(job) ?? [],
+      coupons_used: [],
+    };
+    // Without it the delivery date chosen on the schedule page would never reach the server.
+    if (job.dateStart !== null) body.date_start = job.dateStart.toUtc().toIso();
     return decodeRecord(Job, await this.call('PATCH', `/jobs/${seg(job.id)}`, { query: [this.ev()], body }));
   });
 

@@ -13,6 +13,8 @@ export interface RestServiceSettings {
   readonly name: string;
   readonly baseUrl: string | undefined;
   readonly connectTimeoutMs: number;
+  /** How long an upload may stand still; 30 s unless set. */
+  readonly sendStallTimeoutMs?: number;
   /** Whether the service's regional addresses end in "/v3". */
   readonly isV3: boolean;
   /** Log only the failure's cause (its message), not the request it belongs to. */

@@ -17,11 +17,17 @@ const BOUND_MS = 250;
 const SLACK_MS = 1500;
 /** How late a "late" answer comes: well past the bound. */
 const LATE_MS = 1200;
+/** Past what loopback sockets buffer. */
+const BIG_UPLOAD_BYTES = 48 * 1024 * 1024;
 
 /** A service client of the common frame with a short connect time-out, reading real sandbox routes. */
 class ProbeService extends RestService {
-  constructor(bus: EventBus, baseUrl: string) {
-    super(bus, { name: 'ProbeService', baseUrl, connectTimeoutMs: BOUND_MS, isV3: true });
+  constructor(bus: EventBus, baseUrl: string, { stallMs = BOUND_MS } = {}) {
+    super(bus, { name: 'ProbeService', baseUrl, connectTimeoutMs: BOUND_MS, sendStallTimeoutMs: stallMs, isV3: true });
+  }
+  /** A throttled multipart post, as a slow link sends it. */
+  postSlowly(path: string, form: FormData, bytesPerSecond: number) {
+    return this.http.post(path, form, { maxRate: [bytesPerSecond, Infinity] });
   }
   readonly workspace = this.op('workspace', async () =>
     decodeRecord(Workspace, await this.call('GET', '/workspaces/ws-north')),
@@ -36,6 +42,13 @@ class ProbeService extends RestService {
     let reported = 0;
     const reply = await this.http.post('/members/id-query', form, { onUploadProgress: (e) => (reported = e.loaded) });
     return { reported, status: reply.status };
+  });
+  /** An upload far larger than the socket buffers, so a server that stops reading stops it too. */
+  readonly bigUpload = this.op('bigUpload', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(BIG_UPLOAD_BYTES)]), 'scan.pdf');
+    const reply = await this.http.post('/members/id-query', form);
+    return reply.status;
   });
 }
 
@@ -78,6 +91,7 @@ describe('faults against every kind of client', () => {
       'REST GET': { path: '/iam/workspaces/ws-north', run: () => rest.workspace() },
       'REST POST': { path: '/iam/members/id-query', run: () => rest.members() },
       'REST upload': { path: '/iam/members/id-query', run: () => rest.upload() },
+      'REST big upload': { path: '/iam/members/id-query', run: () => rest.bigUpload() },
       'identity provider': {
         path: '/idp/oauth/token',
         run: () =>
@@ -129,6 +143,7 @@ describe('faults against every kind of client', () => {
   }
 
   const timedOut = /connect timeout|no reply within 250ms|stalled for more than 250ms/;
+  const uploadStalled = /^The upload stalled: nothing was sent for 0.25 s$/;
   const documentTimedOut = /did not arrive within 0\.25 s/;
 
   // [client, fault, what the error says]
@@ -147,6 +162,8 @@ describe('faults against every kind of client', () => {
     ['REST upload', 'html500', /status code 500/],
     ['REST upload', 'silent', timedOut],
     ['REST upload', 'late', timedOut],
+    ['REST big upload', 'silent', uploadStalled],
+    ['REST big upload', 'late', uploadStalled],
     ['identity provider', 'close', /aborted|socket hang up|terminated/i],
     ['identity provider', 'html500', /^The identity provider answered 500$/],
     ['identity provider', 'badJson', /not an object/],
@@ -195,6 +212,20 @@ describe('faults against every kind of client', () => {
       expect(await result).toBeInstanceOf(Error);
     },
   );
+
+  it('an upload that keeps moving may take far longer than the stall bound', async () => {
+    // Throttled to 1 MiB/s, 1.5 MiB takes about 1.5 s; progress reaches the watch about three times a second.
+    const bus = new EventBus();
+    const slow = new ProbeService(bus, `${sandbox.url}/documents/services`, { stallMs: 600 });
+    await signIn(sandbox, bus);
+    const form = new FormData();
+    form.append('meta', JSON.stringify({ message: 'Initial Version', action: { type: 'ReplaceContents' } }));
+    form.append('file', new Blob([new Uint8Array(1.5 * 1024 * 1024).fill(1)]), 'scan.pdf');
+    const started = Date.now();
+    const reply = await slow.postSlowly('/documents/doc-12/versions', form, 1024 * 1024);
+    expect(reply.status).toBe(201);
+    expect(Date.now() - started).toBeGreaterThan(1_000);
+  });
 
   it('a fault hits only the next N requests of its route', async () => {
     const res = await fetch(`${sandbox.url}/__sandbox/faults`, {

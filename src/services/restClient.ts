@@ -61,12 +61,21 @@ export interface RestClientSettings {
    * have begun; set for file downloads.
    */
   readonly idleTimeoutMs?: number;
+  /**
+   * How long a request body may go without a byte leaving before it is given
+   * up; 30 s unless set. A body being sent may take any time while it moves.
+   */
+  readonly sendStallTimeoutMs?: number;
 }
+
+export const SEND_STALL_TIMEOUT_MS = 30_000;
 
 /** The stages of one exchange that bound its waiting. */
 interface ExchangeWatch {
-  /** The connection is made: the body may now take as long as it needs to go out. */
+  /** The connection is made: the body may now take as long as it needs to go out, while it moves. */
   connected(): void;
+  /** A piece of the body went out. */
+  sent(): void;
   /** The whole body is with the network: the server now owes a reply. */
   bodySent(): void;
   /** The reply has begun. */
@@ -81,6 +90,7 @@ type Stage = 'connecting' | 'sending' | 'waiting' | 'receiving' | 'done';
 function exchangeWatch(
   connectMs: number,
   idleMs: number | undefined,
+  stallMs: number,
   onTimeout: (message: string) => void,
 ): ExchangeWatch {
   let stage: Stage = 'connecting';
@@ -98,11 +108,15 @@ function exchangeWatch(
     if (idleMs !== undefined) arm(idleMs, `the reply stalled for more than ${idleMs}ms`);
     else clear();
   };
+  const sending = () => arm(stallMs, `The upload stalled: nothing was sent for ${stallMs / 1000} s`);
   return {
     connected() {
       if (stage !== 'connecting') return;
       stage = 'sending';
-      clear();
+      sending();
+    },
+    sent() {
+      if (stage === 'sending') sending();
     },
     bodySent() {
       if (stage !== 'connecting' && stage !== 'sending') return;
@@ -171,13 +185,19 @@ function watchingAgents(watch: ExchangeWatch): { httpAgent: NodeAgent; httpsAgen
 
 /**
  * Bounds every wait of an exchange and nothing else. The connection must be
- * made within `connectMs`; the body may then take as long as the server keeps
- * reading it; once all of it is sent, the reply must begin within `connectMs`.
+ * made within `connectMs`; the body may then take as long as it keeps moving,
+ * but fails when nothing of it has gone out for `stallMs`; once all of it is
+ * sent, the reply must begin within `connectMs`.
  * A started reply may take any time, unless `idleMs` limits the pause between
  * its pieces. Under Node the socket tells these stages apart; browsers and
  * React Native report real upload progress, which stands in for them.
  */
-function timeoutAdapter(axios: AxiosStatic, connectMs: number, idleMs: number | undefined): AxiosAdapter {
+function timeoutAdapter(
+  axios: AxiosStatic,
+  connectMs: number,
+  idleMs: number | undefined,
+  stallMs: number,
+): AxiosAdapter {
   const { AxiosError } = axios;
   const inner = axios.getAdapter(axios.defaults.adapter);
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
@@ -188,7 +208,7 @@ function timeoutAdapter(axios: AxiosStatic, connectMs: number, idleMs: number | 
       else outer.addEventListener?.('abort', () => controller.abort());
     }
     let timedOut: string | null = null;
-    const watch = exchangeWatch(connectMs, idleMs, (message) => {
+    const watch = exchangeWatch(connectMs, idleMs, stallMs, (message) => {
       timedOut = message;
       controller.abort();
     });
@@ -199,8 +219,11 @@ function timeoutAdapter(axios: AxiosStatic, connectMs: number, idleMs: number | 
         if (e.total !== undefined && e.loaded >= e.total) watch.bodySent();
         else watch.connected();
       }
+      watch.sent();
       onUploadProgress?.(e);
     };
+    // Under Node a form or file is streamed either way; its progress shows whether it still moves.
+    const streamed = agents !== null && isStreamedBody(config.data);
     const receiveProgress = (e: AxiosProgressEvent): void => {
       watch.received();
       onDownloadProgress?.(e);
@@ -210,8 +233,8 @@ function timeoutAdapter(axios: AxiosStatic, connectMs: number, idleMs: number | 
         ...config,
         ...(agents ?? {}),
         signal: controller.signal,
-        // Under Node a progress listener makes axios stream the body; add one only when asked for.
-        ...(agents && !onUploadProgress ? {} : { onUploadProgress: sendProgress }),
+        // Under Node a progress listener makes axios stream a text body; add one only when asked for.
+        ...(agents && !onUploadProgress && !streamed ? {} : { onUploadProgress: sendProgress }),
         onDownloadProgress: receiveProgress,
       });
     } catch (err) {
@@ -224,6 +247,14 @@ function timeoutAdapter(axios: AxiosStatic, connectMs: number, idleMs: number | 
       watch.stop();
     }
   };
+}
+
+/** A body axios sends as a stream under Node: a form, a file or a stream. */
+function isStreamedBody(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return true;
+  return typeof (data as { pipe?: unknown }).pipe === 'function';
 }
 
 /** What the services use of an HTTP client: a shared base address, interceptors, and requests. */
@@ -274,9 +305,9 @@ class LazyHttpClient implements HttpClient {
     if (this.client) return this.client;
     const axios = (await httpLibrary.load()).default;
     if (this.client) return this.client;
-    const { connectTimeoutMs, idleTimeoutMs } = this.settings;
+    const { connectTimeoutMs, idleTimeoutMs, sendStallTimeoutMs = SEND_STALL_TIMEOUT_MS } = this.settings;
     const client = axios.create({
-      adapter: timeoutAdapter(axios, connectTimeoutMs, idleTimeoutMs),
+      adapter: timeoutAdapter(axios, connectTimeoutMs, idleTimeoutMs, sendStallTimeoutMs),
       // Replies are decoded by each operation; a body that is not JSON stays text and fails there.
       responseType: 'json',
     });

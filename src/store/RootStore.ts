@@ -57,6 +57,11 @@ import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { RatingStore } from '@/store/jobs/RatingStore';
 import { DocumentStore } from '@/store/document/DocumentStore';
 import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
+import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
+import { LegendStore } from '@/store/onboarding/LegendStore';
+import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
+import { onboardingViews } from '@/store/onboarding/onboardingViews';
+import { QuestionStore } from '@/store/onboarding/QuestionStore';
 import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
 import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
 import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
@@ -120,6 +125,10 @@ export class RootStore {
   readonly ratingStore: RatingStore;
   readonly milestoneStore: MilestoneStore;
   readonly messageStore: MessageStore;
+  readonly questionStore: QuestionStore;
+  readonly onboardingStore: OnboardingStore;
+  readonly legendStore: LegendStore;
+  readonly documentQuestionStore: DocumentQuestionStore;
   readonly quoteStore: QuoteStore;
 
   constructor(
@@ -275,7 +284,31 @@ export class RootStore {
       env,
       this.authenticationStore,
     );
-    // question, onboarding and legend stores
+    this.questionStore = new QuestionStore(
+      this.eventBus,
+      this.jobStore,
+      this.userStore,
+      navigator,
+      cardPages,
+      JobConverter,
+      onboardingViews,
+    );
+    this.onboardingStore = new OnboardingStore(
+      this.eventBus,
+      this.questionStore,
+      this.jobStore,
+      navigator,
+      cardPages,
+      JobConverter,
+    );
+    this.legendStore = new LegendStore(
+      this.eventBus,
+      this.legendService,
+      this.jobStore,
+      this.userStore,
+      navigator,
+      cardPages,
+    );
     this.quoteStore = new QuoteStore(
       this.eventBus,
       this.userStore,
@@ -288,7 +321,15 @@ export class RootStore {
       platform.applePay,
       platform.os,
     );
-    // document question store
+    this.documentQuestionStore = new DocumentQuestionStore(
+      this.eventBus,
+      this.documentUploadStore,
+      this.onboardingStore,
+      this.questionStore,
+      this.documentService,
+      this.jobStore,
+      onboardingViews,
+    );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
     // skills store
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
@@ -324,7 +365,7 @@ export class RootStore {
     );
     JobConverter.eventBus = this.eventBus;
     JobConverter.memberStore = this.memberStore;
-    // The question store joins here once it is built.
+    JobConverter.questionStore = this.questionStore;
     JobConverter.userStore = this.userStore;
     JobConverter.presenter = navigator;
     this.fragmentStore = new FragmentStore();

@@ -19,7 +19,7 @@ const REVIEW = 'Review Questions';
 
 /** The quote of a job being ordered: its price lines, the review of the answers, and checkout. */
 export const QuotePage = observer(function QuotePage({ job }: { job: Job }) {
-  const { quoteStore: store, termsStore } = useStores();
+  const { quoteStore: store, termsStore, questionStore } = useStores();
   const theme = useAppTheme();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -36,6 +36,11 @@ export const QuotePage = observer(function QuotePage({ job }: { job: Job }) {
       live = false;
     };
   }, [store, job, attempt]);
+
+  // Coming back to the quote from an answer's editor ends that review.
+  useEffect(() => {
+    questionStore.setReviewing(false);
+  });
 
   const tabs = store.viewPricing && store.billingEnabled ? [QUOTATION, REVIEW] : [REVIEW];
   const current = tabs[Math.min(tab, tabs.length - 1)];

@@ -81,6 +81,17 @@ describe('QuotePage', () => {
     expect(screen.getByTestId('review-line-end')).toBeTruthy();
   });
 
+  it('ends a review of the answers when the quote shows again', async () => {
+    const { app } = await openQuote();
+    // The client edits an answer, then comes back to the quote.
+    await act(async () => app.root.questionStore.setReviewing(true));
+    await act(async () => void app.root.uiStore.presentOnCardView(cardPages.submitted?.() ?? null));
+    await settle();
+    await act(async () => void app.root.uiStore.presentOnCardView(cardPages.quote?.(draft) ?? null));
+    await settle();
+    expect(app.root.questionStore.reviewing).toBe(false);
+  });
+
   it('without VIEW_PRICING has one tab, SUBMIT, and asks for no price', async () => {
     const { getPrice } = await openQuote({ permissions: {}, billing: false });
     expect(screen.queryByRole('tab', { name: 'Quotation' })).toBeNull();
