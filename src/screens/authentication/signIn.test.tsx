@@ -182,6 +182,9 @@ describe('the social buttons', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
       await settle();
     }
+    // The exchange waits a second after the Apple sheet.
+    expect(order).toEqual(['NewUser a@b.test Ann ']);
+    await settle(1000);
     // One granted sign-in: its names go out on the bus, its code to the exchange.
     expect(order.sort()).toEqual(['NewUser a@b.test Ann ', 'exchange apple-1']);
     expect(app.root.authenticationPageStore.isBusy).toBe(false);
