@@ -1,6 +1,29 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The folders of src/ are the layers, highest first. A file imports only from its own folder and the folders
+// below it, type imports included.
+const layers = [
+  'app',
+  'screens',
+  'widgets',
+  'app_config',
+  'store',
+  'navigation',
+  'services',
+  'platform',
+  'environments',
+  'util',
+  'models',
+];
+const layerZones = layers.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(0, index + 1).map((higher) => `./src/${higher}`),
+  message: `src/${layer} sits below ${layers
+    .slice(0, index + 1)
+    .join(', ')}: declare the shape it needs in the lower folder instead of importing upwards.`,
+}));
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -8,10 +31,17 @@ module.exports = [
     ignores: ['node_modules/**', 'dist/**', 'dist-prod/**', 'src/services/generated/**', '.expo/**', 'coverage/**'],
   },
   {
+    settings: {
+      // `@/` and the `.web`/`.native` suffixes resolve as the type checker resolves them, so that every
+      // import reaches the layer and circle checks.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import/no-unresolved': 'off',
       'import/no-named-as-default-member': 'off',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -1,4 +1,5 @@
-import { REGION_HEADER, startSandbox, type Sandbox } from './server';
+import { startSandbox, type Sandbox } from './server';
+import { REGION_HEADER } from './routes/checks';
 
 describe('sandbox regional addresses', () => {
   let sandbox: Sandbox;

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenAuthority } from './auth';
 import { faultRoutes } from './faults';
 import { adminRoutes } from './routes/admin';
+import { REGION_HEADER } from './routes/checks';
 import { firestoreRoutes } from './routes/firestore';
 import { iamRoutes } from './routes/iam';
 import { billingRoutes } from './routes/billing';
@@ -43,9 +44,6 @@ const routeGroups: RouteGroup[] = [
 /** Services whose regional addresses end in "/v3". */
 const v3Services = new Set(['iam', 'billing', 'documents', 'notifications', 'messages']);
 const regional = /^\/(\w+)\/services(?:\.([^/?]*)(\/v3)?)?(\/[^?]*)?(\?.*)?$/;
-
-/** The request header in which a handler finds the region the client addressed ("" for the default one). */
-export const REGION_HEADER = 'x-sandbox-region';
 
 /**
  * Clients address a service as "/<service>/services" and, once a workspace's

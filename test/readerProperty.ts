@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
-import { isReaderError, type Field } from '@/models/util/record';
+import { isReaderError } from '@/models/util/record';
+import type { Field } from '@/models/util/Field';
 
 /** What the property needs of a record class. */
 export interface ReadableRecord {

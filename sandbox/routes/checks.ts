@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
 import { HOME_REGION } from '../seed/iam';
-import { REGION_HEADER } from '../server';
+
+/** The request header in which a handler finds the region the client addressed ("" for the default one). */
+export const REGION_HEADER = 'x-sandbox-region';
 
 /** The region a request addressed; the address without a suffix is the home region. */
 export function regionOf(req: FastifyRequest): string {

@@ -1,4 +1,5 @@
-import { AppConfig, type CrashReporting } from '@/app_config/AppConfig';
+import { AppConfig } from '@/app_config/AppConfig';
+import type { CrashReporting } from '@/platform/crash/CrashReporting';
 import type { PackageInfo } from '@/platform/package_info/PackageInfo';
 import { buildEnv, CLIENT_ID_KEY } from '@/environments/Env';
 import { parseEnvFile } from '@/environments/envFile';

@@ -1,13 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { CrashReporting } from '@/platform/crash/CrashReporting';
 import type { RootStore } from '@/store/RootStore';
 import { logger } from '@/util/logger';
-
-/** Crash and performance reporting, switched on at start-up. */
-export interface CrashReporting {
-  setCrashCollectionEnabled(enabled: boolean): Promise<void>;
-  recordError(error: Error): void;
-  setPerformanceCollectionEnabled(enabled: boolean): Promise<void>;
-}
 
 /** The application configuration at the top of the view tree. */
 export class AppConfig {

@@ -50,7 +50,8 @@ import { Media } from '@/models/notification/Media';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
 import { Push } from '@/models/notification/Push';
 import { TypesMedia } from '@/models/notification/TypesMedia';
-import type { JsonObject, RecordClass } from '@/models/util/record';
+import type { RecordClass } from '@/models/util/record';
+import type { JsonObject } from '@/models/util/Field';
 import { assertReaderIsTotal, type ReadableRecord } from '../../test/readerProperty';
 
 type AnyRecordClass = RecordClass<Record<string, never>> & {

@@ -169,16 +169,17 @@ export class RootStore {
       platform.intercom,
       platform.zendesk,
     );
+    const navigator = AppNavigator.instance;
     this.userStore = new UserStore(
       this.eventBus,
       this.iamService,
       this.billingService,
       this.secureStorage,
       this.settings,
+      navigator,
     );
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
-    const navigator = AppNavigator.instance;
     this.jobStore = new JobStore(
       this.eventBus,
       this.jobService,
@@ -228,7 +229,7 @@ export class RootStore {
       this.authenticationPageStore,
       firestoreCollection.connections,
     );
-    this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore);
+    this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore, navigator);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
     this.dashboardStore = new DashboardStore(
       this.eventBus,
@@ -330,7 +331,7 @@ export class RootStore {
       this.jobStore,
       onboardingViews,
     );
-    this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService);
+    this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService, navigator);
     // skills store
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
     // camera store

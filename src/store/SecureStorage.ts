@@ -1,6 +1,7 @@
 import { makeObservable } from 'mobx';
 import type { PackageInfo } from '@/platform/package_info/PackageInfo';
 import type { Env } from '@/environments/Env';
+import type { UserTokens } from '@/models/login/AccessTokenResponse';
 import { FirstSignin } from '@/models/events/dashboard/FirstSignin';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { LogoutSupportChat } from '@/models/events/support_chat/LogoutSupportChat';
@@ -27,13 +28,6 @@ export const SecureKeys = {
   siriKitBrandingImg: 'siri_kit_branding_img',
 } as const;
 export type SecureKey = (typeof SecureKeys)[keyof typeof SecureKeys];
-
-/** The three tokens of a sign-in or refresh. */
-export interface UserTokens {
-  readonly idToken?: string | null;
-  readonly accessToken?: string | null;
-  readonly refreshToken?: string | null;
-}
 
 /** `clearAll` could not remove every entry; `failures` names each key left and why. */
 export class SecureStoreClearError extends Error {

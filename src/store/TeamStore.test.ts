@@ -27,8 +27,9 @@ function setup() {
       BillingProfile.fromJson({ billing_methods: [{ id: 'card-1', brand: 'Visa', last4: '4242' }] }),
     ),
   };
-  const store = new TeamStore(bus, users, billing, iam);
-  return { bus, users, iam, billing, store };
+  const navigator = { pushNamed: jest.fn(async (_name: string, _args?: object) => undefined) };
+  const store = new TeamStore(bus, users, billing, iam, navigator);
+  return { bus, users, iam, billing, navigator, store };
 }
 
 describe('TeamStore', () => {
@@ -91,5 +92,22 @@ describe('TeamStore', () => {
     expect(store.billingMethods).toEqual([]);
     expect(store.isBusy).toBe(false);
     expect(log.lines).toHaveLength(1);
+  });
+
+  it("opens a team's details page, and logs a failure to open it", async () => {
+    const { store, navigator } = setup();
+    const team = teamOf('t1');
+    store.showDetails(team);
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/teams/details', { response: team });
+
+    navigator.pushNamed.mockRejectedValueOnce(new Error('not ready'));
+    const log = captureLog('error');
+    try {
+      store.showDetails(team);
+      await flush();
+    } finally {
+      log.restore();
+    }
+    expect(log.text()).toContain('Opening the team details failed');
   });
 });

@@ -9,7 +9,7 @@ import type { IAMService } from '@/services/IAMService';
 import type { EventBus } from '@/util/EventBus';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { AppNavigator } from '@/navigation/AppNavigator';
 import { delay } from '@/util/delay';
 
 /** The pause after a team switch, so the switch has reached the bus's listeners before the sheet is rebuilt. */
@@ -28,8 +28,9 @@ export class TeamStore {
     private readonly userStore: Pick<UserStore, 'teams' | 'workspaceName' | 'currentMember'>,
     private readonly billingService: Pick<BillingService, 'getTeamBillingProfile'>,
     private readonly iamService: Pick<IAMService, 'getTeamMembers'>,
+    private readonly navigator: Pick<AppNavigator, 'pushNamed'>,
   ) {
-    makeAutoObservable<TeamStore, 'eventBus' | 'userStore' | 'billingService' | 'iamService'>(
+    makeAutoObservable<TeamStore, 'eventBus' | 'userStore' | 'billingService' | 'iamService' | 'navigator'>(
       this,
       {
         members: observableShallow,
@@ -39,6 +40,7 @@ export class TeamStore {
         userStore: false,
         billingService: false,
         iamService: false,
+        navigator: false,
       },
       { name: '_TeamStore', autoBind: true },
     );
@@ -51,7 +53,7 @@ export class TeamStore {
   }
 
   showDetails(team: TeamResponse): void {
-    AppNavigator.instance
+    this.navigator
       .pushNamed('/teams/details', { response: team })
       .catch((e: unknown) => logger.error('Opening the team details failed', e));
   }

@@ -1,4 +1,4 @@
-import type { CrashReporting } from '@/app_config/AppConfig';
+import type { CrashReporting } from '@/platform/crash/CrashReporting';
 import type { StartUpDeps } from '@/app/startUp';
 import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/models/util/record';
+import type { JsonObject } from '@/models/util/Field';
 
 export interface NewBillingMethodInit {
   userId?: string | null;

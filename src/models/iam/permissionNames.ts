@@ -1,4 +1,5 @@
-import { f, type Field } from '@/models/util/record';
+import { f } from '@/models/util/record';
+import type { Field } from '@/models/util/Field';
 
 /** The permission names every member carries, in wire order. */
 export const MEMBER_PERMISSION_NAMES = [

@@ -1,4 +1,9 @@
-import type { UserTokens } from '@/store/SecureStorage';
+/** The three tokens of a sign-in or refresh. */
+export interface UserTokens {
+  readonly idToken?: string | null;
+  readonly accessToken?: string | null;
+  readonly refreshToken?: string | null;
+}
 
 /** The identity provider's token reply in the form in which it is stored. */
 export class AccessTokenResponse implements UserTokens {

@@ -1,4 +1,4 @@
-import type { Field } from './record';
+import type { Field } from './Field';
 
 /** Sets every member of a record from its JSON object, in field-table order. */
 export type MemberReader = (self: Record<string, unknown>, json: Record<string, unknown>) => void;

@@ -1,4 +1,5 @@
 import { DateFormatError, DateTime } from './DateTime';
+import type { Field, Json, JsonObject } from './Field';
 import { EnumDecodeError, enumDecode, enumEncode, enumValues, enumWireTexts, type Enumeration } from './enumeration';
 import { compileReader, prefixed } from './memberReaders';
 
@@ -10,21 +11,8 @@ import { compileReader, prefixed } from './memberReaders';
  * names the record and the key; writers emit every key in declared order.
  */
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
-
 export class JsonTypeError extends Error {
   override name = 'TypeError';
-}
-
-/** One member of a field table: its JSON key and how its value is read and written. */
-export interface Field<T> {
-  readonly key: string;
-  readonly describe: string;
-  read(value: unknown): T;
-  write(value: T): Json;
-  /** What the reader holds when the key is missing or null; empty unless given. */
-  readonly whenEmpty?: () => T;
 }
 
 type AnyFields = Record<string, Field<unknown>>;

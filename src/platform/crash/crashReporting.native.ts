@@ -1,6 +1,6 @@
 import { getCrashlytics, recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
 import { getPerformance } from '@react-native-firebase/perf';
-import type { CrashReporting } from '@/app_config/AppConfig';
+import type { CrashReporting } from '@/platform/crash/CrashReporting';
 
 export function createCrashReporting(): CrashReporting {
   return {

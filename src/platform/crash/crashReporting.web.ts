@@ -1,4 +1,4 @@
-import type { CrashReporting } from '@/app_config/AppConfig';
+import type { CrashReporting } from '@/platform/crash/CrashReporting';
 
 /** The browser build has no crash reporter; the app logs every framework error itself. */
 export function createCrashReporting(): CrashReporting {

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { isJsonObject, type JsonObject } from '@/models/util/record';
+import { isJsonObject } from '@/models/util/record';
+import type { JsonObject } from '@/models/util/Field';
 import { base64Url } from './pkce';
 import { IdentityProviderError } from './IdentityProviderError';
 import { PASSWORD_REALM_GRANT } from './IdentityProviderSettings';

@@ -14,7 +14,7 @@ import { PaymentStatus } from '@/models/job/PaymentStatus';
 import { Status } from '@/models/job/Status';
 import type { Question } from '@/models/onboarding/Question';
 import { DateTime } from '@/models/util/DateTime';
-import type { Json } from '@/models/util/record';
+import type { Json } from '@/models/util/Field';
 import { formatDateTime } from '@/util/dateFormat';
 import { cardPages, type JobCardPages } from '@/navigation/cardPages';
 

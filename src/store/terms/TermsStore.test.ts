@@ -4,7 +4,6 @@ import { Terms } from '@/models/iam/Terms';
 import { TermsAcceptance } from '@/models/iam/TermsAcceptance';
 import { AcceptTerms } from '@/models/iam/AcceptTerms';
 import { EventBus } from '@/util/EventBus';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
 import { navigationFixture } from '../../../test/fakes/navigationFixture';
 import { flush } from '../../../test/flush';
@@ -19,7 +18,6 @@ function setup({
   accept = [] as (true | Error)[],
 } = {}) {
   const nav = navigationFixture();
-  AppNavigator.instance.context = nav.appNavigator.context;
   const iam = {
     getTerms: jest.fn(async () => Terms.fromJson({ id: 'tou-1', markup: '<p>Be nice.</p>' })),
     termsAcceptance: jest.fn(async () => {
@@ -33,7 +31,7 @@ function setup({
     }),
   };
   const bus = new EventBus();
-  const store = new TermsStore(bus, iam, { workspaceConfig: Config.fromJson({ tos }) });
+  const store = new TermsStore(bus, iam, { workspaceConfig: Config.fromJson({ tos }) }, nav.appNavigator);
   /** The terms page on top of the stack, closed with `result` (nothing closes it as by the back gesture). */
   const answer = async (result?: boolean) => {
     await flush();

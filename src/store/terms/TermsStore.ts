@@ -5,7 +5,7 @@ import type { IAMService } from '@/services/IAMService';
 import type { EventBus } from '@/util/EventBus';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
 
 export const TERMS_ROUTE = '/onboarding/quote/terms';
@@ -31,10 +31,11 @@ export class TermsStore {
     eventBus: EventBus,
     private readonly iamService: Pick<IAMService, 'getTerms' | 'termsAcceptance' | 'acceptTerms'>,
     private readonly userStore: Pick<UserStore, 'workspaceConfig'>,
+    private readonly navigator: Pick<AppNavigator, 'pushNamed'>,
   ) {
-    makeAutoObservable<TermsStore, 'iamService' | 'userStore'>(
+    makeAutoObservable<TermsStore, 'iamService' | 'userStore' | 'navigator'>(
       this,
-      { terms: observableRef, iamService: false, userStore: false },
+      { terms: observableRef, iamService: false, userStore: false, navigator: false },
       { name: '_TermsStore', autoBind: true },
     );
     eventBus.on(CheckTerms, () =>
@@ -68,7 +69,7 @@ export class TermsStore {
   /** Fetches the terms, opens the terms page and gives the member's choice; closing it counts as declining. */
   async showTerms({ viewOnly = false } = {}): Promise<boolean> {
     await this.getTerms();
-    const choice = await AppNavigator.instance.pushNamed<boolean>(TERMS_ROUTE, { viewOnly });
+    const choice = await this.navigator.pushNamed<boolean>(TERMS_ROUTE, { viewOnly });
     return choice === true;
   }
 

@@ -17,7 +17,6 @@ import { TeamStore } from '@/store/TeamStore';
 import { startSandbox } from '../../../sandbox/server';
 import { captureLog, sandboxEnv, signIn } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { UserStore } from './UserStore';
 
 const allow = (...names: string[]) => Object.fromEntries(names.map((n) => [n, 'allow']));
@@ -58,7 +57,9 @@ function setup({ teams = [] as TeamResponse[] | null, payouts = [] as unknown[] 
       return BillingProfile.fromJson({ payout_methods: payouts });
     }),
   };
-  const store = new UserStore(bus, iam, billing, secureStorage, new Settings(secureStorage));
+  // The shell's page settles only when it leaves again.
+  const navigator = { pushNamedFragment: jest.fn((_name: string) => new Promise<void>(() => {})) };
+  const store = new UserStore(bus, iam, billing, secureStorage, new Settings(secureStorage), navigator);
   const fired: object[] = [];
   for (const type of [CheckTerms, ClearDashboard, SetWorkspace] as const) bus.on<object>(type, (e) => fired.push(e));
   const select = async (
@@ -73,7 +74,7 @@ function setup({ teams = [] as TeamResponse[] | null, payouts = [] as unknown[] 
     bus.fire(new SetTeam(t));
     await flush();
   };
-  return { bus, device, store, iam, billing, fired, select, chooseTeam };
+  return { bus, device, store, iam, billing, navigator, fired, select, chooseTeam };
 }
 
 afterEach(() => {
@@ -128,6 +129,7 @@ describe('UserStore permission tests', () => {
       users,
       { getTeamBillingProfile: jest.fn() },
       { getTeamMembers: jest.fn() },
+      { pushNamed: jest.fn() },
     );
     sheet.getBottomSheetTeams();
     await chooseTeam(sheet.activeTeams[sheet.activeTeams.length - 1]);
@@ -281,7 +283,8 @@ describe('a null team list from the server', () => {
       const iam = new IAMService(bus, sandboxEnv(sandbox), new BaseURLs({ options: ['us'] }));
       const secureStorage = new SecureStorage(bus, { packageName: 'p', version: '1' }, new MemorySecureKeyValueStore());
       const billing = { getTeamBillingProfile: jest.fn() };
-      const store = new UserStore(bus, iam, billing, secureStorage, new Settings(secureStorage));
+      const navigator = { pushNamedFragment: jest.fn(async () => {}) };
+      const store = new UserStore(bus, iam, billing, secureStorage, new Settings(secureStorage), navigator);
       await signIn(sandbox, bus, { workspaceId: null });
       const m = WorkspaceMembership.fromJson({
         workspace: { id: 'ws-north', name: 'North' },
@@ -301,20 +304,14 @@ describe('a null team list from the server', () => {
 
 describe('opening the dashboard', () => {
   it('goes on to the workspace list and the terms check while the dashboard stays on screen', async () => {
-    // The shell's page settles only when it leaves again.
-    const open = jest.spyOn(AppNavigator.instance, 'pushNamedFragment').mockReturnValue(new Promise(() => {}));
-    try {
-      const { store, fired, select } = setup();
-      const m = membershipOf();
-      const other = membershipOf({ id: 'ws-2', memberId: 'mem-2' });
-      await select(m, [m, other]);
-      await flush(10);
-      expect(open).toHaveBeenCalledWith('/dashboard');
-      expect(store.workspaces).toEqual([m, other]);
-      expect(fired.map((e) => e.constructor.name)).toEqual(['SetWorkspace', 'ClearDashboard', 'CheckTerms']);
-    } finally {
-      open.mockRestore();
-    }
+    const { store, navigator, fired, select } = setup();
+    const m = membershipOf();
+    const other = membershipOf({ id: 'ws-2', memberId: 'mem-2' });
+    await select(m, [m, other]);
+    await flush(10);
+    expect(navigator.pushNamedFragment).toHaveBeenCalledWith('/dashboard');
+    expect(store.workspaces).toEqual([m, other]);
+    expect(fired.map((e) => e.constructor.name)).toEqual(['SetWorkspace', 'ClearDashboard', 'CheckTerms']);
   });
 });
 

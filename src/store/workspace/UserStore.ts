@@ -21,7 +21,7 @@ import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
 import type { Settings } from '@/store/Settings';
 import { Analytics } from '@/services/Analytics';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { AppNavigator } from '@/navigation/AppNavigator';
 
 /** The permissions of pros, which a blocked pro loses; in the order they are tested. */
 export const PRO_PERMISSIONS: readonly string[] = [
@@ -66,10 +66,11 @@ export class UserStore {
     private readonly billingService: UserBilling,
     private readonly secureStorage: UserSecureStorage,
     private readonly settings: UserSettings,
+    private readonly navigator: Pick<AppNavigator, 'pushNamedFragment'>,
   ) {
     makeAutoObservable<
       UserStore,
-      'eventBus' | 'iamService' | 'billingService' | 'secureStorage' | 'settings' | 'teamsRevision'
+      'eventBus' | 'iamService' | 'billingService' | 'secureStorage' | 'settings' | 'navigator' | 'teamsRevision'
     >(
       this,
       {
@@ -81,6 +82,7 @@ export class UserStore {
         billingService: false,
         secureStorage: false,
         settings: false,
+        navigator: false,
         selectedTeam: false,
         blockProFunctionality: false,
         pageContext: false,
@@ -209,7 +211,7 @@ export class UserStore {
       this.eventBus.fire(new ClearDashboard());
       await this.checkBlockProFunctionality();
       // Opening the shell settles only when the shell leaves again; the workspace change must not wait for that.
-      AppNavigator.instance.pushNamedFragment('/dashboard').catch(() => {
+      this.navigator.pushNamedFragment('/dashboard').catch(() => {
         // The dashboard opens with the next workspace change.
       });
     } catch {

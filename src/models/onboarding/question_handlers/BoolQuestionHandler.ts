@@ -1,6 +1,6 @@
 import type { Answer } from '@/models/job/Answer';
 import { Option } from '@/models/onboarding/Option';
-import type { Json } from '@/models/util/record';
+import type { Json } from '@/models/util/Field';
 import { answerText } from './answerText';
 import { QuestionHandler } from './QuestionHandler';
 

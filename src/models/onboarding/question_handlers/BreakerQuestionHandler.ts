@@ -1,4 +1,4 @@
-import type { Json } from '@/models/util/record';
+import type { Json } from '@/models/util/Field';
 import { QuestionHandler } from './QuestionHandler';
 
 /** A breaker between sections: it takes no input and is never asked for an answer. */

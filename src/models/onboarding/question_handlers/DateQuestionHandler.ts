@@ -1,6 +1,6 @@
 import type { Answer } from '@/models/job/Answer';
 import { DateFormatError, DateTime } from '@/models/util/DateTime';
-import type { Json } from '@/models/util/record';
+import type { Json } from '@/models/util/Field';
 import { QuestionHandler } from './QuestionHandler';
 
 /** A date-and-time question; answered as UTC ISO 8601 text. */

@@ -1,6 +1,6 @@
 import type { Answer } from '@/models/job/Answer';
 import { DocumentAnswer } from '@/models/onboarding/DocumentAnswer';
-import type { Json } from '@/models/util/record';
+import type { Json } from '@/models/util/Field';
 import { QuestionHandler } from './QuestionHandler';
 
 /** A documents question: the documents given so far, one entry per upload or link. Any number, none included, is valid. */

@@ -1,5 +1,5 @@
 import type { Answer } from '@/models/job/Answer';
-import type { Json } from '@/models/util/record';
+import type { Json } from '@/models/util/Field';
 import { answerText, readInteger } from './answerText';
 import { QuestionHandler } from './QuestionHandler';
 

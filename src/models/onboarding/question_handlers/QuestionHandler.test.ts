@@ -3,7 +3,7 @@ import { DocumentAnswer } from '@/models/onboarding/DocumentAnswer';
 import { Option } from '@/models/onboarding/Option';
 import { Question } from '@/models/onboarding/Question';
 import { DateTime } from '@/models/util/DateTime';
-import type { Json } from '@/models/util/record';
+import type { Json } from '@/models/util/Field';
 import { BoolQuestionHandler } from './BoolQuestionHandler';
 import { BreakerQuestionHandler } from './BreakerQuestionHandler';
 import { DateQuestionHandler } from './DateQuestionHandler';

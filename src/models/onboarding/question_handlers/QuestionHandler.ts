@@ -1,5 +1,5 @@
 import { Answer } from '@/models/job/Answer';
-import type { Json } from '@/models/util/record';
+import type { Json } from '@/models/util/Field';
 
 /**
  * Holds the user's input for the question being shown, tells whether it is an
