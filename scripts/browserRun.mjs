@@ -51,10 +51,18 @@ export async function withSandboxAndApp(body) {
     env: { SANDBOX_PORT: sandboxPort, SANDBOX_APP_ORIGINS: web.url },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+  // The sandbox runs in a group of its own: a run that is stopped (a time-out, Ctrl-C) must stop it too,
+  // or it keeps the port for the next run.
+  const stopOnSignal = (signal) => {
+    void stopGroup(sandbox).finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  for (const signal of signals) process.once(signal, stopOnSignal);
   try {
     await waitFor(`${sandboxUrl}/__sandbox/requests`);
     return await body({ appUrl: web.url, sandboxUrl });
   } finally {
+    for (const signal of signals) process.removeListener(signal, stopOnSignal);
     await web.close();
     await stopGroup(sandbox);
   }

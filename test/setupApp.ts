@@ -13,6 +13,8 @@ jest.mock('react-native-webview', () => {
 });
 // The payment SDK's native module throws when loaded; views that reach the device tokeniser get this instead.
 jest.mock('@stripe/stripe-react-native', () => ({ initStripe: jest.fn(), createToken: jest.fn() }));
+// The text recogniser's native module is missing under Jest; a scanner test hands the page its own reader.
+jest.mock('expo-text-extractor', () => ({ isSupported: false, extractTextFromImage: jest.fn(async () => []) }));
 // The list package's own Jest set-up is broken; its layout measurements are all a list needs.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -96,12 +96,30 @@ export function seedBilling() {
     billing_methods: [],
   };
   // A team whose profile holds no methods yet.
-  const prosProfile: Json = { ...teamProfile, id: 'bp-team-north-pros', team_id: 'team-north-pros' };
+  const prosProfile: Json = {
+    ...teamProfile,
+    id: 'bp-team-north-pros',
+    team_id: 'team-north-pros',
+    billing_methods: [],
+  };
+  /** The pro pays for nothing yet: a profile without cards. */
+  const proProfile: Json = {
+    id: 'bp-north-pro-1',
+    date_created: at,
+    date_modified: at,
+    workspace_id: 'ws-north',
+    user_id: 'auth0|pro-1',
+    team_id: null,
+    referral_coupon_code: 'PAT-REF',
+    payout_methods: [],
+    billing_methods: [],
+  };
   return {
     /** By "<workspace>/<user>". */
     profiles: new Map<string, Json>([
       ['ws-north/auth0|client-1', clientProfile],
       ['ws-south/auth0|client-1', southProfile],
+      ['ws-north/auth0|pro-1', proProfile],
     ]),
     teamProfiles: new Map<string, Json>([
       ['team-household', teamProfile],

@@ -13,7 +13,7 @@ function workspace(
   slug: string,
   domain: string,
   region: string,
-  { terms = true } = {},
+  { terms = true, coupons = false } = {},
 ): Json & { region: string } {
   return {
     region,
@@ -24,7 +24,7 @@ function workspace(
     date_modified: modified,
     domains: [{ domain }],
     branding: { logos: { icon: null } },
-    config: { billing: { enabled: true }, tos: { enabled: terms, show_on_login: false } },
+    config: { billing: { enabled: true, 'coupons.enabled': coupons }, tos: { enabled: terms, show_on_login: false } },
   };
 }
 
@@ -76,7 +76,7 @@ function teamMember(teamId: string, workspaceId: string, userId: string, role: s
 
 export function seedIam() {
   const workspaces = [
-    workspace('ws-north', 'North Ledger Partners', 'north-ledger', 'north.sandbox.test', 'us'),
+    workspace('ws-north', 'North Ledger Partners', 'north-ledger', 'north.sandbox.test', 'us', { coupons: true }),
     workspace('ws-south', 'Southgate Tax Co', 'southgate', 'south.sandbox.test', 'eu'),
     // Nobody is a member yet: joined by its domain, which only the second region knows.
     workspace('ws-east', 'Eastbrook Advisors', 'eastbrook', 'east.sandbox.test', 'eu', { terms: false }),

@@ -84,6 +84,18 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/teams/TeamsPage'),
     ({ TeamsPage }) => <TeamsPage asPage />,
   ),
+  '/billing': page(
+    () => import('@/screens/billing/BillingPage'),
+    ({ BillingPage }, args) => <BillingPage checkout={args.checkout ?? false} />,
+  ),
+  '/billing/new_card': page(
+    () => import('@/screens/billing/NewCard'),
+    ({ NewCard }) => <NewCard />,
+  ),
+  '/coupons': page(
+    () => import('@/screens/coupons/CouponPage'),
+    ({ CouponPage }, args) => <CouponPage addingCoupons={args.addingCoupons ?? false} />,
+  ),
   '/teams/details': page(
     () => import('@/screens/teams/TeamDetails'),
     ({ TeamDetails }, args) => <TeamDetails response={args.response ?? null} />,
@@ -155,6 +167,14 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
   '/teams': page(
     () => import('@/screens/teams/TeamsPage'),
     ({ TeamsPage }) => <TeamsPage />,
+  ),
+  '/billing': page(
+    () => import('@/screens/billing/BillingPage'),
+    ({ BillingPage }) => <BillingPage checkout={false} isFragment />,
+  ),
+  '/coupons': page(
+    () => import('@/screens/coupons/CouponPage'),
+    ({ CouponPage }) => <CouponPage addingCoupons={false} isFragment />,
   ),
 };
 

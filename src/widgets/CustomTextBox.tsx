@@ -47,6 +47,8 @@ export interface CustomTextBoxProps {
   testID?: string;
   /** The field's name for assistive technology; the hint when absent. */
   accessibilityLabel?: string;
+  /** Told when the field gains or loses the focus. */
+  onFocusChanged?: (focused: boolean) => void;
 }
 
 /** The outlined text field of forms and dialogs. */
@@ -72,6 +74,7 @@ export const CustomTextBox = observer(function CustomTextBox({
   onSubmitted,
   testID,
   accessibilityLabel,
+  onFocusChanged,
 }: CustomTextBoxProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -107,8 +110,14 @@ export const CustomTextBox = observer(function CustomTextBox({
             onEditingComplete?.();
             onSubmitted?.(e.nativeEvent.text);
           }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocusChanged?.(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onFocusChanged?.(false);
+          }}
           keyboardType={keyboardType ?? 'default'}
           returnKeyType={textInputAction}
           multiline={multiline}

@@ -40,6 +40,7 @@ export const DialogTextBox = observer(function DialogTextBox({
       </View>
       <CustomTextBox
         testID={testID}
+        accessibilityLabel={title ?? undefined}
         height={48}
         style={TextBoxStyle.ROUNDED}
         errorText={errorText}

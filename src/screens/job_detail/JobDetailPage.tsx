@@ -79,9 +79,7 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
           title={`${jobWord} Details`}
           elevation={0}
           backgroundColor={theme.data.scaffoldBackgroundColor}
-          actions={[
-            <JobDetailMoreButton key="more" onPress={() => setMenu(store.menuItems.slice())} />,
-          ]}
+          actions={[<JobDetailMoreButton key="more" onPress={() => setMenu(store.menuItems.slice())} />]}
         />
       }
       body={

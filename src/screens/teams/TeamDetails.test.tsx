@@ -121,7 +121,7 @@ describe('TeamDetails', () => {
 
     // Every change of tab draws the page again; the team is not loaded again.
     fireEvent.press(screen.getByRole('tab', { name: 'Billing' }));
-    expect(await screen.findByText('Visa •••• 4242')).toBeTruthy();
+    expect(await screen.findByLabelText('Visa ending in 4242')).toBeTruthy();
     expect(screen.getByText('Expires: 4/2031')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Members' }));
     await settle();

@@ -163,6 +163,7 @@ describe('BillingStore cards', () => {
       'isCvvFocused',
       'isBusy',
       'newMethod',
+      'loadFailed',
     ]);
   });
 

@@ -45,6 +45,8 @@ export class BillingStore {
   isCvvFocused = false;
   isBusy = false;
   newMethod: BillingMethod | null = null;
+  /** The last load failed; the card list offers to try again. */
+  loadFailed = false;
 
   constructor(
     private readonly billingService: BillingCalls,
@@ -80,8 +82,10 @@ export class BillingStore {
       runInAction(() => {
         this.billingProfile = profile;
         this.billingMethods = profile.billingMethods;
+        this.loadFailed = false;
       });
     } catch (e) {
+      runInAction(() => (this.loadFailed = true));
       logger.error('billing_store.getData', e);
     } finally {
       runInAction(() => (this.isBusy = false));
@@ -220,6 +224,13 @@ export class BillingStore {
     this.isBusy = false;
   }
 
+  /** What the card scanner read; a card without a holder line empties the holder. The security code is never scanned. */
+  setScannedCard(scan: { number: string; card_holder: string | null; expiry: string }): void {
+    this.cardNumber = scan.number;
+    this.cardHolderName = scan.card_holder ?? '';
+    this.expiryDate = scan.expiry;
+  }
+
   onCreditCardModelChange(model: CreditCardModel): void {
     this.cardNumber = model.cardNumber;
     this.expiryDate = model.expiryDate;
@@ -242,6 +253,7 @@ export class BillingStore {
       isCvvFocused: this.isCvvFocused,
       isBusy: this.isBusy,
       newMethod: this.newMethod,
+      loadFailed: this.loadFailed,
     };
     return Object.entries(fields)
       .map(([k, v]) => `${k}: ${String(v)}`)

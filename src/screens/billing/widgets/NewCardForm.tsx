@@ -5,6 +5,7 @@ import type { CreditCardModel } from '@/store/billing/BillingStore';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomTextBox, TextBoxStyle } from '@/widgets/CustomTextBox';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+import { CardTypeIcon } from './CardTypeIcon';
 
 /** Keeps only digits, one for each "0" of the mask, with the mask's other characters between them. */
 export function applyDigitMask(text: string, mask: string): string {
@@ -20,6 +21,9 @@ export function applyDigitMask(text: string, mask: string): string {
 }
 
 type ErrorField = 'expiry' | 'cvv' | 'number';
+
+const NUMBER_MASK = '0000 0000 0000 0000';
+const EXPIRY_MASK = '00/00';
 
 /** The field a save failure names, by the words of its message. */
 export function errorFieldOf(message: string): ErrorField | null {
@@ -53,17 +57,20 @@ export const NewCardForm = observer(function NewCardForm({
   });
   const [errors, setErrors] = useState<Partial<Record<ErrorField, string>>>({});
   const refs = { number: useRef<TextInput>(null), expiry: useRef<TextInput>(null), cvv: useRef<TextInput>(null) };
+  const holderRef = useRef<TextInput>(null);
 
-  // Values set from outside (a cleared form) replace what the fields hold.
+  // Values set from outside (a cleared form, a scanned card) replace what the fields hold, in the fields' masks.
   const outside = cardNumber ?? '';
   useEffect(() => {
     if (outside === model.cardNumber) return;
-    setModel((m) => ({
-      ...m,
-      cardNumber: outside,
-      expiryDate: expiryDate ?? '',
+    const refilled = {
+      ...model,
+      cardNumber: applyDigitMask(outside, NUMBER_MASK),
+      expiryDate: applyDigitMask(expiryDate ?? '', EXPIRY_MASK),
       cardHolderName: cardHolderName ?? '',
-    }));
+    };
+    setModel(refilled);
+    if (refilled.cardNumber !== outside) onChanged(refilled);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [outside]);
 
@@ -92,17 +99,23 @@ export const NewCardForm = observer(function NewCardForm({
   // The two short fields: digits only, taller while they show a message.
   const masked = (
     testID: string,
+    label: string,
     key: 'expiryDate' | 'cvvCode',
     mask: string,
     ref: RefObject<TextInput | null>,
     error: string | undefined,
+    next: RefObject<TextInput | null> | null,
   ) => (
     <CustomTextBox
       testID={testID}
+      accessibilityLabel={label}
       inputRef={ref}
       value={model[key]}
       onChanged={(t) => change({ [key]: applyDigitMask(t, mask) })}
       keyboardType="number-pad"
+      textInputAction={next ? 'next' : 'done'}
+      onEditingComplete={() => next?.current?.focus()}
+      onFocusChanged={key === 'cvvCode' ? (focused) => change({ isCvvFocused: focused }) : undefined}
       maxLines={1}
       height={error ? 64 : 48}
       errorText={error ?? null}
@@ -117,21 +130,29 @@ export const NewCardForm = observer(function NewCardForm({
         'Card Number',
         <CustomTextBox
           testID="card_number"
+          accessibilityLabel="Card Number"
           inputRef={refs.number}
           value={model.cardNumber}
-          onChanged={(t) => change({ cardNumber: applyDigitMask(t, '0000 0000 0000 0000') })}
+          onChanged={(t) => change({ cardNumber: applyDigitMask(t, NUMBER_MASK) })}
           keyboardType="number-pad"
+          textInputAction="next"
+          onEditingComplete={() => holderRef.current?.focus()}
           maxLines={1}
           height={48}
           errorText={errors.number ?? null}
           borderColor={border}
           style={TextBoxStyle.ROUNDED}
+          suffix={<CardTypeIcon number={model.cardNumber} />}
         />,
       )}
       {box(
         'Card Holder',
         <CustomTextBox
           testID="card_holder"
+          accessibilityLabel="Card Holder"
+          inputRef={holderRef}
+          textInputAction="next"
+          onEditingComplete={() => refs.expiry.current?.focus()}
           value={model.cardHolderName}
           onChanged={(t) => change({ cardHolderName: t })}
           maxLines={1}
@@ -141,8 +162,11 @@ export const NewCardForm = observer(function NewCardForm({
         />,
       )}
       <View style={styles.row}>
-        {box('Expiration Date', masked('expiration', 'expiryDate', '00/00', refs.expiry, errors.expiry))}
-        {box('CVV', masked('cvv', 'cvvCode', '0000', refs.cvv, errors.cvv))}
+        {box(
+          'Expiration Date',
+          masked('expiration', 'Expiration Date', 'expiryDate', EXPIRY_MASK, refs.expiry, errors.expiry, refs.cvv),
+        )}
+        {box('CVV', masked('cvv', 'CVV', 'cvvCode', '0000', refs.cvv, errors.cvv, null))}
       </View>
     </View>
   );

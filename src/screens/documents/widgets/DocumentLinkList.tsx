@@ -18,8 +18,7 @@ export const DocumentLinkList = observer(function DocumentLinkList({
 }) {
   const { documentStore: store } = useStores();
   const theme = useAppTheme();
-  const loadView = () =>
-    store.loadInitialDocuments().catch((e: unknown) => logger.error('DocumentLinkList: load', e));
+  const loadView = () => store.loadInitialDocuments().catch((e: unknown) => logger.error('DocumentLinkList: load', e));
 
   // The store loads its first page once a run, so showing the picker again asks nothing.
   useEffect(() => {
