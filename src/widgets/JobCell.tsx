@@ -5,7 +5,7 @@ import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import type { JobHandlerType } from '@/models/job/JobHandlerType';
 import { Status } from '@/models/job/Status';
-import { toCss } from '@/util/colors';
+import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { JobCellDeleteButton, JobCellInfo } from '@/widgets/JobCellInfo';
@@ -22,7 +22,11 @@ export const JobCell = observer(function JobCell({ job }: { job: Job; jobsType?:
     <View
       style={[
         styles.card,
-        { backgroundColor: toCss(theme.data.cardColor), shadowColor: toCss(theme.data.shadowColor) },
+        {
+          backgroundColor: toCss(theme.data.cardColor),
+          // Drawn where the page's header band is the card's own colour too, so that its edge shows.
+          boxShadow: `0px 1px 4px ${toCss(withOpacity(theme.data.highlightColor, 0.15))}`,
+        },
       ]}
     >
       <Pressable
@@ -45,11 +49,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 4,
     borderRadius: 6,
-    overflow: 'hidden',
-    elevation: 3,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
   },
-  fill: { flex: 1 },
+  // Rounds the body's own background; the shadow sits outside.
+  fill: { flex: 1, borderRadius: 6, overflow: 'hidden' },
 });
