@@ -16,11 +16,6 @@ export const notBuiltYet: readonly RouteName[] = [
   '/documents/details/version',
   '/documents/details/tags',
   '/camera',
-  '/settings',
-  'settings/profile',
-  'settings/notifications',
-  '/settings/skills_update',
-  '/notifications',
 ];
 
 /** Where start-up itself opens them: the root page at the bottom, the splash page that routes from there. */

@@ -17,6 +17,8 @@ function publicWorkspace(w: Json): Json {
 export function iamRoutes(app: FastifyInstance, state: SandboxState): void {
   const iam = () => state.iam;
   const members = (sub: string) => iam().members.filter((m) => m.user_id === sub);
+  /** Uploaded avatars by member id; a new upload gets a new address. */
+  const avatars = new Map<string, { bytes: Buffer; version: number }>();
 
   /** The signed-in member of workspace `id`, which must live in the addressed region; else a reply is sent. */
   async function memberOf(req: FastifyRequest<Ws>, reply: FastifyReply): Promise<{ sub: string; member: Json } | null> {
@@ -183,9 +185,22 @@ export function iamRoutes(app: FastifyInstance, state: SandboxState): void {
       if (!file || file.fieldname !== 'file') return badRequest(reply, 'multipart body must have the field "file"');
       const bytes = await file.toBuffer();
       if (bytes.length === 0) return badRequest(reply, 'file is empty');
-      found.member.picture = `https://cdn.sandbox.test/avatars/${encodeURIComponent(String(found.member.id))}/${file.filename}?type=${encodeURIComponent(file.mimetype)}`;
-      return found.member;
+      if (file.filename !== 'avatar.jpg' || file.mimetype !== 'image/jpeg') {
+        return badRequest(reply, 'the avatar must be sent as "avatar.jpg" of type image/jpeg');
+      }
+      const id = String(found.member.id);
+      const version = (avatars.get(id)?.version ?? 0) + 1;
+      avatars.set(id, { bytes, version });
+      // Served by the sandbox itself, so that the app can show it.
+      found.member.picture = `${req.protocol}://${req.headers.host}/iam/avatars/${encodeURIComponent(id)}/${version}/${file.filename}`;
+      return withSkills(found.member);
     });
+  });
+
+  app.get<{ Params: { id: string; version: string } }>('/iam/avatars/:id/:version/avatar.jpg', async (req, reply) => {
+    const avatar = avatars.get(req.params.id);
+    if (!avatar || String(avatar.version) !== req.params.version) return notFound(reply, 'no such avatar');
+    return reply.header('content-type', 'image/jpeg').header('access-control-allow-origin', '*').send(avatar.bytes);
   });
 
   app.get<{ Params: WsMember['Params'] }>('/iam/workspaces/:id/members/:userId/team-members', async (req, reply) => {

@@ -1,6 +1,39 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
+import { NOTIFICATION_EVENTS } from '../seed/notifications';
 import { badRequest, exactQuery, notFound, queryPairs, regionOf, typedBody } from './checks';
+
+
+/** What is wrong with a preferences body, or null: every event and channel in its place and type. */
+function preferencesFault(body: Record<string, unknown>): string | null {
+  const channelFault = (where: string, c: unknown): string | null => {
+    if (c === null) return null;
+    if (typeof c !== 'object' || Array.isArray(c)) return `${where} must be an object or null`;
+    const { enabled, snoozed_until: until } = c as Record<string, unknown>;
+    if (enabled !== null && typeof enabled !== 'boolean') return `${where}.enabled must be a boolean or null`;
+    if (until !== null && typeof until !== 'string') return `${where}.snoozed_until must be a text or null`;
+    if (typeof until === 'string' && Number.isNaN(Date.parse(until))) return `${where}.snoozed_until is no date`;
+    return null;
+  };
+  const mediaFault = (where: string, m: unknown): string | null => {
+    if (m === null) return null;
+    if (typeof m !== 'object' || Array.isArray(m)) return `${where} must be an object or null`;
+    const keys = Object.keys(m as object);
+    if (keys.join() !== 'push,email') return `${where} must hold "push" then "email", got ${keys.join(', ')}`;
+    const { push, email } = m as Record<string, unknown>;
+    return channelFault(`${where}.push`, push) ?? channelFault(`${where}.email`, email);
+  };
+  const media = mediaFault('media', body.media);
+  if (media) return media;
+  const types = body.types_media as Record<string, unknown> | null;
+  if (types === null) return null;
+  if (Object.keys(types).join() !== NOTIFICATION_EVENTS.join()) return `types_media must hold ${NOTIFICATION_EVENTS.join(', ')} in this order`;
+  for (const e of NOTIFICATION_EVENTS) {
+    const fault = mediaFault(`types_media.${e}`, types[e]);
+    if (fault) return fault;
+  }
+  return null;
+}
 
 /** The notifications service, one store per region: pages, read marks and member preferences. */
 export function notificationRoutes(app: FastifyInstance, state: SandboxState): void {
@@ -55,8 +88,13 @@ export function notificationRoutes(app: FastifyInstance, state: SandboxState): v
     if (sub === null) return reply;
     const body = await typedBody(req, reply, { media: 'object or null', types_media: 'object or null' });
     if (!body) return reply;
+    const wrong = preferencesFault(body);
+    if (wrong) return badRequest(reply, wrong);
     const saved = { media: body.media, types_media: body.types_media };
     state.notifications.preferences.set(`${req.params.ws}/${sub}`, saved);
+    // The member record carries the preferences too, so that a fresh sign-in reads them back.
+    const member = state.iam.members.find((m) => m.workspace_id === req.params.ws && m.user_id === sub);
+    if (member) member.notification_preferences = saved;
     return saved;
   });
 }

@@ -118,8 +118,8 @@ export function seedBilling() {
     /** By "<workspace>/<user>". */
     profiles: new Map<string, Json>([
       ['ws-north/auth0|client-1', clientProfile],
-      ['ws-south/auth0|client-1', southProfile],
       ['ws-north/auth0|pro-1', proProfile],
+      ['ws-south/auth0|client-1', southProfile],
     ]),
     teamProfiles: new Map<string, Json>([
       ['team-household', teamProfile],

@@ -1,3 +1,5 @@
+import { NOTIFICATION_EVENTS } from './notifications';
+
 /** Identity-and-access data: three workspaces in two regions, their members, teams and texts. */
 type Json = Record<string, unknown>;
 
@@ -28,6 +30,18 @@ function workspace(
   };
 }
 
+
+/** Every event on by e-mail, and by push as well for messages; nothing snoozed. */
+function notificationPreferences(): Json {
+  const channel = (enabled: boolean) => ({ enabled, snoozed_until: null });
+  return {
+    media: { push: channel(true), email: channel(true) },
+    types_media: Object.fromEntries(
+      NOTIFICATION_EVENTS.map((e) => [e, { push: channel(e === 'NewMessage' || e === 'NewJobAvailable'), email: channel(true) }]),
+    ),
+  };
+}
+
 function member(
   workspaceId: string,
   userId: string,
@@ -45,6 +59,8 @@ function member(
     email,
     phone: '+1 555 0100',
     picture: null,
+    notification_preferences: notificationPreferences(),
+    member_metadata: {},
     date_created: created,
     date_modified: modified,
     computed_permissions: {
@@ -89,6 +105,26 @@ export function seedIam() {
     member('ws-north', 'auth0|wren-1', 'Wren', 'Walker', 'wren@sandbox.test'),
     member('ws-south', 'auth0|wren-1', 'Wren', 'Walker', 'wren@sandbox.test'),
   ];
+  // ws-north asks its members for two fields of its own, lists an FAQ in the settings and lets pros snooze.
+  const north = workspaces[0].config as Json;
+  Object.assign(north, {
+    custom_menu: {
+      items: [
+        { label: 'Client FAQ', url: 'https://north.sandbox.test/faq', icon: null, target: 'Mobile' },
+        { label: 'Partner portal', url: 'https://north.sandbox.test/portal', icon: null, target: 'Portal' },
+      ],
+    },
+    notifications_config: { allow_snoozing: true },
+    billing: { enabled: true, 'coupons.referral.enabled': true, 'coupons.referral.amount': 25 },
+  });
+  workspaces[0].custom_metadata_fields = {
+    member_metadata_fields: [
+      { id: 'mf-ssn4', title: 'Last four of SSN', type: 'NUMERIC', active: true },
+      { id: 'mf-paper', title: 'Paper statements', type: 'BOOL', active: true },
+    ],
+  };
+  const northPro = members.find((m) => m.id === 'mem-ws-north-pro-1');
+  if (northPro) Object.assign(northPro.computed_permissions as Json, { UPDATE_OWN_SKILLS: 'allow', JOB_PICKUP: 'allow' });
   // The client of ws-north rates the pros of her closed jobs.
   const northClient = members.find((m) => m.id === 'mem-ws-north-client-1');
   if (northClient) (northClient.computed_permissions as Json).RATING_CLIENT_SUBMIT = 'allow';

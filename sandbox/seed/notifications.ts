@@ -1,6 +1,18 @@
 /** Notifications of the client in both regions: the home region ("us") holds ws-north's, "eu" ws-south's. */
 type Json = Record<string, unknown>;
 
+/** The kinds of event of a member's notification preferences, in their wire order. */
+export const NOTIFICATION_EVENTS = [
+  'JobClosed',
+  'JobUpdated',
+  'NewMessage',
+  'JobReopened',
+  'UnreadMessage',
+  'UnreadDocument',
+  'MilestoneCompleted',
+  'NewJobAvailable',
+];
+
 function notification(id: string, workspaceId: string, jobId: string, status: string, minute: number): Json {
   const at = new Date(Date.UTC(2024, 2, 4, 10, minute)).toISOString();
   return {

@@ -13,6 +13,10 @@ import { createNetInfoConnectivity } from '@/platform/connectivity/netInfoConnec
 import { createFeatureFlagClient } from '@/platform/feature_flags/featureFlagClient';
 import { createLocalFiles } from '@/platform/files/localFiles';
 import { createFilePicker } from '@/platform/pickers/filePicker';
+import { createDeviceClipboard } from '@/platform/clipboard/deviceClipboard';
+import { createImageResizer } from '@/platform/images/imageResizer';
+import { createDeviceUrlLauncher } from '@/platform/links/deviceUrlLauncher';
+import { createShareSheet } from '@/platform/sharing/shareSheet';
 import { createFileOpener } from '@/platform/file_opener/fileOpener';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
@@ -40,6 +44,7 @@ export function editionApp(
   const firestore = new FirestoreHelper(edition.firestore);
   const channels = new LocalPlatformChannels();
   const localFiles = createLocalFiles();
+  const clipboard = createDeviceClipboard();
   const deps: StartUpDeps = {
     loadEnvFile: () => readTextAsset(edition.envFile),
     readPackageInfo,
@@ -54,6 +59,10 @@ export function editionApp(
       applePay: createApplePay(),
       localFiles,
       filePicker: createFilePicker(localFiles),
+      imageResizer: createImageResizer(localFiles),
+      shareSheet: createShareSheet(clipboard),
+      clipboard,
+      urlLauncher: createDeviceUrlLauncher(),
       fileOpener: createFileOpener(localFiles),
       imageCache: networkImageCache,
       pushMessaging: createPushMessaging(),

@@ -12,7 +12,6 @@ const settle = setUpViewTimers();
 describe('drawer entries whose pages are not built yet', () => {
   it.each([
     ['/documents', 'Documents'],
-    ['/settings', 'Settings'],
   ])('%s opens a page that says so under its title, not a blank body', async (route, title) => {
     const app = renderApp();
     await screen.findByTestId('root-page');

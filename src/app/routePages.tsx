@@ -140,6 +140,26 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/job_management/JobNamePage'),
     ({ JobNamePage }, args) => (args.job ? <JobNamePage job={args.job} /> : null),
   ),
+  '/settings': page(
+    () => import('@/screens/settings/SettingsPage'),
+    ({ SettingsPage }) => <SettingsPage />,
+  ),
+  'settings/profile': page(
+    () => import('@/screens/settings/ProfilePage'),
+    ({ ProfilePage }) => <ProfilePage />,
+  ),
+  'settings/notifications': page(
+    () => import('@/screens/notifications/NotificationPreferencesPage'),
+    ({ NotificationPreferencesPage }) => <NotificationPreferencesPage />,
+  ),
+  '/settings/skills_update': page(
+    () => import('@/screens/settings/SkillsPage'),
+    ({ SkillsPage }) => <SkillsPage />,
+  ),
+  '/notifications': page(
+    () => import('@/screens/notifications/NotificationPage'),
+    ({ NotificationPage }) => <NotificationPage />,
+  ),
   '/job_detail/proposals': page(
     () => import('@/screens/job_detail/ProposalPage'),
     ({ ProposalPage }) => <ProposalPage />,
@@ -168,6 +188,10 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
     () => import('@/screens/teams/TeamsPage'),
     ({ TeamsPage }) => <TeamsPage />,
   ),
+  '/settings': page(
+    () => import('@/screens/settings/SettingsPage'),
+    ({ SettingsPage }) => <SettingsPage isFragment />,
+  ),
   '/billing': page(
     () => import('@/screens/billing/BillingPage'),
     ({ BillingPage }) => <BillingPage checkout={false} isFragment />,
@@ -186,13 +210,18 @@ const notYetBuiltBodies: Partial<Record<DrawerRoute, string>> = {
   '/documents': 'Documents',
   '/billing': 'Billing',
   '/coupons': 'Coupons',
-  '/settings': 'Settings',
 };
 
 /** The take-job card for an opportunity. */
 const takeJob = page(
   () => import('@/screens/job_management/take_job/TakeJobPage'),
   ({ TakeJobPage }, args) => <TakeJobPage job={args.job ?? null} />,
+);
+
+/** The referral page of the drawer's "Refer a Friend". */
+const referral = page(
+  () => import('@/screens/settings/ReferralPage'),
+  ({ ReferralPage }) => <ReferralPage />,
 );
 
 /** The card shown when the last task of a milestone is done. */
@@ -241,10 +270,10 @@ export function installRoutePages(): void {
   }
   // The same for the card pages of drawer entries, until their pages join.
   cardPages.newFiling ??= () => <NotAvailableCard title="New filing" />;
-  cardPages.referral ??= () => <NotAvailableCard title="Refer a Friend" />;
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
+  cardPages.referral = () => referral({});
   cardPages.quote = (job) => quote({ job });
   cardPages.checkout = (offerApplePay) => checkout({ offerApplePay });
   cardPages.submitted = () => submitted({});
@@ -263,6 +292,7 @@ export async function preloadRoutePages(): Promise<void> {
       loginWebView,
       milestoneSuccess,
       takeJob,
+      referral,
       quote,
       checkout,
       submitted,

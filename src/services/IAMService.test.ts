@@ -176,7 +176,10 @@ describe('IAMService', () => {
     const { service } = await build();
     const member = await service.updateAvatar('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
     expect(`${sent().method} ${sent().path}`).toBe('PUT /iam/workspaces/ws-north/members/auth0%7Cclient-1/avatar');
-    expect(member.picture).toMatch(/\/avatar\.jpg\?type=image%2Fjpeg$/);
+    // The sandbox takes the file only as "avatar.jpg" of type image/jpeg, and serves back what it got.
+    expect(member.picture).toMatch(/\/avatar\.jpg$/);
+    const served = await fetch(member.picture ?? '');
+    expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe('/9j/4AAQSkZJRg==');
   });
 
   it('gives no translations and sends nothing before a workspace is selected', async () => {

@@ -37,6 +37,16 @@ describe('NotificationService', () => {
     expect(second.data).toHaveLength(5);
   });
 
+  it('leaves out a notification it cannot read and keeps the rest of the page', async () => {
+    const us = sandbox.state.notifications.byRegion.get('us')!;
+    us.splice(1, 0, { ...us[0], id: 'ntf-odd', action: { type: 'ViewInvoice', job_id: 'job-active' } });
+    const page = await service.getNotifications(null, 20);
+    expect(page.data).toHaveLength(19);
+    expect(page.data?.map((n) => n?.id)).not.toContain('ntf-odd');
+    expect(page.data?.[0]?.id).toBe(us[0].id);
+    expect(page.cursor).not.toBeNull();
+  });
+
   describe('another region', () => {
     it('asks the given region without "workspace_id" and marks each notification with it', async () => {
       const page = await service.getAllNotifications(null, 20, 'eu');

@@ -2,9 +2,36 @@ import type { Env } from '@/environments/Env';
 import { Notification } from '@/models/notification/Notification';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
 import { NotificationsResponse } from '@/models/notification/NotificationsResponse';
+import { isJsonObject, JsonTypeError } from '@/models/util/record';
 import type { EventBus } from '@/util/EventBus';
+import { logger } from '@/util/logger';
 import { decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
+
+/**
+ * A page of notifications with every entry that reads; an entry that does not
+ * (an action type this app does not know, say) is logged and left out, so that
+ * one odd notification cannot hide the others.
+ */
+export function readablePage(body: unknown): NotificationsResponse {
+  if (!isJsonObject(body)) throw new JsonTypeError('notifications: expected an object');
+  const { data, ...rest } = body;
+  const page = decodeRecord(NotificationsResponse, { ...rest, data: [] });
+  if (data === undefined || data === null) return page;
+  if (!Array.isArray(data)) throw new JsonTypeError('notifications: expected "data" to be a list');
+  const read: Notification[] = [];
+  for (const entry of data as unknown[]) {
+    if (entry === null || entry === undefined) continue;
+    try {
+      read.push(decodeRecord(Notification, entry));
+    } catch (e) {
+      const id = isJsonObject(entry) && typeof entry.id === 'string' ? entry.id : '(no id)';
+      logger.error(`Notification ${id} could not be read and is left out`, e);
+    }
+  }
+  page.data = read;
+  return page;
+}
 
 /** The notifications service: pages for the current workspace or a given region, read marks, preferences. */
 export class NotificationService extends RestService {
@@ -20,8 +47,7 @@ export class NotificationService extends RestService {
   readonly getNotifications = this.op(
     'getNotifications',
     async (cursor: string | null = null, limit: number | null = null) =>
-      decodeRecord(
-        NotificationsResponse,
+      readablePage(
         await this.call('GET', '/notifications', {
           query: [
             ['workspace_id', this.workspaceId],
@@ -40,8 +66,7 @@ export class NotificationService extends RestService {
   readonly getAllNotifications = this.op(
     'getAllNotifications',
     async (cursor: string | null = null, limit: number | null = null, regionalBase: string | null = null) => {
-      const page = decodeRecord(
-        NotificationsResponse,
+      const page = readablePage(
         await this.call('GET', '/notifications', {
           query: [
             ['limit', limit],

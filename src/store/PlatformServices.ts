@@ -6,6 +6,10 @@ import type { ConnectivityMonitor } from '@/platform/connectivity/ConnectivityMo
 import type { FeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import type { LocalFiles } from '@/platform/files/LocalFiles';
 import type { FilePicker } from '@/platform/pickers/FilePicker';
+import type { Clipboard } from '@/platform/clipboard/Clipboard';
+import type { ImageResizer } from '@/platform/images/ImageResizer';
+import type { UrlLauncher } from '@/platform/links/UrlLauncher';
+import type { ShareSheet } from '@/platform/sharing/ShareSheet';
 import type { FileOpener } from '@/platform/file_opener/FileOpener';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { LinkSource } from '@/platform/links/LinkSource';
@@ -30,6 +34,10 @@ export interface PlatformServices {
   readonly applePay: ApplePay;
   readonly localFiles: LocalFiles;
   readonly filePicker: FilePicker;
+  readonly imageResizer: ImageResizer;
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
   readonly fileOpener: FileOpener;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
   readonly imageCache?: ImageCache;

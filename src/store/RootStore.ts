@@ -4,6 +4,9 @@ import type { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import type { AppleSignIn } from '@/platform/apple_sign_in/AppleSignIn';
 import type { PlatformServices } from '@/store/PlatformServices';
 import type { PushMessaging } from '@/platform/push/PushMessaging';
+import type { Clipboard } from '@/platform/clipboard/Clipboard';
+import type { UrlLauncher } from '@/platform/links/UrlLauncher';
+import type { ShareSheet } from '@/platform/sharing/ShareSheet';
 import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
 import { BillingService } from '@/services/BillingService';
@@ -47,6 +50,9 @@ import { SplashStore } from '@/store/workspace/SplashStore';
 import { MessageStore } from '@/store/jobs/job_detail/MessageStore';
 import { TermsStore } from '@/store/terms/TermsStore';
 import { NotificationStore } from '@/store/notification/NotificationStore';
+import { NotificationPreferencesStore } from '@/store/notification/NotificationPreferencesStore';
+import { SettingsStore } from '@/store/settings/SettingsStore';
+import { SkillsStore } from '@/store/settings/SkillsStore';
 import { TeamStore } from '@/store/TeamStore';
 import { TranslationStore } from '@/store/translation/TranslationStore';
 import { BillingStore } from '@/store/billing/BillingStore';
@@ -102,6 +108,10 @@ export class RootStore {
   readonly loginStore: LoginStore;
   /** Native Apple sign-in, which the sign-in screen asks for itself. */
   readonly appleSignIn: AppleSignIn;
+  /** The system's share sheet, clipboard and URL launcher, which the settings pages use. */
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
   readonly firebaseHelper: FirebaseHelper;
   readonly fragmentStore: FragmentStore;
   readonly userStore: UserStore;
@@ -113,6 +123,9 @@ export class RootStore {
   readonly workspaceSelectionStore: WorkspaceSelectionStore;
   readonly splashStore: SplashStore;
   readonly notificationStore: NotificationStore;
+  readonly notificationPreferencesStore: NotificationPreferencesStore;
+  readonly settingsStore: SettingsStore;
+  readonly skillsStore: SkillsStore;
   readonly documentStore: DocumentStore;
   readonly documentUploadStore: DocumentUploadStore;
   readonly documentVersionStore: DocumentVersionStore;
@@ -139,6 +152,9 @@ export class RootStore {
   ) {
     this.eventBus = new EventBus();
     this.appleSignIn = platform.appleSignIn;
+    this.shareSheet = platform.shareSheet;
+    this.clipboard = platform.clipboard;
+    this.urlLauncher = platform.urlLauncher;
     this.launchDarkly = new LaunchDarkly(env, platform.featureFlags);
     // Not awaited: flags asked before the client is ready get their fallbacks.
     this.launchDarkly.init().catch((err: unknown) => logger.error('Feature flags did not start', err));
@@ -261,7 +277,14 @@ export class RootStore {
     this.documentAccessStore = new DocumentAccessStore(this.eventBus, this.documentService, this.jobStore, navigator);
     this.billingStore = new BillingStore(this.billingService, this.userStore, navigator);
     this.couponStore = new CouponStore(this.eventBus, this.billingService, this.jobStore, navigator);
-    // settings store
+    this.settingsStore = new SettingsStore(this.iamService, this.userStore, this.jobService, {
+      os: platform.os,
+      navigator,
+      filePicker: platform.filePicker,
+      imageResizer: platform.imageResizer,
+      urlLauncher: platform.urlLauncher,
+      clipboard: platform.clipboard,
+    });
     this.jobLinkStore = new JobLinkStore(this.eventBus, this.documentService);
     this.jobDetailStore = new JobDetailStore(
       this.eventBus,
@@ -273,9 +296,12 @@ export class RootStore {
     );
     this.loginStore = new LoginStore(navigator);
     this.notificationStore = new NotificationStore(
+      this.jobStore,
       this.userStore,
       this.notificationService,
       this.workspaceSelectionStore,
+      navigator,
+      cardPages,
     );
     this.messageStore = new MessageStore(
       this.eventBus,
@@ -332,7 +358,7 @@ export class RootStore {
       onboardingViews,
     );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService, navigator);
-    // skills store
+    this.skillsStore = new SkillsStore(this.userStore, this.iamService);
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
     // camera store
     this.menuStore = new MenuStore(
@@ -352,7 +378,7 @@ export class RootStore {
     this.jobManagementStore = new JobManagementStore(this.eventBus, this.jobStore);
     this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, JobConverter);
     this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator);
-    // notification preferences store
+    this.notificationPreferencesStore = new NotificationPreferencesStore(this.eventBus, this.notificationService);
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,

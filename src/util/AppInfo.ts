@@ -9,8 +9,12 @@ export class AppInfo {
   static partnerWebDomain = 'account.pellmoor.com';
 }
 
-/** The product web site's two pages shown inside the app. */
+/** The product web site's pages shown inside the app, and the link that invitations carry. */
 export class BrisvaleLinks {
   static readonly privacy = 'https://www.brisvale.com/policies/privacy?__headless';
   static readonly terms = 'https://www.brisvale.com/policies/terms?__headless';
+  /** How to add the due dates of jobs to a calendar. */
+  static readonly calendarHowTo = 'https://www.brisvale.com/articles/calendar-subscription?__headless';
+  /** The app's own link, which opens the app or its store page. */
+  static readonly appLink = 'https://link.brisvale.com/app';
 }

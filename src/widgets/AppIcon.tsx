@@ -35,7 +35,40 @@ const paths = {
   add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
 } as const;
 
-export type AppIconName = keyof typeof paths;
+/**
+ * The calendar providers' marks, drawn in their own colours on the same 24×24
+ * grid; `color` does not apply to them.
+ */
+const brandIcons = {
+  apple: [
+    [
+      'M16.37 12.63c-.02-2.18 1.78-3.23 1.86-3.28-1.01-1.48-2.59-1.69-3.15-1.71-1.34-.14-2.62.79-3.3.79-.68 0-1.73-.77-2.84-.75-1.46.02-2.81.85-3.56 2.16-1.52 2.63-.39 6.53 1.09 8.67.72 1.05 1.58 2.22 2.71 2.18 1.09-.04 1.5-.7 2.81-.7 1.31 0 1.68.7 2.83.68 1.17-.02 1.91-1.07 2.62-2.12.83-1.21 1.17-2.39 1.19-2.45-.03-.01-2.28-.87-2.26-3.47zM14.21 6.23c.6-.73 1-1.74.89-2.75-.86.03-1.91.57-2.53 1.3-.55.64-1.04 1.67-.91 2.66.96.07 1.94-.49 2.55-1.21z',
+      0xff111111,
+    ],
+  ],
+  google: [
+    ['M21.6 12.23c0-.71-.06-1.39-.18-2.05H12v3.87h5.38a4.6 4.6 0 0 1-2 3.02v2.51h3.24c1.89-1.74 2.98-4.3 2.98-7.35z', 0xff4285f4],
+    ['M12 22c2.7 0 4.96-.9 6.62-2.42l-3.24-2.51c-.9.6-2.04.95-3.38.95-2.6 0-4.8-1.76-5.59-4.12H3.07v2.59A10 10 0 0 0 12 22z', 0xff34a853],
+    ['M6.41 13.9a6 6 0 0 1 0-3.8V7.51H3.07a10 10 0 0 0 0 8.98l3.34-2.59z', 0xfffbbc05],
+    ['M12 5.98c1.47 0 2.79.5 3.83 1.5l2.87-2.87A9.6 9.6 0 0 0 12 2 10 10 0 0 0 3.07 7.51l3.34 2.59C7.2 7.74 9.4 5.98 12 5.98z', 0xffea4335],
+  ],
+  outlook: [
+    ['M9 4h12a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H9z', 0xff28a8ea],
+    ['M2 6.5 13 4.5v15L2 17.5z', 0xff0364b8],
+    [
+      'M7.4 8.6c-1.6 0-2.7 1.4-2.7 3.4s1.1 3.4 2.7 3.4 2.7-1.4 2.7-3.4-1.1-3.4-2.7-3.4zm0 5.4c-.8 0-1.3-.8-1.3-2s.5-2 1.3-2 1.3.8 1.3 2-.5 2-1.3 2z',
+      0xffffffff,
+    ],
+  ],
+  office365: [
+    ['M14 2 5 5.5v13L14 22l5-1.6V3.6z', 0xffd83b01],
+    ['M14 5.2v13.6L8 17.6V7.4z', 0xffffffff],
+  ],
+} as const satisfies Record<string, readonly (readonly [string, number])[]>;
+
+export type AppIconName = keyof typeof paths | keyof typeof brandIcons;
+
+const isBrand = (name: AppIconName): name is keyof typeof brandIcons => name in brandIcons;
 
 export function AppIcon({
   name,
@@ -54,7 +87,11 @@ export function AppIcon({
       height={size}
       draw={({ default: Svg, Path }) => (
         <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
-          <Path d={paths[name]} fill={toCss(color)} />
+          {isBrand(name) ? (
+            brandIcons[name].map(([d, fill], i) => <Path key={i} d={d} fill={toCss(fill)} />)
+          ) : (
+            <Path d={paths[name]} fill={toCss(color)} />
+          )}
         </Svg>
       )}
     />

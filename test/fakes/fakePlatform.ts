@@ -11,6 +11,10 @@ import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClie
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { RecordingFileOpener } from '@/platform/file_opener/FileOpener';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
+import { MemoryClipboard } from '@/platform/clipboard/Clipboard';
+import { FakeImageResizer } from '@/platform/images/ImageResizer';
+import { RecordingUrlLauncher } from '@/platform/links/UrlLauncher';
+import { RecordingShareSheet } from '@/platform/sharing/ShareSheet';
 import { UnavailableApplePay } from '@/platform/payments/ApplePay';
 import type { CardDetails, CardToken, CardTokenizer, PaymentSettings } from '@/platform/payments/CardTokenizer';
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
@@ -45,6 +49,10 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const channels = new LocalPlatformChannels();
   const localFiles = new MemoryLocalFiles();
   const filePicker = new FakeFilePicker(localFiles);
+  const imageResizer = new FakeImageResizer();
+  const shareSheet = new RecordingShareSheet();
+  const clipboard = new MemoryClipboard();
+  const urlLauncher = new RecordingUrlLauncher();
   const fileOpener = new RecordingFileOpener();
   const platform: PlatformServices = {
     os: 'android',
@@ -56,6 +64,10 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     applePay: new UnavailableApplePay(),
     localFiles,
     filePicker,
+    imageResizer,
+    shareSheet,
+    clipboard,
+    urlLauncher,
     fileOpener,
     pushMessaging,
     links,
@@ -69,5 +81,5 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     workChannel: { host: '127.0.0.1', port: 1, secure: false },
     ...overrides,
   };
-  return { platform, filePicker, fileOpener, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
+  return { platform, imageResizer, shareSheet, clipboard, urlLauncher, filePicker, fileOpener, secureKeyValueStore, connectivity, pushMessaging, links, analytics, intercom, zendesk, channels };
 }

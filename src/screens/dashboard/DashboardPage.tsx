@@ -12,6 +12,7 @@ import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { SemiCircleShape } from '@/widgets/SemiCircleShape';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { WorkspaceImage } from '@/widgets/WorkspaceImage';
+import { NotificationBell } from '@/screens/notifications/widgets/NotificationBell';
 import { DashboardActionCard } from './widgets/DashboardActionCard';
 import { DashboardJobList } from './widgets/DashboardJobList';
 import { TeamDropDown } from './widgets/TeamDropDown';
@@ -49,6 +50,7 @@ export const DashboardPage = observer(function DashboardPage() {
   const appBar = (
     <CustomAppBar
       actions={[
+        <NotificationBell key="bell" />,
         <View key="logo" style={styles.logo}>
           <WorkspaceImage workspace={store.workspace} padding={0} width={30} height={30} />
         </View>,

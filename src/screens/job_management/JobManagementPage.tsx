@@ -105,8 +105,7 @@ export const JobManagementPage = observer(function JobManagementPage({
 }) {
   const root = useStores();
   const { jobManagementStore: store, userStore } = root;
-  const preferences = (root as unknown as { notificationPreferencesStore?: SnoozePreferences })
-    .notificationPreferencesStore;
+  const preferences: SnoozePreferences = root.notificationPreferencesStore;
   const theme = useAppTheme();
   const [filtering, setFiltering] = useState(false);
   const [snoozing, setSnoozing] = useState(false);

@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { useStores } from '@/app_config/AppConfig';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { CustomSVG } from '@/widgets/CustomSVG';
 import { toCss, withOpacity } from '@/util/colors';
-import { logger } from '@/util/logger';
 import { MainTheme } from '@/util/theme/MainTheme';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { AssetIcon } from '@/widgets/AssetIcon';
+import { CardViewHandle } from '@/widgets/CardViewHandle';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 
 const TURN_MS = 5000;
 
 /** The card that celebrates a completed milestone. */
 export const MilestoneSuccess = observer(function MilestoneSuccess() {
-  const { uiStore } = useStores();
   const theme = useAppTheme();
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -28,19 +25,7 @@ export const MilestoneSuccess = observer(function MilestoneSuccess() {
   const circle = MainTheme.getColorForApp().secondary ?? theme.data.accentColor;
   return (
     <View style={[styles.card, { backgroundColor: toCss(theme.data.canvasColor) }]}>
-      <Pressable
-        testID="cardViewArrow"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => uiStore.dismissCardView().catch((e: unknown) => logger.error('MilestoneSuccess', e))}
-        style={styles.handle}
-      >
-        <AssetIcon
-          image={uiStore.isDismissingView ? 'assets/rounded-line.png' : 'assets/down-arrow.png'}
-          color={theme.data.textColor}
-          size={30}
-        />
-      </Pressable>
+      <CardViewHandle owner="MilestoneSuccess" />
       <NormalTextStyle text="Congrats!" size={14} bold />
       <View testID="milestone-circle" style={[styles.circle, { backgroundColor: toCss(circle) }]}>
         <View style={styles.layer}>{CustomSVG.getSvg('img_milestone.svg')}</View>
@@ -60,7 +45,6 @@ export const MilestoneSuccess = observer(function MilestoneSuccess() {
 
 const styles = StyleSheet.create({
   card: { flex: 1, alignItems: 'center', paddingHorizontal: 24, gap: 16 },
-  handle: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 220, height: 220, borderRadius: 110, overflow: 'hidden', marginVertical: 10 },
   layer: {
     position: 'absolute',

@@ -27,7 +27,15 @@ export function countdownText(seconds: number): string {
 
 /** Snoozes new-job notifications for 12 or 24 hours, or cancels the snooze, with the time left counting down. */
 export function SnoozeBottomSheet({ preferences, close }: { preferences: SnoozePreferences; close: () => void }) {
-  const [start] = useState(() => Math.trunc(preferences.snoozedTimeRemaining(newJobOption) / 1000));
+  const [start] = useState(() => {
+    try {
+      return Math.trunc(preferences.snoozedTimeRemaining(newJobOption) / 1000);
+    } catch (e) {
+      // A member without the new-job preference has no snooze to show.
+      logger.warn('No snooze time to show', e);
+      return 0;
+    }
+  });
   const [left, setLeft] = useState(Math.max(0, start));
   useEffect(() => {
     if (start <= 0) return;

@@ -2,16 +2,35 @@ import { StyleSheet, View } from 'react-native';
 
 const unreadColor = '#E91E63';
 
-/** The unread dot: a small round badge placed over the corner of another view. */
-export function NotificationIndicator({ testID = 'notification-indicator' }: { testID?: string }) {
-  return <View testID={testID} accessibilityLabel="Unread notifications" style={styles.dot} />;
+/**
+ * The unread dot. With `right` and `top` it places itself from the top-right
+ * corner of its parent; without them its parent places it.
+ */
+export function NotificationIndicator({
+  right,
+  top,
+  testID = 'notification-indicator',
+}: {
+  right?: number;
+  top?: number;
+  testID?: string;
+}) {
+  const placed = right !== undefined || top !== undefined;
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel="Unread notifications"
+      pointerEvents="none"
+      style={[styles.dot, placed ? { position: 'absolute', right: right ?? 0, top: top ?? 0 } : null]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   dot: {
-    width: 12,
-    height: 12,
-    borderRadius: 6,
+    minWidth: 12,
+    minHeight: 12,
+    borderRadius: 10,
     borderWidth: 2,
     borderColor: 'white',
     backgroundColor: unreadColor,

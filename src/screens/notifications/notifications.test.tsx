@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { SetWorkspace } from '@/models/events/member/SetWorkspace';
+import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import { NotificationsResponse } from '@/models/notification/NotificationsResponse';
+import { renderWithStores } from '../../../test/fakes/renderWithStores';
+import { NotificationPage } from './NotificationPage';
+import { NotificationPreferencesPage } from './NotificationPreferencesPage';
+import { NotificationBell } from './widgets/NotificationBell';
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+const entries = (n: number, status = 'Unread') =>
+  Array.from({ length: n }, (_, i) => ({ id: `n${i}`, status, message: `Message **${i}**` }));
+
+describe('NotificationBell', () => {
+  it.each([
+    [0, false],
+    [3, true],
+    [25, true],
+  ])('with %i unread shows the dot: %p', async (unread, dot) => {
+    const { root } = renderWithStores(<NotificationBell />);
+    jest
+      .spyOn(root.notificationService, 'getNotifications')
+      .mockResolvedValue(NotificationsResponse.fromJson({ data: entries(unread) }));
+    await act(async () => root.notificationStore.getNotificationCount());
+    expect(screen.queryByTestId('notification-indicator') !== null).toBe(dot);
+  });
+
+  it('counts once when shown, not again when it redraws', async () => {
+    const load = jest.fn(async () => NotificationsResponse.fromJson({ data: entries(2) }));
+    const { root } = renderWithStores(<NotificationBell />, {
+      arrange: (r) => void jest.spyOn(r.notificationService, 'getNotifications').mockImplementation(load),
+    });
+    await settle();
+    expect(screen.getByLabelText('Notifications, 2 unread')).toBeTruthy();
+    act(() => runInAction(() => (root.notificationStore.notificationCount = '5')));
+    expect(screen.getByLabelText('Notifications, 5 unread')).toBeTruthy();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NotificationPage', () => {
+  it('lists the notifications and opens the one tapped', async () => {
+    const { root } = renderWithStores(<NotificationPage />, {
+      arrange: (r) =>
+        void jest
+          .spyOn(r.notificationService, 'getNotifications')
+          .mockResolvedValue(NotificationsResponse.fromJson({ data: entries(2), cursor: null })),
+    });
+    const navigate = jest.spyOn(root.notificationStore, 'navigate').mockResolvedValue();
+    await settle();
+    fireEvent.press(await screen.findByTestId('notification:n1'));
+    expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ id: 'n1' }));
+  });
+
+  it('shows the empty state, and marks all read from its bar', async () => {
+    const { root } = renderWithStores(<NotificationPage />, {
+      arrange: (r) =>
+        void jest.spyOn(r.notificationService, 'getNotifications').mockResolvedValue(NotificationsResponse.fromJson({})),
+    });
+    const markAll = jest.spyOn(root.notificationService, 'readNotifications').mockResolvedValue();
+    await settle();
+    expect(await screen.findByTestId('empty_state')).toBeTruthy();
+    fireEvent.press(screen.getByText('MARK ALL AS READ'));
+    await settle();
+    expect(markAll).toHaveBeenCalledWith([]);
+  });
+
+  it('offers to try again when the list cannot be loaded', async () => {
+    const load = jest.fn(async (): Promise<NotificationsResponse> => {
+      throw new Error('offline');
+    });
+    renderWithStores(<NotificationPage />, {
+      arrange: (r) => void jest.spyOn(r.notificationService, 'getNotifications').mockImplementation(load),
+    });
+    await settle();
+    load.mockImplementation(async () => NotificationsResponse.fromJson({ data: entries(1) }));
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByTestId('notification:n0')).toBeTruthy();
+  });
+});
+
+describe('NotificationPreferencesPage', () => {
+  it('shows each panel’s switches and saves a move', async () => {
+    const { root } = renderWithStores(<NotificationPreferencesPage />);
+    const save = jest
+      .spyOn(root.notificationService, 'updatePreferences')
+      .mockImplementation(async (p) => p);
+    const channel = (enabled: boolean) => ({ enabled, snoozed_until: null });
+    const member = {
+      user_id: 'u1',
+      notification_preferences: {
+        media: null,
+        types_media: { JobClosed: { push: channel(false), email: channel(true) } },
+      },
+    };
+    root.eventBus.fire(new SetWorkspace(WorkspaceMembership.fromJson({ workspace: { id: 'w' }, member }), [], false));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Job Closed'));
+    const email = screen.getByLabelText('Job Closed by email');
+    expect(email.props.value).toBe(true);
+    fireEvent(email, 'valueChange', false);
+    await settle();
+    expect(screen.getByLabelText('Job Closed by email').props.value).toBe(false);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+});
