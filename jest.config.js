@@ -18,11 +18,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@shopify/flash-list|react-native-svg|mobx|mobx-react-lite|react-native-markdown-display|react-native-render-html|@noble/hashes|jose))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@shopify/flash-list|react-native-svg|mobx|mobx-react-lite|react-native-markdown-display|react-native-render-html|@noble/hashes|jose|@gorhom/bottom-sheet))',
       ],
       moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
+      setupFilesAfterEnv: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setupApp.ts'],
     },
   ],
 };

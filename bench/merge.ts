@@ -36,6 +36,7 @@ async function pageAll(n: number): Promise<number> {
     { workAPINewOpportunity: async () => false },
     { pushNamed: none },
     {},
+    { userIsClient: () => false },
   );
   const list = new JobManagementStore(bus, store);
   const start = performance.now();

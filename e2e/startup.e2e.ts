@@ -31,7 +31,21 @@ describe('start-up in the browser', () => {
       )
     ).filter((name) => name.endsWith('.js'));
     expect(scripts.some((name) => name.startsWith('RootView-'))).toBe(true);
-    expect(scripts.filter((name) => /^(WebView|workGrpc)-/.test(name))).toEqual([]);
+    expect(scripts.filter((name) => /^(WebView|workGrpc|JobDetailPage)-/.test(name))).toEqual([]);
+    // The job screen's gesture, animation, panel and keyboard libraries come with its own chunk only.
+    const urls = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((u) => u.endsWith('.js')),
+    );
+    const marks = ['GestureDetector', 'Reanimated', 'BottomSheetHostingContainer', 'KeyboardControllerView'];
+    const heavy: string[] = [];
+    for (const url of urls) {
+      const text = await (await fetch(url)).text();
+      for (const mark of marks) if (text.includes(mark)) heavy.push(`${url.split('/').pop()}: ${mark}`);
+    }
+    expect(heavy).toEqual([]);
   });
 
   it('shows the start-up error when "connections" is missing, and starts on "Try again" once it is back', async () => {

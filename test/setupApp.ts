@@ -13,6 +13,12 @@ jest.mock('react-native-webview', () => {
 });
 // The payment SDK's native module throws when loaded; views that reach the device tokeniser get this instead.
 jest.mock('@stripe/stripe-react-native', () => ({ initStripe: jest.fn(), createToken: jest.fn() }));
+// The job screen's gesture, animation, panel and keyboard libraries run on the UI thread; their shipped mocks
+// stand in under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // The text recogniser's native module is missing under Jest; a scanner test hands the page its own reader.
 jest.mock('expo-text-extractor', () => ({ isSupported: false, extractTextFromImage: jest.fn(async () => []) }));
 // The list package's own Jest set-up is broken; its layout measurements are all a list needs.

@@ -18,6 +18,14 @@ describe('the back button', () => {
   it.each([
     ['the shell on "/dashboard" refuses to go', ['/dashboard'], true, ['/root', '/dashboard']],
     ['"/settings" goes on to the navigator, which pops it', ['/settings'], true, ['/root']],
+    ['the welcome page refuses to go', ['/splash/login'], true, ['/root', '/splash/login']],
+    ['the splash page refuses to go', ['/splash'], true, ['/root', '/splash']],
+    [
+      'the workspace list refuses to go, also above other pages',
+      ['/splash', '/workspaces'],
+      true,
+      ['/root', '/splash', '/workspaces'],
+    ],
     ['"/root" alone closes the app', [], false, ['/root']],
     ['"/job_detail" above the shell pops', ['/dashboard', '/job_detail'], true, ['/root', '/dashboard']],
     ['"/job_detail" with two page routes is swallowed', ['/job_detail'], true, ['/root', '/job_detail']],

@@ -22,7 +22,7 @@ describe('drawer entries whose pages are not built yet', () => {
     expect(page.getByText('This page is not available yet.')).toBeTruthy();
   });
 
-  it('"Submit a Job" shows the same notice on the card view', async () => {
+  it('"Submit a Job" opens the catalogue of services on the card view', async () => {
     const app = renderApp();
     await screen.findByTestId('root-page');
     await act(async () =>
@@ -37,7 +37,7 @@ describe('drawer entries whose pages are not built yet', () => {
     const submit = app.root.menuStore.menuItems.find((i) => i.title === 'Submit a Job');
     await act(async () => submit!.action!());
     await settle();
-    expect(screen.getByRole('header', { name: 'New filing' })).toBeTruthy();
-    expect(screen.getByText('This page is not available yet.')).toBeTruthy();
+    expect(screen.getByText('Hi, how can we help you?')).toBeTruthy();
+    expect(screen.queryByText('This page is not available yet.')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
-import { NotAvailableBody, NotAvailableCard } from '@/widgets/NotAvailableYet';
+import { NotAvailableBody } from '@/widgets/NotAvailableYet';
 
 /** A page builder whose page module loads on first use. */
 type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
@@ -250,6 +250,24 @@ const submitted = page(
   ({ SuccessPage }) => <SuccessPage />,
 );
 
+/** The order flow: the catalogue of services, a job's questionnaire, its delivery date and its pro. */
+const legendPage = page(
+  () => import('@/screens/onboarding/LegendPage'),
+  ({ LegendPage }) => <LegendPage />,
+);
+const onboarding = page(
+  () => import('@/screens/onboarding/OnboardingPage'),
+  ({ OnboardingPage }, args) => <OnboardingPage job={args.job ?? null} />,
+);
+const scheduleDelivery = page(
+  () => import('@/screens/onboarding/ScheduleDeliveryPage'),
+  ({ ScheduleDeliveryPage }, args) => (args.job ? <ScheduleDeliveryPage job={args.job} /> : null),
+);
+const proSelection = page(
+  () => import('@/screens/onboarding/ProSelectionPage'),
+  ({ ProSelectionPage }, args) => (args.job ? <ProSelectionPage job={args.job} /> : null),
+);
+
 /** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
 const loginWebView = page(
   () => import('@/screens/authentication/LoginWebViewScreen'),
@@ -269,11 +287,14 @@ export function installRoutePages(): void {
     Routes.bodies[name as DrawerRoute] ??= () => <NotAvailableBody key={name} title={title} />;
   }
   // The same for the card pages of drawer entries, until their pages join.
-  cardPages.newFiling ??= () => <NotAvailableCard title="New filing" />;
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
   cardPages.referral = () => referral({});
+  cardPages.newFiling = () => legendPage({});
+  cardPages.onboarding = (job) => onboarding({ job });
+  cardPages.scheduleDelivery = (job) => scheduleDelivery({ job });
+  cardPages.proSelection = (job) => proSelection({ job });
   cardPages.quote = (job) => quote({ job });
   cardPages.checkout = (offerApplePay) => checkout({ offerApplePay });
   cardPages.submitted = () => submitted({});
@@ -293,6 +314,10 @@ export async function preloadRoutePages(): Promise<void> {
       milestoneSuccess,
       takeJob,
       referral,
+      legendPage,
+      onboarding,
+      scheduleDelivery,
+      proSelection,
       quote,
       checkout,
       submitted,

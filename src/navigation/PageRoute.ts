@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { refusesBack } from '@/navigation/backRules';
 
 /** Arguments of a named route: text keys to values. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -19,9 +20,6 @@ export type RouteContent =
   | { readonly kind: 'sheet' };
 
 let nextKey = 1;
-
-/** Pages the user cannot back out of: nothing below them is theirs to go back to. */
-const unpoppable = new Set(['/splash', '/workspaces']);
 
 /**
  * One route on the navigator. A push of it settles with the result it is popped
@@ -59,9 +57,9 @@ export class PageRoute<T = unknown> {
     return this.content.kind !== 'sheet';
   }
 
-  /** The shell, the splash page and the workspace list never give way to a back press or gesture. */
+  /** The shell and the pages that the back rules keep never give way to a back press or gesture. */
   get refusesPop(): boolean {
-    return this.content.kind === 'shell' || unpoppable.has(this.name ?? '');
+    return this.content.kind === 'shell' || refusesBack(this.name);
   }
 
   /** Settles the push with `value`; later calls are ignored. */

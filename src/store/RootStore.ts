@@ -97,6 +97,7 @@ export class RootStore {
   readonly firebaseMessaging: PushMessaging;
   readonly supportChat: SupportChat;
   readonly uiStore: UIStore;
+  readonly jobConverter: JobConverter;
   readonly jobStore: JobStore;
   readonly dashboardStore: DashboardStore;
   readonly jobManagementStore: JobManagementStore;
@@ -196,6 +197,15 @@ export class RootStore {
     );
     this.memberStore = new MemberStore(this.eventBus, this.iamService, this.userStore, platform.imageCache ?? null);
     this.uiStore = new UIStore(this.eventBus, platform.connectivity, platform.storeReview);
+    // The questionnaire's store is built later, on the rules; the rules reach it when a job's lines are asked for.
+    this.jobConverter = new JobConverter(
+      this.userStore,
+      this.memberStore,
+      this.eventBus,
+      navigator,
+      cardPages,
+      () => this.questionStore,
+    );
     this.jobStore = new JobStore(
       this.eventBus,
       this.jobService,
@@ -206,6 +216,7 @@ export class RootStore {
       this.launchDarkly,
       navigator,
       cardPages,
+      this.jobConverter,
     );
     this.authenticationStore = new AuthenticationStore(this.eventBus, this.secureStorage, env, this.settings, {
       biometrics: platform.biometrics,
@@ -292,6 +303,7 @@ export class RootStore {
       this.termsStore,
       this.jobLinkStore,
       this.billingStore,
+      this.jobConverter,
       { navigator, os: platform.os },
     );
     this.loginStore = new LoginStore(navigator);
@@ -317,7 +329,7 @@ export class RootStore {
       this.userStore,
       navigator,
       cardPages,
-      JobConverter,
+      this.jobConverter,
       onboardingViews,
     );
     this.onboardingStore = new OnboardingStore(
@@ -326,7 +338,7 @@ export class RootStore {
       this.jobStore,
       navigator,
       cardPages,
-      JobConverter,
+      this.jobConverter,
     );
     this.legendStore = new LegendStore(
       this.eventBus,
@@ -343,7 +355,7 @@ export class RootStore {
       this.billingService,
       this.termsStore,
       navigator,
-      JobConverter,
+      this.jobConverter,
       cardPages,
       platform.applePay,
       platform.os,
@@ -359,8 +371,7 @@ export class RootStore {
     );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService, navigator);
     this.skillsStore = new SkillsStore(this.userStore, this.iamService);
-    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, JobConverter);
-    // camera store
+    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, this.jobConverter);
     this.menuStore = new MenuStore(
       this.eventBus,
       this.userStore,
@@ -376,8 +387,8 @@ export class RootStore {
       cardPages,
     );
     this.jobManagementStore = new JobManagementStore(this.eventBus, this.jobStore);
-    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, JobConverter);
-    this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator);
+    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, this.jobConverter);
+    this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator, this.jobConverter);
     this.notificationPreferencesStore = new NotificationPreferencesStore(this.eventBus, this.notificationService);
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
     this.firebaseHelper = new FirebaseHelper(
@@ -388,13 +399,8 @@ export class RootStore {
       this.supportChat,
       packageInfo,
       navigator,
-      JobConverter,
+      this.jobConverter,
     );
-    JobConverter.eventBus = this.eventBus;
-    JobConverter.memberStore = this.memberStore;
-    JobConverter.questionStore = this.questionStore;
-    JobConverter.userStore = this.userStore;
-    JobConverter.presenter = navigator;
     this.fragmentStore = new FragmentStore();
   }
 }

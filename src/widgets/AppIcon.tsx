@@ -33,6 +33,12 @@ const paths = {
   creditCard:
     'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2z',
   add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
+  forward: 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+  warning: 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z',
+  cloudUpload:
+    'M19.35 10.04A7.49 7.49 0 0 0 12 4C9.11 4 6.6 5.64 5.35 8.04A5.994 5.994 0 0 0 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM14 13v4h-4v-4H7l5-5 5 5h-3z',
+  checkCircleOutline:
+    'M16.59 7.58L10 14.17l-3.59-3.58L5 12l5 5 8-8zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
 } as const;
 
 /**
@@ -69,6 +75,10 @@ const brandIcons = {
 export type AppIconName = keyof typeof paths | keyof typeof brandIcons;
 
 const isBrand = (name: AppIconName): name is keyof typeof brandIcons => name in brandIcons;
+
+export function isAppIconName(name: string): name is AppIconName {
+  return Object.prototype.hasOwnProperty.call(paths, name);
+}
 
 export function AppIcon({
   name,

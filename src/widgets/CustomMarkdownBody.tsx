@@ -64,7 +64,10 @@ function openLink(url: string): void {
   Linking.openURL(url).catch((err: unknown) => logger.warn('Could not open the link', err));
 }
 
-function rules(styleSheet: MarkdownStyleSheet): RenderRules {
+/** What a tap on a link does; none leaves links styled but inert. */
+export type LinkAction = ((url: string) => void) | null;
+
+function rules(styleSheet: MarkdownStyleSheet, tapLink: () => LinkAction): RenderRules {
   const preformatted = (node: ASTNode) => (
     <View key={node.key} style={[styles.preformatted, { backgroundColor: styleSheet.fence?.backgroundColor }]}>
       <Text style={[styleSheet.code_inline, styles.preformattedText]}>{preformattedText(node.content)}</Text>
@@ -78,7 +81,7 @@ function rules(styleSheet: MarkdownStyleSheet): RenderRules {
           key={node.key}
           style={s[style]}
           accessibilityRole="link"
-          onPress={() => openLink(String(node.attributes.href).trim())}
+          onPress={() => tapLink()?.(String(node.attributes.href).trim())}
         >
           {children}
         </Text>
@@ -106,13 +109,27 @@ function rules(styleSheet: MarkdownStyleSheet): RenderRules {
   };
 }
 
-/** Markdown text (chat messages, notifications) in the given style sheet. */
-export function CustomMarkdownBody({ data, styleSheet }: { data: string; styleSheet: MarkdownStyleSheet }) {
+/**
+ * Markdown text (chat messages, notifications, question descriptions) in the
+ * given style sheet. Links open in the system browser unless `onTapLink` says
+ * otherwise; `extraRules` replace the renderer's rules of their elements.
+ */
+export function CustomMarkdownBody({
+  data,
+  styleSheet,
+  onTapLink = openLink,
+  extraRules,
+}: {
+  data: string;
+  styleSheet: MarkdownStyleSheet;
+  onTapLink?: LinkAction;
+  extraRules?: RenderRules;
+}) {
   // Parsed again only when the text or the style sheet (by value) changes.
   const styleKey = JSON.stringify(styleSheet);
   const view = useMemo(() => {
     const renderer = new md.AstRenderer(
-      rules(styleSheet),
+      { ...rules(styleSheet, () => onTapLink), ...extraRules },
       StyleSheet.create(mergedStyles(styleSheet)),
       undefined,
       null,
@@ -121,9 +138,9 @@ export function CustomMarkdownBody({ data, styleSheet }: { data: string; styleSh
       null,
     );
     return md.parser(prepareMarkdown(data), (nodes) => renderer.render(keepWebOnly(nodes)), markdownIt);
-    // The style sheet is compared by value.
+    // The style sheet is compared by value; the extra rules are fixed per use.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data, styleKey]);
+  }, [data, styleKey, onTapLink]);
   return <>{view}</>;
 }
 

@@ -2,16 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { AppIcon, type AppIconName } from '@/widgets/AppIcon';
+import { AppIcon, isAppIconName } from '@/widgets/AppIcon';
+import { AssetIcon } from '@/widgets/AssetIcon';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 
-/** A row of a bottom sheet: a tinted picture (an image or one of the app's icons) and a title. */
+/** A row of a bottom sheet: a tinted picture (an image, one of the app's icons or an icon by asset name) and a title. */
 export const DefaultSheetCell = observer(function DefaultSheetCell({
   image,
   title,
   onTap,
 }: {
-  image: ImageSourcePropType | AppIconName;
+  /** An image, the name of one of the app's icons, or an icon's asset name. */
+  image: ImageSourcePropType | string;
   title: string;
   onTap: () => void;
 }) {
@@ -20,14 +22,17 @@ export const DefaultSheetCell = observer(function DefaultSheetCell({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: toCss(theme.data.highlightColor) } : null]}
     >
       <View style={styles.picture}>
-        {typeof image === 'string' ? (
-          <AppIcon name={image as AppIconName} color={tint} />
-        ) : (
+        {typeof image !== 'string' ? (
           <Image source={image} style={[styles.image, { tintColor: toCss(tint) }]} />
+        ) : isAppIconName(image) ? (
+          <AppIcon name={image} color={tint} />
+        ) : (
+          <AssetIcon image={image} color={tint} />
         )}
       </View>
       <NormalTextStyle text={title} size={14} />

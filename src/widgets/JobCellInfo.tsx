@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { Status } from '@/models/job/Status';
-import type { UnreadResponse } from '@/models/message/UnreadResponse';
 import { toCss, withOpacity } from '@/util/colors';
 import { formatDateTime } from '@/util/dateFormat';
 import { JobConverter } from '@/store/jobs/JobConverter';
@@ -34,11 +33,6 @@ export function textColor(status: Status | null | undefined): number {
     default:
       return colors.main;
   }
-}
-
-/** The unread counts, once the message store is built. */
-interface UnreadCounts {
-  readonly unreadMessages: readonly (UnreadResponse | null)[];
 }
 
 function JobCellDate({ job }: { job: Job }) {
@@ -78,9 +72,9 @@ function JobCellTitle({ job }: { job: Job }) {
 }
 
 const JobCellMembers = observer(function JobCellMembers({ job, background }: { job: Job; background: number }) {
-  const { jobStore } = useStores();
+  const { jobStore, jobConverter } = useStores();
   // Fixed when the cell is made; a changed job gets a new cell by its key.
-  const [state] = useState(() => ({ job, isPro: JobConverter.userIsPro(job) }));
+  const [state] = useState(() => ({ job, isPro: jobConverter.userIsPro(job) }));
   if (jobStore.anonymousOpportunities && state.job.status === Status.UNCLAIMED) return <View style={styles.members} />;
   return (
     <View style={styles.members}>
@@ -96,8 +90,8 @@ const JobCellMembers = observer(function JobCellMembers({ job, background }: { j
 });
 
 const JobCellUnreadCount = observer(function JobCellUnreadCount({ job }: { job: Job }) {
-  const { messageStore } = useStores() as unknown as { messageStore?: UnreadCounts };
-  const entry = messageStore?.unreadMessages.find((u) => u?.meta?.id === job.id);
+  const { messageStore } = useStores();
+  const entry = messageStore.unreadMessages.find((u) => u?.meta?.id === job.id);
   if (!entry || (entry.unreadCount ?? 0) <= 0) return <View style={styles.noDot} />;
   return <View testID="unread-dot" style={styles.dot} />;
 });

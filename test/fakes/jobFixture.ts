@@ -6,6 +6,7 @@ import { EventBus, type EventClass } from '@/util/EventBus';
 import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { JobStore } from '@/store/jobs/JobStore';
 import type { Sandbox } from '../../sandbox/server';
+import { jobRules, rulesUser } from './jobRules';
 import { sandboxEnv, signIn } from './serviceFixture';
 
 /** A sandbox job of ws-north; `i` orders them newest first by name. */
@@ -85,6 +86,7 @@ export async function jobStores(
     flags,
     navigator,
     pages,
+    jobRules(rulesUser({ userId: sub })),
   );
   const listStore = new JobManagementStore(bus, jobStore);
   await signIn(sandbox, bus, { sub, region: 'us' });

@@ -17,18 +17,12 @@ import { DashboardActionCard } from './widgets/DashboardActionCard';
 import { DashboardJobList } from './widgets/DashboardJobList';
 import { TeamDropDown } from './widgets/TeamDropDown';
 
-/** The unread counts, once the message store is built. */
-interface UnreadLoader {
-  getUnreadMessages(): Promise<unknown>;
-}
-
 /**
  * The signed-in user's home: the workspace or team, the action card for the
  * user's role, the statistics and the recent jobs. Each showing refreshes it.
  */
 export const DashboardPage = observer(function DashboardPage() {
-  const root = useStores();
-  const { dashboardStore: store, userStore, secureStorage, iamService, env } = root;
+  const { dashboardStore: store, userStore, secureStorage, iamService, env, messageStore } = useStores();
   const theme = useAppTheme();
   const [refresh, setRefresh] = useState<Promise<void> | null>(null);
 
@@ -38,7 +32,7 @@ export const DashboardPage = observer(function DashboardPage() {
       const icon = userStore.currentWorkspace?.branding?.logos?.icon ?? null;
       await secureStorage.saveSiriInfo(env, theme.data.accentColor, icon);
       await iamService.registerLogin();
-      await (root as unknown as { messageStore?: UnreadLoader }).messageStore?.getUnreadMessages();
+      await messageStore.getUnreadMessages();
       await store.getJobs();
     };
     const running = loadView().catch((err: unknown) => logger.debug('The dashboard refresh stopped', err));

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import BottomSheet from '@gorhom/bottom-sheet';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { EventBus } from '@/util/EventBus';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
 import { JobDetailStore, type DetailJobs } from '@/store/jobs/job_detail/JobDetailStore';
-import { JobConverter } from '@/store/jobs/JobConverter';
+import { jobRules, rulesUser } from '../../../test/fakes/jobRules';
 import { renderWithStores, words } from '../../../test/fakes/sessionFixture';
 import { JobDetailPage } from './JobDetailPage';
 
@@ -25,12 +30,11 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'performance
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  JobConverter.userStore = null;
 });
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
 
-function open({ listed = true, paymentRequested = false } = {}) {
+function open({ listed = true, paymentRequested = false, bottomInset = 0 } = {}) {
   const pushed = Job.fromJson({ id: 'job-a', status: 'CLAIMED', name: 'As pushed' });
   const copy = Job.fromJson({ id: 'job-a', status: 'CLAIMED', name: 'From the list' });
   const getJob = jest.fn(async (): Promise<Job | null> =>
@@ -47,13 +51,7 @@ function open({ listed = true, paymentRequested = false } = {}) {
     getProposalsForJob: jest.fn(async () => []),
     allJobs: listed ? new JobResponse({ data: [copy], total: 1, limit: 10, skip: 0 }) : null,
   };
-  JobConverter.userStore = {
-    currentMember: { userId: 'me' },
-    teams: [],
-    selectedTeam: null,
-    hasAllPermission: () => false,
-    hasAnyPermission: () => false,
-  } as never;
+  const rules = jobRules(rulesUser({ userId: 'me', teams: [] }));
   const navigator = {
     pop: jest.fn(),
     pushNamed: jest.fn(async () => undefined),
@@ -66,12 +64,20 @@ function open({ listed = true, paymentRequested = false } = {}) {
     { validate: async () => true },
     { job: null, createAccess: jest.fn() },
     { save: jest.fn(), clearForm: jest.fn() },
+    rules,
     { navigator, translate: (_k, d) => d, views: { payment: () => null } },
   );
   const initialize = jest.spyOn(store, 'initialize');
   const firebaseHelper = { requestPermissions: jest.fn(async () => undefined) };
-  const view = renderWithStores(<JobDetailPage job={pushed} />, {
+  const insets = { top: 0, left: 0, right: 0, bottom: bottomInset };
+  const page: ReactElement = (
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <JobDetailPage job={pushed} />
+    </SafeAreaInsetsContext.Provider>
+  );
+  const view = renderWithStores(page, {
     jobDetailStore: store,
+    jobConverter: rules,
     jobStore: jobs,
     firebaseHelper,
     translationStore: words({ 'Mobile.Common.Job': 'Engagement', 'Mobile.Common.Document': 'File' }),
@@ -117,6 +123,47 @@ describe('JobDetailPage', () => {
     expect(screen.getByRole('button', { name: 'NEW FILE' })).toBeTruthy();
   });
 
+  it('moves between the tabs by swiping, and not past the first or the last', async () => {
+    const { store } = open();
+    await settle();
+    // The page turns once the swipe has ended, after the page has slid out.
+    const swipe = (dx: number) =>
+      act(async () => {
+        fireGestureHandler(getByGestureTestId('job-tabs'), [
+          { state: State.BEGAN, translationX: 0, velocityX: 0 },
+          { state: State.ACTIVE, translationX: dx / 2, velocityX: dx * 5 },
+          { state: State.END, translationX: dx, velocityX: dx * 5 },
+        ]);
+        await jest.advanceTimersByTimeAsync(50);
+      });
+    await swipe(200);
+    expect(store.activeTabIndex).toBe(0);
+    await swipe(-200);
+    expect(store.activeTabIndex).toBe(1);
+    expect(screen.getByText('milestones page')).toBeTruthy();
+    await swipe(-200);
+    await swipe(-200);
+    expect(store.activeTabIndex).toBe(2);
+    await swipe(200);
+    expect(store.activeTabIndex).toBe(1);
+  });
+
+  it('keeps the bottom bars clear of the bottom inset; on the milestones tab the bar is a panel of 78 plus it', async () => {
+    const { store } = open({ bottomInset: 34 });
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('job-bottom-bar').props.style).paddingBottom).toBe(34);
+    act(() => store.setActiveTabIndex(1));
+    await settle();
+    const panel = screen.UNSAFE_getByType(BottomSheet);
+    expect([panel.props.index, panel.props.snapPoints, panel.props.enablePanDownToClose]).toEqual([
+      0,
+      [112, 350],
+      false,
+    ]);
+    expect(screen.getByText('milestones sheet')).toBeTruthy();
+    expect(screen.queryByTestId('job-bottom-bar')).toBeNull();
+  });
+
   it('the overflow button glows while a payment is requested and opens the "More" sheet', async () => {
     const { store } = open({ paymentRequested: true });
     await settle();
@@ -127,8 +174,13 @@ describe('JobDetailPage', () => {
     fireEvent.press(screen.getByLabelText('Open overflow menu'));
     await settle();
     expect(screen.getByText('More')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Details' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Provide Payment' })).toBeTruthy();
+    // Each entry is a sheet row with its icon.
+    expect(screen.getByRole('button', { name: 'Details' })).toContainElement(
+      screen.getByTestId('icon:assets/ic_details.png'),
+    );
+    expect(screen.getByRole('button', { name: 'Provide Payment' })).toContainElement(
+      screen.getByTestId('icon:assets/ic_update-job.png'),
+    );
     act(() => store.setJob(Job.fromJson({ id: 'job-a', status: 'CLAIMED' })));
     expect(screen.queryByTestId('more-glow')).toBeNull();
     expect(screen.getByTestId('more')).toBeTruthy();

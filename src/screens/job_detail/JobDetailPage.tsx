@@ -1,27 +1,30 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
+import { GestureRoot } from '@/platform/gestures/GestureRoot';
+import { SwipePager } from '@/platform/gestures/SwipePager';
+import { KeyboardAttachedView } from '@/platform/keyboard/KeyboardAttachedView';
 import type { MenuItem } from '@/store/MenuItem';
-import { toCss, withOpacity } from '@/util/colors';
+import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
+import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
-import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { useTranslate } from '@/widgets/sessionStores';
-import { ChatInputView } from './widgets/ChatInputView';
+import { BottomBarManager } from './widgets/BottomBarManager';
+import { JobDetailBottomBar } from './widgets/JobDetailBottomBar';
+import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDetailHeader } from './widgets/JobDetailHeader';
 import { JobDetailMoreButton } from './widgets/JobDetailMoreButton';
-import { DocumentLinkBottomBar } from './widgets/DocumentLinkBottomBar';
-import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDocumentList } from './widgets/JobDocumentList';
 import { JobTabBar } from './widgets/JobTabBar';
 import { MessageList } from './widgets/MessageList';
 import { MilestonePage } from './widgets/MilestonePage';
-import { MilestonesSheet } from './widgets/MilestonesSheet';
 
 /** One job: its header, the chat, milestones and documents tabs with their bottom bars, and the "More" menu. */
 export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { job: Job }) {
@@ -30,6 +33,8 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
   const translate = useTranslate();
   const [menu, setMenu] = useState<readonly MenuItem[] | null>(null);
   const tab = store.activeTabIndex;
+  const selectTab = useCallback((index: number) => store.setActiveTabIndex(index), [store]);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   // The list's copy of the job, when the lists hold it, is the one that follows every fetch.
   const listed = jobStore.allJobs?.data?.find((j) => j !== null && j.id === pushed.id) ?? null;
@@ -69,40 +74,47 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
     `${translate('Mobile.Common.Document', 'Document')}s`,
   ];
   const canvas = toCss(theme.data.canvasColor);
-  const barShadow = toCss(withOpacity(tab === 1 ? theme.data.textColor : theme.data.hintColor, 0.12));
 
   return (
-    <NetworkScaffold
-      resizeToAvoidBottomInset={false}
-      appBar={
-        <CustomAppBar
-          title={`${jobWord} Details`}
-          elevation={0}
-          backgroundColor={theme.data.scaffoldBackgroundColor}
-          actions={[<JobDetailMoreButton key="more" onPress={() => setMenu(store.menuItems.slice())} />]}
-        />
-      }
-      body={
-        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-          <View style={[styles.card, { backgroundColor: canvas }]}>
-            <JobDetailHeader job={shown} collapsed={store.keyboardIsOpen} />
-            <JobTabBar labels={tabs} index={tab} onSelect={(i) => store.setActiveTabIndex(i)} />
-            <View style={styles.page}>
-              {tab === 0 ? <MessageList job={shown} /> : null}
-              {tab === 1 ? <MilestonePage /> : null}
-              {tab === 2 ? <JobDocumentList job={shown} /> : null}
-            </View>
-          </View>
-          <View style={[styles.bottomBar, { backgroundColor: canvas, boxShadow: `0px 0px 4px ${barShadow}` }]}>
-            {tab === 0 ? <ChatInputView job={shown} keyboard={store} /> : null}
-            {tab === 1 ? <MilestonesSheet /> : null}
-            {tab === 2 ? <DocumentLinkBottomBar /> : null}
-          </View>
-          <JobDetailMoreSheet items={menu} onDismiss={() => setMenu(null)} />
-          <JobDetailDialogs />
-        </Pressable>
-      }
-    />
+    <GestureRoot>
+      <NetworkScaffold
+        resizeToAvoidBottomInset={false}
+        appBar={
+          <CustomAppBar
+            title={`${jobWord} Details`}
+            elevation={0}
+            backgroundColor={theme.data.scaffoldBackgroundColor}
+            actions={[<JobDetailMoreButton key="more" onPress={() => setMenu(store.menuItems.slice())} />]}
+          />
+        }
+        body={
+          // The keyboard covers the bottom inset, so the bar only moves by what it covers beyond that.
+          <KeyboardAttachedView overlap={bottomInset}>
+            <BottomBarManager
+              tab={tab}
+              bottomInset={bottomInset}
+              bar={<JobDetailBottomBar tab={tab} job={shown} keyboard={store} />}
+            >
+              <Pressable
+                style={[styles.card, { backgroundColor: canvas }]}
+                onPress={() => Keyboard.dismiss()}
+                accessible={false}
+              >
+                <JobDetailHeader job={shown} collapsed={store.keyboardIsOpen} />
+                <JobTabBar labels={tabs} index={tab} onSelect={selectTab} />
+                <SwipePager index={tab} count={tabs.length} onSwipe={selectTab} testID="job-tabs">
+                  {tab === 0 ? <MessageList job={shown} /> : null}
+                  {tab === 1 ? <MilestonePage /> : null}
+                  {tab === 2 ? <JobDocumentList job={shown} /> : null}
+                </SwipePager>
+              </Pressable>
+            </BottomBarManager>
+            <JobDetailMoreSheet items={menu} onDismiss={() => setMenu(null)} />
+            <JobDetailDialogs />
+          </KeyboardAttachedView>
+        }
+      />
+    </GestureRoot>
   );
 });
 
@@ -118,18 +130,15 @@ export const JobDetailMoreSheet = observer(function JobDetailMoreSheet({
     <DefaultBottomSheet visible={items !== null} onDismiss={onDismiss} title="More">
       <View style={styles.sheet}>
         {(items ?? []).map((item) => (
-          <Pressable
+          <DefaultSheetCell
             key={item.title}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
-            style={styles.sheetRow}
-            onPress={() => {
+            image={item.image}
+            title={item.title}
+            onTap={() => {
               onDismiss();
               item.action?.();
             }}
-          >
-            <NormalTextStyle text={item.title} />
-          </Pressable>
+          />
         ))}
       </View>
     </DefaultBottomSheet>
@@ -137,7 +146,6 @@ export const JobDetailMoreSheet = observer(function JobDetailMoreSheet({
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   card: {
     flex: 1,
     marginHorizontal: 20,
@@ -145,10 +153,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 4,
     elevation: 4,
     overflow: 'hidden',
-    marginBottom: 74,
   },
-  page: { flex: 1 },
-  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: { paddingTop: 20, paddingBottom: 25 },
-  sheetRow: { paddingHorizontal: 20, paddingVertical: 14 },
 });

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStores } from '@/app_config/AppConfig';
 import { NewCardForm } from '@/screens/billing/widgets/NewCardForm';
-import type { RootStore } from '@/store/RootStore';
 import { CustomSVG } from '@/widgets/CustomSVG';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
@@ -13,21 +12,14 @@ import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { useKeyboardInset } from '@/widgets/useKeyboardInset';
 
-/** What "SAVE" asks of the job detail store: pay the requested payment with the card entered here. */
-export interface RequestedPayment {
-  providePayment(): Promise<void>;
-}
-
-type PaymentStores = RootStore & Partial<{ jobDetailStore: RequestedPayment }>;
-
 /** The card on which a client pays a payment the pro requested. */
 export const JobDetailPayment = observer(function JobDetailPayment() {
-  const { billingStore, jobDetailStore } = useStores() as PaymentStores;
+  const { billingStore, jobDetailStore } = useStores();
   const theme = useAppTheme();
   const keyboardVisible = useKeyboardInset() > 0;
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const save = () => {
-    jobDetailStore?.providePayment().catch((e: unknown) => logger.error('JobDetailPayment: save', e));
+    jobDetailStore.providePayment().catch((e: unknown) => logger.error('JobDetailPayment: save', e));
   };
   return (
     <View style={[styles.card, { backgroundColor: toCss(theme.data.cardColor) }]}>

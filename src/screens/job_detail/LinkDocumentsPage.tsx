@@ -31,14 +31,14 @@ export const LinkDocumentsPage = observer(function LinkDocumentsPage({ job }: { 
   const load = store.loadDocumentsFuture;
   let body;
   if (load === null) body = null;
-  else if (load.state === 'rejected') {
+  else if (load.status === 'rejected') {
     body = (
       <View style={styles.center}>
         <NormalTextStyle text="Oops something went wrong" />
         <TextButton title="Retry" color={theme.data.accentColor} onPress={() => void retry()} />
       </View>
     );
-  } else if (store.documents.length === 0 && load.state === 'pending') {
+  } else if (store.documents.length === 0 && load.status === 'pending') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="documents-loading" size="large" color={toCss(theme.data.accentColor)} />

@@ -2,29 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Proposal } from '@/models/job/Proposal';
-import type { RootStore } from '@/store/RootStore';
 import { TranslationKeys } from '@/store/translation/Translator';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { useTranslate } from '@/widgets/sessionStores';
-import { ProposalCell, type ProposalJobs } from './widgets/ProposalCell';
-
-/** What the page reads of the job detail store: the open job's proposals, and their reload. */
-export interface JobProposals {
-  readonly proposals: readonly (Proposal | null)[];
-  getProposals(): Promise<void>;
-}
-
-type ProposalStores = RootStore & Partial<{ jobDetailStore: JobProposals; jobStore: ProposalJobs }>;
+import { ProposalCell } from './widgets/ProposalCell';
 
 /** The open job's proposals, as the job detail store holds them. */
 export const ProposalPage = observer(function ProposalPage() {
-  const { jobDetailStore, jobStore } = useStores() as ProposalStores;
+  const { jobDetailStore, jobStore } = useStores();
   const translate = useTranslate();
   const theme = useAppTheme();
-  const proposals = (jobDetailStore?.proposals ?? []).filter((p): p is Proposal => p !== null);
+  const proposals = jobDetailStore.proposals.filter((p): p is Proposal => p !== null);
   return (
     <NetworkScaffold
       appBar={<CustomAppBar title={`${translate(...TranslationKeys.proposal)}s`} />}
@@ -36,11 +27,9 @@ export const ProposalPage = observer(function ProposalPage() {
             ItemSeparatorComponent={() => (
               <View style={[styles.divider, { backgroundColor: toCss(theme.data.dividerColor) }]} />
             )}
-            renderItem={({ item }) =>
-              jobStore && jobDetailStore ? (
-                <ProposalCell proposal={item} jobs={jobStore} reload={() => jobDetailStore.getProposals()} />
-              ) : null
-            }
+            renderItem={({ item }) => (
+              <ProposalCell proposal={item} jobs={jobStore} reload={() => jobDetailStore.getProposals()} />
+            )}
           />
         </View>
       }

@@ -66,7 +66,7 @@ const rows = () =>
 const filterColour = () =>
   within(screen.getByRole('button', { name: 'Filter' }))
     .getByTestId('icon-sort')
-    .findAll((n: Element) => n.type === 'RNSVGPath')
+    .findAll((n: Element) => String(n.type) === 'RNSVGPath')
     .map((n: Element) => (n.props.fill as { payload: number }).payload)[0];
 const asFill = (argb: number) => processColor(toCss(argb));
 

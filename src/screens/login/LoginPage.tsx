@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppInfo } from '@/util/AppInfo';
 import { useStores } from '@/app_config/AppConfig';
 import { useBasePage } from '@/screens/root/useBasePage';
-import { useBackButtonRefused } from './useBackButtonRefused';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { LoginButtons } from './widgets/LoginButtons';
@@ -15,7 +14,6 @@ import { ProductLogo } from './widgets/ProductLogo';
 /** The welcome page of a signed-out user: the logo, the slides and the way in. */
 export const LoginPage = observer(function LoginPage() {
   useBasePage();
-  useBackButtonRefused('/splash/login');
   const { loginStore, fragmentStore } = useStores();
   const theme = useAppTheme();
   useEffect(() => {

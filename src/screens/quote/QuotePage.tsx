@@ -5,7 +5,6 @@ import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
 import { JobTabBar } from '@/screens/job_detail/widgets/JobTabBar';
-import { JobConverter } from '@/store/jobs/JobConverter';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -19,7 +18,7 @@ const REVIEW = 'Review Questions';
 
 /** The quote of a job being ordered: its price lines, the review of the answers, and checkout. */
 export const QuotePage = observer(function QuotePage({ job }: { job: Job }) {
-  const { quoteStore: store, termsStore, questionStore } = useStores();
+  const { quoteStore: store, termsStore, questionStore, jobConverter } = useStores();
   const theme = useAppTheme();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -48,7 +47,7 @@ export const QuotePage = observer(function QuotePage({ job }: { job: Job }) {
   const back = () => {
     const last = store.items.at(-1);
     if (!last || !held) return;
-    return JobConverter.navigateLineItem(last, held);
+    return jobConverter.navigateLineItem(last, held);
   };
   const checkout = () => void store.acceptTerms().catch((e: unknown) => logger.error('QuoteStore.acceptTerms', e));
   const terms = () =>

@@ -5,7 +5,6 @@ import { AppInfo } from '@/util/AppInfo';
 import { useStores } from '@/app_config/AppConfig';
 import { VectorDrawing } from '@/platform/images/VectorDrawing';
 import { useBasePage } from '@/screens/root/useBasePage';
-import { useBackButtonRefused } from '@/screens/login/useBackButtonRefused';
 import { logger } from '@/util/logger';
 
 const partnerBackground = '#1878CC';
@@ -37,7 +36,6 @@ export const splashTexts = { tryAgain: 'Try again' } as const;
  */
 export const SplashPage = observer(function SplashPage({ skipPersonalInfo }: { skipPersonalInfo: boolean | null }) {
   useBasePage();
-  useBackButtonRefused('/splash');
   const { authenticationStore, splashStore } = useStores();
   const checked = useRef(false);
   useEffect(() => {

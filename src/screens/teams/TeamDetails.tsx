@@ -14,7 +14,7 @@ import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { TeamBillingList } from './widgets/TeamBillingList';
 import { TeamMemberList } from './widgets/TeamMemberList';
 import { TeamsHeader } from './widgets/TeamsHeader';
-import { useStoredMember } from './widgets/useStoredMember';
+import { useStoredMember } from '@/widgets/useStoredMember';
 
 export const teamDetailsTexts = {
   loadFailed: 'The team could not be loaded.',

@@ -39,7 +39,7 @@ describe('DocumentStore against the sandbox', () => {
   it('pages the user documents once until cleared, each page appended once', async () => {
     await Promise.all([store.loadInitialDocuments(), store.loadInitialDocuments()]);
     expect(documentGets()).toHaveLength(1);
-    expect(store.loadDocumentsFuture?.state).toBe('fulfilled');
+    expect(store.loadDocumentsFuture?.status).toBe('fulfilled');
     expect(ids(store.documents)).toHaveLength(10);
     expect(store.cursor).toBe('doc-10');
     await store.loadNextPage();

@@ -7,9 +7,8 @@ import { UpdateSelectedDocument } from '@/models/events/documents/UpdateSelected
 import type { Job } from '@/models/job/Job';
 import type { DocumentService } from '@/services/DocumentService';
 import type { EventBus } from '@/util/EventBus';
-import type { ObservedLoad } from '@/store/jobs/job_detail/JobLinkStore';
 import { logger } from '@/util/logger';
-import { RunOnce } from '@/util/ObservableFuture';
+import { ObservableFuture, RunOnce } from '@/util/ObservableFuture';
 
 /** What the document store asks of the navigator. */
 export interface DocumentNavigator {
@@ -25,7 +24,7 @@ export class DocumentStore {
   readonly documentsForJob = observable.array<Document>([], { deep: false });
   /** The page fetched last, of either list. */
   readonly updatedDocuments = observable.array<Document>([], { deep: false });
-  loadDocumentsFuture: ObservedLoad | null = null;
+  loadDocumentsFuture: ObservableFuture<void> | null = null;
   /** The user's list's next page; null once the server reported no further page. */
   cursor: string | null = '';
   /** The job whose documents `documentsForJob` holds. */
@@ -61,13 +60,8 @@ export class DocumentStore {
     const load = this.initialLoadGuard
       .run(() => this.loadFirstDocuments())
       .catch((e: unknown) => logger.error('DocumentStore.loadInitialDocuments', e));
-    const observed: ObservedLoad = { state: 'pending' };
-    this.loadDocumentsFuture = observed;
-    return load.then(() =>
-      runInAction(() => {
-        if (this.loadDocumentsFuture === observed) this.loadDocumentsFuture = { state: 'fulfilled' };
-      }),
-    );
+    this.loadDocumentsFuture = new ObservableFuture(load);
+    return load;
   }
 
   async loadFirstDocuments(): Promise<void> {

@@ -8,6 +8,9 @@ import { DateTime } from '@/models/util/DateTime';
 import { JobConverter } from './JobConverter';
 import { OpportunityMapper } from '@/util/mappers/opportunityMapper';
 import { opportunityOf } from '../../../test/fakes/jobFixture';
+import { jobRules, rulesUser } from '../../../test/fakes/jobRules';
+
+type RulesParts = NonNullable<Parameters<typeof jobRules>[1]>;
 
 const ME = 'auth0|me';
 type Side = 'client' | 'pro' | 'other';
@@ -19,7 +22,8 @@ interface UserSetup {
   active?: { teamId: string; owner?: boolean } | null;
 }
 
-function setUser({ perms = [], teamPerms = [], teams = [], active = null }: UserSetup = {}) {
+/** The rules for the signed-in user `ME` with these permissions, teams and active team. */
+function rulesFor({ perms = [], teamPerms = [], teams = [], active = null }: UserSetup = {}, parts: RulesParts = {}) {
   const selected = active
     ? TeamResponse.fromJson({
         id: 'tm',
@@ -28,13 +32,14 @@ function setUser({ perms = [], teamPerms = [], teams = [], active = null }: User
         team_role: { is_owner_role: active.owner ?? false },
       })
     : null;
-  JobConverter.userStore = {
-    currentMember: WorkspaceMember.fromJson({ user_id: ME }),
+  const user = rulesUser({
+    userId: ME,
+    perms,
+    teamPerms,
     teams: teams.map((t) => TeamResponse.fromJson({ team_id: t.teamId })),
     selectedTeam: selected,
-    hasAllPermission: (names, o) => [...names].every((n) => (o?.isTeam ? teamPerms : perms).includes(n)),
-    hasAnyPermission: (names, o) => [...names].some((n) => (o?.isTeam ? teamPerms : perms).includes(n)),
-  };
+  });
+  return jobRules(user, parts);
 }
 
 function jobOf(
@@ -48,14 +53,6 @@ function jobOf(
       : [{ type: side === 'client' ? 'CLIENT' : 'PROVIDER', role, team_id: teamId, user: { user_id: ME } }];
   return Job.fromJson({ id: 'j', status: 'CLAIMED', layerConversation: 'conv', members, ...json });
 }
-
-afterEach(() => {
-  JobConverter.userStore = null;
-  JobConverter.questionStore = null;
-  JobConverter.memberStore = null;
-  JobConverter.presenter = null;
-  JobConverter.eventBus = null;
-});
 
 describe('JobConverter permission rules', () => {
   type Rule =
@@ -258,26 +255,26 @@ describe('JobConverter permission rules', () => {
       ['paymentRquested', 'not the pro', 'pro', { payment_info_status: 'REQUESTED' }, {}, {}, false],
     ],
   )('%s: %s', (rule, _n, side, json, user, member, expected) => {
-    setUser(user);
-    expect(JobConverter[rule](jobOf(side, json, member))).toBe(expected);
+    const rules = rulesFor(user);
+    expect(rules[rule](jobOf(side, json, member))).toBe(expected);
   });
 
   it('gives a team owner a team job matched to the active team even without a team id on his record', () => {
-    setUser({ active: { teamId: 't9', owner: true }, teams: [{ teamId: 't1' }] });
+    const rules = rulesFor({ active: { teamId: 't9', owner: true }, teams: [{ teamId: 't1' }] });
     const job = Job.fromJson({
       members: [
         { type: 'PROVIDER', user: { user_id: ME } },
         { type: 'CLIENT', team_id: 't9', user: { user_id: 'c' } },
       ],
     });
-    const result = JobConverter.isTeamJob(job);
+    const result = rules.isTeamJob(job);
     expect(result.isTeamJob).toBe(true);
     expect(result.team?.teamId).toBe('t9');
     expect(result.memberType).toBe('CLIENT');
   });
 
   it('denies a team job update when the team’s first member is not a pro, and finds no pro without a conversation', () => {
-    setUser({ teamPerms: ['JOB_UPDATE', 'UPDATE_TEAM_JOBS'], teams: [{ teamId: 't1' }] });
+    const rules = rulesFor({ teamPerms: ['JOB_UPDATE', 'UPDATE_TEAM_JOBS'], teams: [{ teamId: 't1' }] });
     const job = Job.fromJson({
       status: 'CLAIMED',
       layerConversation: 'conv',
@@ -286,16 +283,14 @@ describe('JobConverter permission rules', () => {
         { type: 'PROVIDER', role: 'CHAMPION', team_id: 't1', user: { user_id: ME } },
       ],
     });
-    expect(JobConverter.canUpdate(job)).toBe(false);
-    expect(JobConverter.userIsPro(jobOf('pro', { layerConversation: null }))).toBe(false);
+    expect(rules.canUpdate(job)).toBe(false);
+    expect(rules.userIsPro(jobOf('pro', { layerConversation: null }))).toBe(false);
   });
 
-  it('halts by the permission alone, and decides nothing without a user', () => {
-    setUser({ perms: ['JOB_ON_HOLD'] });
-    expect(JobConverter.canHaltJob()).toBe(true);
-    JobConverter.userStore = null;
-    expect(JobConverter.canHaltJob()).toBe(false);
-    expect(JobConverter.userIsClient(jobOf('client'))).toBe(false);
+  it('halts by the permission alone, whatever the job', () => {
+    expect(rulesFor({ perms: ['JOB_ON_HOLD'] }).canHaltJob()).toBe(true);
+    expect(rulesFor({ perms: ['JOB_ON_HOLD'] }).canHaltJob(jobOf('other', { status: 'CLOSED' }))).toBe(true);
+    expect(rulesFor().canHaltJob(jobOf('pro'))).toBe(false);
   });
 
   it.each<[string | null, string]>([
@@ -329,6 +324,7 @@ describe('JobConverter permission rules', () => {
 });
 
 describe('JobConverter detail lines', () => {
+  const plain = rulesFor();
   const q = (json: Record<string, unknown>) => Question.fromJson(json);
   const options = [
     { id: 'a', text: 'A' },
@@ -358,14 +354,14 @@ describe('JobConverter detail lines', () => {
     ['a DATE_TIME answer', 'date', '2024-04-15T10:00:00.000Z', '4/15/2024'],
     ['an answer to an unknown question', 'unknown', 42, '42'],
   ])('shows %s', async (_n, id, answer, value) => {
-    const lines = await JobConverter.jobDetails(Job.fromJson({ answers: [{ id, answer }] }), questions);
+    const lines = await plain.jobDetails(Job.fromJson({ answers: [{ id, answer }] }), questions);
     expect(lines).toHaveLength(1);
     expect(lines[0]?.value).toBe(value);
     expect(lines[0]?.type).toBe('QUESTION');
   });
 
   it('titles a line by its question without line breaks, and leaves an unknown question untitled', async () => {
-    const lines = await JobConverter.jobDetails(
+    const lines = await plain.jobDetails(
       Job.fromJson({
         answers: [
           { id: 'bool', answer: true },
@@ -378,14 +374,12 @@ describe('JobConverter detail lines', () => {
   });
 
   it('fails without questions, and on an answer of the wrong form', async () => {
-    await expect(JobConverter.jobDetails(Job.fromJson({}), null)).rejects.toThrow('Need questions for work-api');
-    await expect(
-      JobConverter.jobDetails(Job.fromJson({ answers: [{ id: 'text', answer: 3 }] }), questions),
-    ).rejects.toThrow();
+    await expect(plain.jobDetails(Job.fromJson({}), null)).rejects.toThrow('Need questions for work-api');
+    await expect(plain.jobDetails(Job.fromJson({ answers: [{ id: 'text', answer: 3 }] }), questions)).rejects.toThrow();
   });
 
   it('lists amounts for the client only with includeAll, and never when billing is skipped', async () => {
-    setUser({ perms: ['VIEW_CLIENT_DETAILS'] });
+    const rules = rulesFor({ perms: ['VIEW_CLIENT_DETAILS'] });
     const job = jobOf('client', {
       total: 0,
       paid_amount: 25,
@@ -393,57 +387,50 @@ describe('JobConverter detail lines', () => {
       coupon_codes: ['A', 'B'],
       answers: [{ id: 'bool', answer: true }],
     });
-    const all = await JobConverter.jobDetails(job, questions, { includeAll: true });
+    const all = await rules.jobDetails(job, questions, { includeAll: true });
     expect(all.map((l) => [l.title, l.value])).toEqual([
       ['Paid so far', '$25.00'],
       ['Coupon used', 'A, B ($5.00)'],
       ['Married?', 'Yes'],
     ]);
-    expect((await JobConverter.jobDetails(job, questions)).map((l) => l.title)).toEqual(['Married?']);
+    expect((await rules.jobDetails(job, questions)).map((l) => l.title)).toEqual(['Married?']);
     job.legend = Job.fromJson({ legend: { skipBilling: true } }).legend;
-    expect(await JobConverter.jobDetails(job, [], { includeAll: true })).toHaveLength(1);
+    expect(await rules.jobDetails(job, [], { includeAll: true })).toHaveLength(1);
   });
 
   it('adds the due date (today without a start) and the pro line by the previous pros', async () => {
-    setUser();
     const previous: WorkspaceMember[] = [WorkspaceMember.fromJson({ given_name: 'First', family_name: 'Available' })];
     const getPreviousPros = jest.fn(async () => {});
-    JobConverter.questionStore = {
-      previousPros: previous,
-      getPreviousPros,
-      setReviewing: jest.fn(),
-      setQuestionId: jest.fn(),
-    };
-    JobConverter.memberStore = {
-      getStoredMember: jest.fn(async () => WorkspaceMember.fromJson({ given_name: 'Pat', family_name: 'Pro' })),
-    };
+    const rules = rulesFor(
+      {},
+      {
+        questionStore: { previousPros: previous, getPreviousPros, setReviewing: jest.fn(), setQuestionId: jest.fn() },
+        memberStore: {
+          getStoredMember: jest.fn(async () => WorkspaceMember.fromJson({ given_name: 'Pat', family_name: 'Pro' })),
+        },
+      },
+    );
     const legend = { allowScheduling: true, allowProSelection: true };
-    const noPro = await JobConverter.jobDetails(Job.fromJson({ legend }), []);
+    const noPro = await rules.jobDetails(Job.fromJson({ legend }), []);
     expect(noPro.map((l) => l.type)).toEqual(['DATE']);
     expect(noPro[0]?.value).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
 
     previous.push(WorkspaceMember.fromJson({ given_name: 'Old', family_name: 'Pro' }));
-    const withPros = await JobConverter.jobDetails(
-      Job.fromJson({ legend, date_start: '2024-05-06T12:00:00.000Z' }),
-      [],
-    );
+    const withPros = await rules.jobDetails(Job.fromJson({ legend, date_start: '2024-05-06T12:00:00.000Z' }), []);
     expect(withPros.map((l) => [l.type, l.value])).toEqual([
       ['DATE', '05/06/2024'],
       ['PRO', 'First Available'],
     ]);
-    const requested = await JobConverter.jobDetails(Job.fromJson({ legend, requested_pro_id: 'p1' }), []);
+    const requested = await rules.jobDetails(Job.fromJson({ legend, requested_pro_id: 'p1' }), []);
     expect(requested[1]?.value).toBe('Pat Pro');
     const future = DateTime.fromEpochMs(Date.now() + 86_400_000, true).toIso();
-    const later = await JobConverter.jobDetails(
-      Job.fromJson({ legend, requested_pro_id: 'p1', date_start: future }),
-      [],
-    );
+    const later = await rules.jobDetails(Job.fromJson({ legend, requested_pro_id: 'p1', date_start: future }), []);
     expect(later.map((l) => l.type)).toEqual(['DATE']);
     expect(getPreviousPros).not.toHaveBeenCalled();
   });
 
   it('shows the work, the info lines and, with pricing, what a pro earns', () => {
-    setUser({ perms: ['VIEW_PRICING'] });
+    const rules = rulesFor({ perms: ['VIEW_PRICING'] });
     const job = Job.fromJson({
       name: ' Return ',
       job_specs: ['Federal', 'State'],
@@ -451,50 +438,39 @@ describe('JobConverter detail lines', () => {
       provider_cut_amount: 80,
       members: [{ type: 'CLIENT', user: { user_id: 'c' } }],
     });
-    const lines = (o = false) =>
-      JobConverter.legendInfoLines(job, { overridePricing: o }).map((l) => [l.title, l.content]);
+    const lines = (o = false) => rules.legendInfoLines(job, { overridePricing: o }).map((l) => [l.title, l.content]);
     expect(lines()).toEqual([
       ['Title', 'Return'],
       ['Work Requried', 'Federal, State'],
       ['Year', '2024'],
     ]);
     expect(lines(true).slice(-1)).toEqual([['You will earn', '$80.00']]);
-    expect(JobConverter.legendInfoLines(Job.fromJson({ name: 'X' })).map((l) => l.title)).toEqual(['Title']);
+    expect(rules.legendInfoLines(Job.fromJson({ name: 'X' })).map((l) => l.title)).toEqual(['Title']);
   });
 
   it('opens the editor of a tapped line', async () => {
-    setUser();
     const presented: unknown[] = [];
-    JobConverter.presenter = { presentOnCardView: async (v) => void presented.push(v) };
     const fired: object[] = [];
-    JobConverter.eventBus = { fire: (e) => void fired.push(e) };
     const setQuestionId = jest.fn();
-    JobConverter.questionStore = {
-      previousPros: [],
-      getPreviousPros: jest.fn(),
-      setReviewing: jest.fn(),
-      setQuestionId,
-    };
-    const saved = JobConverter.pages;
-    JobConverter.pages = {
-      scheduleDelivery: () => 'schedule',
-      proSelection: () => 'pros',
-      onboarding: () => 'questionnaire',
-    };
-    try {
-      const legend = { allowScheduling: true, allowProSelection: true };
-      await JobConverter.navigateLineItem(new LineItem({ type: 'DATE' }), Job.fromJson({ legend }));
-      await JobConverter.navigateLineItem(new LineItem({ type: 'PRO' }), Job.fromJson({ legend }));
-      const future = DateTime.fromEpochMs(Date.now() + 86_400_000, true).toIso();
-      await JobConverter.navigateLineItem(new LineItem({ type: 'PRO' }), Job.fromJson({ legend, date_start: future }), {
-        hideBackButton: true,
-      });
-      expect(presented).toEqual(['schedule', 'pros', 'questionnaire']);
-      expect(fired).toEqual([new ConfigureBackButton(true)]);
-      expect(setQuestionId).toHaveBeenCalledWith(null);
-    } finally {
-      JobConverter.pages = saved;
-    }
+    const rules = rulesFor(
+      {},
+      {
+        presenter: { presentOnCardView: async (v) => void presented.push(v) },
+        eventBus: { fire: (e) => void fired.push(e) },
+        questionStore: { previousPros: [], getPreviousPros: jest.fn(), setReviewing: jest.fn(), setQuestionId },
+        pages: { scheduleDelivery: () => 'schedule', proSelection: () => 'pros', onboarding: () => 'questionnaire' },
+      },
+    );
+    const legend = { allowScheduling: true, allowProSelection: true };
+    await rules.navigateLineItem(new LineItem({ type: 'DATE' }), Job.fromJson({ legend }));
+    await rules.navigateLineItem(new LineItem({ type: 'PRO' }), Job.fromJson({ legend }));
+    const future = DateTime.fromEpochMs(Date.now() + 86_400_000, true).toIso();
+    await rules.navigateLineItem(new LineItem({ type: 'PRO' }), Job.fromJson({ legend, date_start: future }), {
+      hideBackButton: true,
+    });
+    expect(presented).toEqual(['schedule', 'pros', 'questionnaire']);
+    expect(fired).toEqual([new ConfigureBackButton(true)]);
+    expect(setQuestionId).toHaveBeenCalledWith(null);
   });
 });
 
@@ -530,22 +506,27 @@ describe('OpportunityMapper', () => {
   });
 
   it('opens no empty card for a line whose editor page this build lacks', async () => {
-    setUser();
     const presented: unknown[] = [];
-    JobConverter.presenter = { presentOnCardView: async (v) => void presented.push(v) };
     const fired: object[] = [];
-    JobConverter.eventBus = { fire: (e) => void fired.push(e) };
-    const saved = JobConverter.pages;
-    JobConverter.pages = {};
-    try {
-      const legend = { allowScheduling: true, allowProSelection: true };
-      await JobConverter.navigateLineItem(new LineItem({ type: 'DATE' }), Job.fromJson({ legend }));
-      await JobConverter.navigateLineItem(new LineItem({ type: 'PRO' }), Job.fromJson({ legend }));
-      await JobConverter.navigateLineItem(new LineItem({ type: 'QUESTION' }), Job.fromJson({ legend }));
-      expect(presented).toEqual([]);
-      expect(fired).toEqual([]);
-    } finally {
-      JobConverter.pages = saved;
-    }
+    const rules = rulesFor(
+      {},
+      {
+        presenter: { presentOnCardView: async (v) => void presented.push(v) },
+        eventBus: { fire: (e) => void fired.push(e) },
+        questionStore: {
+          previousPros: [],
+          getPreviousPros: jest.fn(),
+          setReviewing: jest.fn(),
+          setQuestionId: jest.fn(),
+        },
+        pages: {},
+      },
+    );
+    const legend = { allowScheduling: true, allowProSelection: true };
+    await rules.navigateLineItem(new LineItem({ type: 'DATE' }), Job.fromJson({ legend }));
+    await rules.navigateLineItem(new LineItem({ type: 'PRO' }), Job.fromJson({ legend }));
+    await rules.navigateLineItem(new LineItem({ type: 'QUESTION' }), Job.fromJson({ legend }));
+    expect(presented).toEqual([]);
+    expect(fired).toEqual([]);
   });
 });

@@ -82,137 +82,142 @@ function answerText(value: Json | undefined): string {
 
 /**
  * The job rules: who the signed-in user is in a job, which actions they may
- * take, and the rows that describe a job. Every rule reads the job and the
- * user store afresh, so a team or membership change shows at once.
+ * take, and the rows that describe a job. The root store builds one and hands
+ * it to the stores and views that ask. Every rule reads the job and the user
+ * store afresh, so a team or membership change shows at once.
  */
 export class JobConverter {
-  static userStore: RulesUser | null = null;
-  static memberStore: RulesMembers | null = null;
-  static questionStore: RulesQuestions | null = null;
-  static eventBus: RulesBus | null = null;
-  /** Where the detail rows open their editors; the app navigator once the root store is built. */
-  static presenter: RulesPresenter | null = null;
-  static pages: JobCardPages = cardPages;
+  constructor(
+    private readonly userStore: RulesUser,
+    private readonly memberStore: RulesMembers,
+    private readonly eventBus: RulesBus,
+    /** Where the detail rows open their editors. */
+    private readonly presenter: RulesPresenter,
+    private readonly pages: JobCardPages = cardPages,
+    /** The questionnaire's store, which is built on these rules and so comes later. */
+    private readonly questions: () => RulesQuestions | null = () => null,
+  ) {}
 
-  private static get userId(): string | null {
-    return JobConverter.userStore?.currentMember?.userId ?? null;
+  private get questionStore(): RulesQuestions | null {
+    return this.questions();
   }
 
-  private static hasAll(name: string, isTeam = false): boolean {
-    return JobConverter.userStore?.hasAllPermission(new Set([name]), { isTeam }) ?? false;
+  private get userId(): string | null {
+    return this.userStore.currentMember?.userId ?? null;
   }
 
-  private static hasAny(names: string[], isTeam = false): boolean {
-    return JobConverter.userStore?.hasAnyPermission(new Set(names), { isTeam }) ?? false;
+  private hasAll(name: string, isTeam = false): boolean {
+    return this.userStore.hasAllPermission(new Set([name]), { isTeam });
   }
 
-  private static ownRecord(job: Job): JobMember | null {
-    const id = JobConverter.userId;
+  private hasAny(names: string[], isTeam = false): boolean {
+    return this.userStore.hasAnyPermission(new Set(names), { isTeam });
+  }
+
+  private ownRecord(job: Job): JobMember | null {
+    const id = this.userId;
     return members(job).find((m) => (m.user?.userId ?? null) === id) ?? null;
   }
 
-  static userIsClient(job: Job): boolean {
-    const id = JobConverter.userId;
+  userIsClient(job: Job): boolean {
+    const id = this.userId;
     return members(job).some((m) => (m.user?.userId ?? null) === id && m.type === MemberType.CLIENT);
   }
 
-  static userIsPro(job: Job): boolean {
+  userIsPro(job: Job): boolean {
     if (job.layerConversation === null) return false;
-    const id = JobConverter.userId;
+    const id = this.userId;
     return members(job).some((m) => (m.user?.userId ?? null) === id && m.type === MemberType.PROVIDER);
   }
 
-  static isTeamJob(job: Job): TeamJob {
-    const own = JobConverter.ownRecord(job);
-    const active = JobConverter.userStore?.selectedTeam ?? null;
+  isTeamJob(job: Job): TeamJob {
+    const own = this.ownRecord(job);
+    const active = this.userStore.selectedTeam ?? null;
     const ownerRole = active?.teamRole?.isOwnerRole === true;
     const ownTeamId = own?.teamId ?? null;
     const team = ownerRole
       ? active
-      : ((JobConverter.userStore?.teams ?? []).find((t) => (t?.teamId ?? null) === ownTeamId) ?? null);
+      : ((this.userStore.teams ?? []).find((t) => (t?.teamId ?? null) === ownTeamId) ?? null);
     const isTeamJob = own !== null && own.teamId !== null ? true : ownerRole;
     const teamId = team?.teamId ?? null;
     const memberType = members(job).find((m) => (m.teamId ?? null) === teamId)?.type ?? null;
     return { isTeamJob, team, memberType };
   }
 
-  static canUpdate(job: Job): boolean {
+  canUpdate(job: Job): boolean {
     if (job.status !== Status.CLAIMED) return false;
-    if (JobConverter.userIsClient(job)) return false;
-    const { isTeamJob, team, memberType } = JobConverter.isTeamJob(job);
-    if (!isTeamJob) return JobConverter.hasAny(['ADMIN_JOB_UPDATE', 'JOB_UPDATE']);
+    if (this.userIsClient(job)) return false;
+    const { isTeamJob, team, memberType } = this.isTeamJob(job);
+    if (!isTeamJob) return this.hasAny(['ADMIN_JOB_UPDATE', 'JOB_UPDATE']);
     if (team === null) return false;
     if (memberType !== MemberType.PROVIDER) return false;
-    if (
-      JobConverter.ownRecord(job)?.role === MemberRole.CHAMPION &&
-      JobConverter.hasAny(['ADMIN_JOB_UPDATE', 'JOB_UPDATE'], true)
-    ) {
+    if (this.ownRecord(job)?.role === MemberRole.CHAMPION && this.hasAny(['ADMIN_JOB_UPDATE', 'JOB_UPDATE'], true)) {
       return true;
     }
-    return JobConverter.hasAll('UPDATE_TEAM_JOBS', true);
+    return this.hasAll('UPDATE_TEAM_JOBS', true);
   }
 
-  static canClose(job: Job): boolean {
+  canClose(job: Job): boolean {
     if (job.status !== Status.CLAIMED) return false;
     if (!job.allMilestonesCompleted) return false;
-    if (!JobConverter.userIsPro(job)) return false;
-    const { isTeamJob, team } = JobConverter.isTeamJob(job);
-    if (!isTeamJob) return JobConverter.hasAll('JOB_CLOSE');
+    if (!this.userIsPro(job)) return false;
+    const { isTeamJob, team } = this.isTeamJob(job);
+    if (!isTeamJob) return this.hasAll('JOB_CLOSE');
     if (team === null) return false;
-    return JobConverter.hasAll('JOB_CLOSE', true);
+    return this.hasAll('JOB_CLOSE', true);
   }
 
-  static canForfeit(job: Job): boolean {
+  canForfeit(job: Job): boolean {
     if (job.status !== Status.CLAIMED) return false;
-    const champion = JobConverter.ownRecord(job)?.role === MemberRole.CHAMPION;
-    if (JobConverter.userIsClient(job) && champion) return JobConverter.hasAll('JOB_TRANSFER');
-    if (JobConverter.userIsPro(job) && champion) return JobConverter.hasAll('JOB_FORFEIT');
-    const { isTeamJob, team } = JobConverter.isTeamJob(job);
-    if (!isTeamJob) return JobConverter.hasAll('ADMIN_JOB_UPDATE');
+    const champion = this.ownRecord(job)?.role === MemberRole.CHAMPION;
+    if (this.userIsClient(job) && champion) return this.hasAll('JOB_TRANSFER');
+    if (this.userIsPro(job) && champion) return this.hasAll('JOB_FORFEIT');
+    const { isTeamJob, team } = this.isTeamJob(job);
+    if (!isTeamJob) return this.hasAll('ADMIN_JOB_UPDATE');
     if (team === null) return false;
-    return JobConverter.hasAll('UPDATE_TEAM_JOBS', true);
+    return this.hasAll('UPDATE_TEAM_JOBS', true);
   }
 
   /** The status conditions are the job menu's; this is the permission alone. */
-  static canHaltJob(_job?: Job | null): boolean {
-    return JobConverter.hasAll('JOB_ON_HOLD');
+  canHaltJob(_job?: Job | null): boolean {
+    return this.hasAll('JOB_ON_HOLD');
   }
 
-  static canSettleBalance(job: Job): boolean {
+  canSettleBalance(job: Job): boolean {
     return (
       job.legend?.billingConfig?.allowManualPaymentCollection === true &&
-      JobConverter.userIsPro(job) &&
+      this.userIsPro(job) &&
       job.paymentStatus !== PaymentStatus.REQUESTED &&
       !((job.paidAmount ?? 0) > 0)
     );
   }
 
-  private static ratingDisabled(job: Job): boolean {
+  private ratingDisabled(job: Job): boolean {
     return job.legend?.ratingConfig?.disabled === true;
   }
 
-  static clientCanRate(job: Job): boolean {
+  clientCanRate(job: Job): boolean {
     return (
-      JobConverter.hasAll('RATING_CLIENT_SUBMIT') &&
+      this.hasAll('RATING_CLIENT_SUBMIT') &&
       job.status === Status.CLOSED &&
       job.ratingSubmitted === null &&
-      JobConverter.userIsClient(job) &&
-      !JobConverter.ratingDisabled(job)
+      this.userIsClient(job) &&
+      !this.ratingDisabled(job)
     );
   }
 
-  static providerCanRate(job: Job): boolean {
+  providerCanRate(job: Job): boolean {
     return (
-      JobConverter.hasAll('RATING_PROVIDER_SUBMIT') &&
+      this.hasAll('RATING_PROVIDER_SUBMIT') &&
       job.status !== Status.CLOSED &&
       job.ratingReceived === null &&
-      JobConverter.userIsPro(job) &&
-      !JobConverter.ratingDisabled(job)
+      this.userIsPro(job) &&
+      !this.ratingDisabled(job)
     );
   }
 
-  static paymentRquested(job: Job): boolean {
-    return job.paymentStatus === PaymentStatus.REQUESTED && JobConverter.userIsClient(job);
+  paymentRquested(job: Job): boolean {
+    return job.paymentStatus === PaymentStatus.REQUESTED && this.userIsClient(job);
   }
 
   static statusConverter(job: Job | null | undefined): string {
@@ -231,22 +236,18 @@ export class JobConverter {
   }
 
   /** The take-job card for push routing. */
-  static takeJobPage(job: Job): ReactNode {
-    return JobConverter.pages.takeJob?.(job) ?? null;
+  takeJobPage(job: Job): ReactNode {
+    return this.pages.takeJob?.(job) ?? null;
   }
 
-  static legendInfoLines(job: Job, { overridePricing = false } = {}): InfoLine[] {
+  legendInfoLines(job: Job, { overridePricing = false } = {}): InfoLine[] {
     const lines: InfoLine[] = [];
     const specs = job.jobSpecs;
     if (specs !== null && specs.length > 0) {
       lines.push(new InfoLine({ title: 'Work Requried', content: listText(specs) }));
     }
     for (const line of job.infoLines ?? []) if (line !== null) lines.push(line);
-    if (
-      (JobConverter.userIsPro(job) || overridePricing) &&
-      JobConverter.hasAll('VIEW_PRICING') &&
-      (job.providerCutAmount ?? 0) > 0
-    ) {
+    if ((this.userIsPro(job) || overridePricing) && this.hasAll('VIEW_PRICING') && (job.providerCutAmount ?? 0) > 0) {
       lines.push(
         new InfoLine({
           title: 'You will earn',
@@ -258,7 +259,7 @@ export class JobConverter {
     return lines;
   }
 
-  static async jobDetails(
+  async jobDetails(
     job: Job,
     questions: readonly (Question | null)[] | null | undefined,
     { includeAll = false } = {},
@@ -267,11 +268,11 @@ export class JobConverter {
     const legend = job.legend;
     const unit = legend?.priceUnit;
     const items: LineItem[] = [];
-    if (includeAll && legend?.skipBilling !== true && JobConverter.userIsClient(job)) {
+    if (includeAll && legend?.skipBilling !== true && this.userIsClient(job)) {
       const price = (amount: number | null) => JobConverter.priceUnitConverter(unit, amount);
       if ((job.total ?? 0) > 0) items.push(new LineItem({ title: 'Total', value: price(job.total) }));
       if ((job.paidAmount ?? 0) > 0) items.push(new LineItem({ title: 'Paid so far', value: price(job.paidAmount) }));
-      if ((job.couponAmount ?? 0) > 0 && JobConverter.hasAll('VIEW_CLIENT_DETAILS')) {
+      if ((job.couponAmount ?? 0) > 0 && this.hasAll('VIEW_CLIENT_DETAILS')) {
         const codes = listText(job.couponCodes ?? []);
         items.push(new LineItem({ title: 'Coupon used', value: `${codes} (${price(job.couponAmount)})` }));
       }
@@ -285,7 +286,7 @@ export class JobConverter {
       items.push(
         new LineItem({
           title: question === null ? null : (question.question ?? '').replace(/[\r\n]/g, ''),
-          value: JobConverter.answerValue(question, answer.answer),
+          value: this.answerValue(question, answer.answer),
           type: LineItemType.QUESTION,
           question,
         }),
@@ -301,12 +302,12 @@ export class JobConverter {
       );
     }
     if (legend?.allowProSelection === true) {
-      const questionStore = JobConverter.questionStore;
+      const questionStore = this.questionStore;
       if (questionStore && questionStore.previousPros.length === 0) await questionStore.getPreviousPros();
       const title = 'Reconnect with a previous Pro?';
       if (job.requestedProId !== null) {
         if (!job.futureStartDate) {
-          const member = await JobConverter.memberStore?.getStoredMember(job.requestedProId);
+          const member = await this.memberStore.getStoredMember(job.requestedProId);
           items.push(
             new LineItem({ title, value: member ? member.fullName : 'First Available', type: LineItemType.PRO }),
           );
@@ -318,7 +319,7 @@ export class JobConverter {
     return items;
   }
 
-  private static answerValue(question: Question | null, answer: Json | undefined): string | null {
+  private answerValue(question: Question | null, answer: Json | undefined): string | null {
     const options = (question?.options ?? []).filter((o) => o !== null);
     switch (question?.type) {
       case 'BOOL':
@@ -363,11 +364,10 @@ export class JobConverter {
     }
   }
 
-  static async navigateLineItem(item: LineItem, job: Job, { hideBackButton = false } = {}): Promise<void> {
-    const presenter = JobConverter.presenter;
-    if (!presenter) throw new Error('No card view to open the editor on');
+  async navigateLineItem(item: LineItem, job: Job, { hideBackButton = false } = {}): Promise<void> {
+    const presenter = this.presenter;
     const legend = job.legend;
-    const pages = JobConverter.pages;
+    const pages = this.pages;
     // A build without the editor's page opens nothing rather than an empty card.
     const present = async (page: ReactNode, name: string) => {
       if (page === null || page === undefined) logger.warn(`The ${name} is not available`);
@@ -391,9 +391,9 @@ export class JobConverter {
       logger.warn('The questionnaire is not available');
       return;
     }
-    JobConverter.eventBus?.fire(new ConfigureBackButton(hideBackButton));
-    JobConverter.questionStore?.setReviewing(true);
-    JobConverter.questionStore?.setQuestionId(item.question?.id ?? null);
+    this.eventBus.fire(new ConfigureBackButton(hideBackButton));
+    this.questionStore?.setReviewing(true);
+    this.questionStore?.setQuestionId(item.question?.id ?? null);
     await presenter.presentOnCardView(questionnaire);
   }
 }

@@ -1,10 +1,10 @@
+import { reaction } from 'mobx';
 import { ClearDashboard } from '@/models/events/dashboard/ClearDashboard';
 import { LoadDashboard } from '@/models/events/dashboard/LoadDashboard';
 import { RemoveJob } from '@/models/events/jobs/RemoveJob';
 import { UpdateJobLists } from '@/models/events/jobs/UpdateJobLists';
 import { JobResponse } from '@/models/job/JobResponse';
 import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
-import { JobConverter } from '@/store/jobs/JobConverter';
 import { CustomBanner } from '@/store/CustomBanner';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { job, jobStores, listRequests, opportunityOf, seedJobs } from '../../../test/fakes/jobFixture';
@@ -152,6 +152,28 @@ describe('JobStore list operations and events', () => {
     expect((fired[0] as RemoveJob).id).toBe('a');
   });
 
+  it('tells reactions on a list about each change made to its page in place', async () => {
+    const { jobStore } = await jobStores(sandbox);
+    const seen: (string | undefined)[][] = [];
+    const stop = reaction(
+      () => jobStore.allJobs,
+      (p) => seen.push(p?.data?.map((j) => j?.name ?? j?.id ?? undefined) ?? []),
+    );
+    jobStore.setAllJobs(page(['a', 'b'], 10));
+    await jobStore.updateAllJobLists(job('b', { name: 'Renamed' }));
+    await jobStore.updateAllJobLists(job('new'), true);
+    await jobStore.removeJobInAllLists(job('a'));
+    jobStore.setAllJobs(jobStore.allJobs);
+    stop();
+    expect(seen).toEqual([
+      ['a', 'b'],
+      ['a', 'Renamed'],
+      ['a', 'Renamed', 'new'],
+      ['Renamed', 'new'],
+      ['Renamed', 'new'],
+    ]);
+  });
+
   it('keys a row by id and modification time', async () => {
     const { jobStore } = await jobStores(sandbox);
     expect(jobStore.getKeyForJob(job('a', { date_modified: '2024-03-01T10:00:00.000Z' })).value).toBe(
@@ -228,18 +250,10 @@ describe('JobStore opening a job', () => {
     ['an opportunity, for a pro', { status: 'UNCLAIMED' }, 'auth0|pro-1', 'take'],
   ])('routes %s', async (_n, json, sub, where) => {
     const { jobStore, navigator, ui } = await jobStores(sandbox, { sub });
-    JobConverter.userStore = {
-      currentMember: { userId: sub } as never,
-      teams: null,
-      selectedTeam: null,
-      hasAllPermission: () => false,
-      hasAnyPermission: () => false,
-    };
     const opened = job('job-x', { ...json, members: [{ type: 'CLIENT', user: { user_id: 'auth0|client-1' } }] });
     await jobStore.navigateJob(opened);
     if (where === 'push') expect(navigator.pushNamed).toHaveBeenCalledWith('/job_detail', { job: opened });
     else expect(ui.showCardView).toHaveBeenCalledWith('take job-x');
-    JobConverter.userStore = null;
   });
 
   it.each<[string, number, number | null, string]>([

@@ -16,7 +16,7 @@ import { Status } from '@/models/job/Status';
 import type { QuestionProgression } from '@/models/onboarding/QuestionProgression';
 import type { JobService } from '@/services/JobService';
 import type { EventBus } from '@/util/EventBus';
-import { JobConverter } from '@/store/jobs/JobConverter';
+import type { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
 import { OpportunityMapper } from '@/util/mappers/opportunityMapper';
 import type { JobCardPages } from '@/navigation/cardPages';
@@ -100,6 +100,7 @@ export class JobStore {
     private readonly launchDarkly: JobFlags,
     private readonly navigator: JobNavigator,
     private readonly pages: JobCardPages,
+    private readonly rules: Pick<JobConverter, 'userIsClient'>,
   ) {
     makeAutoObservable<
       JobStore,
@@ -112,10 +113,10 @@ export class JobStore {
       | 'launchDarkly'
       | 'navigator'
       | 'pages'
+      | 'rules'
     >(
       this,
       {
-        // Pages are reassigned even when they are the same object, and observers must hear that.
         allJobs: observableRef,
         opportunities: observableRef,
         jobHistory: observableRef,
@@ -129,6 +130,7 @@ export class JobStore {
         launchDarkly: false,
         navigator: false,
         pages: false,
+        rules: false,
         removeDuplicates: false,
         removeStatus: false,
         getKeyForJob: false,
@@ -145,16 +147,23 @@ export class JobStore {
   }
 
   setAllJobs(page: JobResponse | null): void {
-    this.allJobs = page;
-    // An assignment of the same page must still reach observers.
-    if (page !== null) this.touch('allJobs');
+    this.putPage('allJobs', page);
   }
 
-  private touch(field: 'allJobs' | 'opportunities' | 'jobHistory'): void {
-    const page = this[field];
-    if (page === null) return;
-    this[field] = null;
-    this[field] = page;
+  /**
+   * Holds `page` in a list field. The page held already, changed in place, comes back as a copy, so that
+   * everything observing the field sees a new page.
+   */
+  private putPage(field: 'allJobs' | 'opportunities' | 'jobHistory', page: JobResponse | null): void {
+    this[field] =
+      page !== null && page === this[field]
+        ? new JobResponse({
+            data: page.data === null ? null : [...page.data],
+            total: page.total,
+            limit: page.limit,
+            skip: page.skip,
+          })
+        : page;
   }
 
   async getAllJobs(limit = 10, skip = 0, searchText?: string): Promise<JobResponse> {
@@ -262,26 +271,21 @@ export class JobStore {
     if (typeof addAsWorkRequest !== 'boolean') throw new Error('addAsWorkRequest must be true or false');
     if (addAsWorkRequest) {
       if (this.allJobs !== null && this.allJobs.data !== null) this.allJobs.data.push(job);
-      this.touch('allJobs');
+      this.putPage('allJobs', this.allJobs);
       return;
     }
-    this.replacePage('allJobs', this.updateJobInList(job, this.allJobs));
-    this.replacePage('opportunities', this.updateJobInList(job, this.opportunities));
-    this.replacePage('jobHistory', this.updateJobInList(job, this.jobHistory));
+    this.putPage('allJobs', this.updateJobInList(job, this.allJobs));
+    this.putPage('opportunities', this.updateJobInList(job, this.opportunities));
+    this.putPage('jobHistory', this.updateJobInList(job, this.jobHistory));
     this.eventBus.fire(new LoadDashboard());
   }
 
   async removeJobInAllLists(job: Job): Promise<void> {
-    this.replacePage('allJobs', this.removeJobInLists(job, this.allJobs));
-    this.replacePage('opportunities', this.removeJobInLists(job, this.opportunities));
-    this.replacePage('jobHistory', this.removeJobInLists(job, this.jobHistory));
+    this.putPage('allJobs', this.removeJobInLists(job, this.allJobs));
+    this.putPage('opportunities', this.removeJobInLists(job, this.opportunities));
+    this.putPage('jobHistory', this.removeJobInLists(job, this.jobHistory));
     this.eventBus.fire(new RemoveJob(job.id ?? ''));
     this.eventBus.fire(new LoadDashboard());
-  }
-
-  private replacePage(field: 'allJobs' | 'opportunities' | 'jobHistory', page: JobResponse | null): void {
-    this[field] = page;
-    this.touch(field);
   }
 
   /** The job's id and modification time, so that a modified job gets a new row. */
@@ -318,7 +322,7 @@ export class JobStore {
       await this.uiStore.presentOnCardView(page);
       return;
     }
-    if (job.status === Status.UNCLAIMED && !JobConverter.userIsClient(job)) {
+    if (job.status === Status.UNCLAIMED && !this.rules.userIsClient(job)) {
       const page = this.pages.takeJob?.(job);
       if (page === null || page === undefined) logger.warn('The take-job card is not available');
       else this.uiStore.showCardView(page);

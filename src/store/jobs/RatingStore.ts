@@ -3,7 +3,7 @@ import { ClearJobDetail } from '@/models/events/job_detail/ClearJobDetail';
 import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import type { Job } from '@/models/job/Job';
 import type { EventBus } from '@/util/EventBus';
-import type { JobRoles } from '@/store/jobs/JobRoles';
+import type { JobConverter } from '@/store/jobs/JobConverter';
 import type { MemberStore } from '@/store/workspace/MemberStore';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/navigation/AppNavigator';
@@ -33,10 +33,10 @@ export class RatingStore {
     eventBus: EventBus,
     private readonly memberStore: Pick<MemberStore, 'getStoredMember'>,
     private readonly jobStore: RatingJobs,
-    private readonly roles: JobRoles,
+    private readonly rules: Pick<JobConverter, 'userIsPro'>,
     private readonly navigator: RoutePopper = AppNavigator.instance,
   ) {
-    makeAutoObservable<RatingStore, 'memberStore' | 'jobStore' | 'roles' | 'navigator'>(
+    makeAutoObservable<RatingStore, 'memberStore' | 'jobStore' | 'rules' | 'navigator'>(
       this,
       {
         member: observableRef,
@@ -45,7 +45,7 @@ export class RatingStore {
         selectedCategories: observableRef,
         memberStore: false,
         jobStore: false,
-        roles: false,
+        rules: false,
         navigator: false,
       },
       { name: '_RatingStore', autoBind: true },
@@ -64,7 +64,7 @@ export class RatingStore {
   async initialize(job: Job): Promise<void> {
     this.job = job;
     this.getCategories();
-    const isPro = this.roles.userIsPro(job);
+    const isPro = this.rules.userIsPro(job);
     this.ratingClient = isPro;
     const rated = (job.members ?? []).find((m) => m?.type === (isPro ? 'CLIENT' : 'PROVIDER'));
     const member = await this.memberStore.getStoredMember(rated?.user?.userId ?? null);

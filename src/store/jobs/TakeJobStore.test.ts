@@ -3,10 +3,10 @@ import { RemoveJob } from '@/models/events/jobs/RemoveJob';
 import { UpdateJobLists } from '@/models/events/jobs/UpdateJobLists';
 import { TeamResponse } from '@/models/iam/TeamResponse';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
-import { JobConverter } from '@/store/jobs/JobConverter';
 import { CustomBanner } from '@/store/CustomBanner';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { job, jobStores } from '../../../test/fakes/jobFixture';
+import { jobRules } from '../../../test/fakes/jobRules';
 import { flush } from '../../../test/flush';
 import { TakeJobStore } from './TakeJobStore';
 
@@ -14,10 +14,7 @@ let sandbox: Sandbox;
 beforeEach(async () => {
   sandbox = await startSandbox();
 });
-afterEach(() => {
-  JobConverter.userStore = null;
-  return sandbox.close();
-});
+afterEach(() => sandbox.close());
 
 const team = TeamResponse.fromJson({ id: 'tm-pros', team_id: 'team-north-pros', team: { id: 'team-north-pros' } });
 
@@ -30,7 +27,6 @@ async function setup({ perms = ['JOB_PICKUP'], active = null as TeamResponse | n
     hasAllPermission: jest.fn((names: Iterable<string>) => [...names].every((n) => perms.includes(n))),
     hasAnyPermission: () => false,
   };
-  JobConverter.userStore = user;
   const events: string[] = [];
   const navigator = {
     dismissCardView: jest.fn(async () => void events.push('dismiss')),
@@ -39,7 +35,7 @@ async function setup({ perms = ['JOB_PICKUP'], active = null as TeamResponse | n
   for (const type of [RemoveJob, UpdateJobLists, LoadDashboard] as const) {
     stores.bus.on<object>(type, (e) => void events.push(e.constructor.name));
   }
-  const store = new TakeJobStore(stores.bus, user, stores.jobStore, navigator);
+  const store = new TakeJobStore(stores.bus, user, stores.jobStore, navigator, jobRules(user));
   return { ...stores, store, user, navigator, events };
 }
 

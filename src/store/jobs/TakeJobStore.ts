@@ -8,7 +8,7 @@ import type { Job } from '@/models/job/Job';
 import { Status } from '@/models/job/Status';
 import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
-import { JobConverter } from '@/store/jobs/JobConverter';
+import type { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
 import type { RouteArguments } from '@/navigation/PageRoute';
 import { toShortString } from '@/util/statusExtension';
@@ -35,10 +35,18 @@ export class TakeJobStore {
     private readonly userStore: TakeJobUser,
     private readonly jobStore: Pick<JobStore, 'update' | 'removeJobInAllLists'>,
     private readonly navigator: TakeJobNavigator,
+    private readonly rules: Pick<JobConverter, 'legendInfoLines'>,
   ) {
-    makeAutoObservable<TakeJobStore, 'eventBus' | 'userStore' | 'jobStore' | 'navigator'>(
+    makeAutoObservable<TakeJobStore, 'eventBus' | 'userStore' | 'jobStore' | 'navigator' | 'rules'>(
       this,
-      { infoLines: observableShallow, eventBus: false, userStore: false, jobStore: false, navigator: false },
+      {
+        infoLines: observableShallow,
+        eventBus: false,
+        userStore: false,
+        jobStore: false,
+        navigator: false,
+        rules: false,
+      },
       { name: 'TakeJobStore', autoBind: true },
     );
   }
@@ -58,7 +66,7 @@ export class TakeJobStore {
     this.canTakeJob = this.userStore.hasAllPermission(new Set(['JOB_PICKUP']), {
       isTeam: team !== null && team.id !== null,
     });
-    this.infoLines = JobConverter.legendInfoLines(job, { overridePricing: true });
+    this.infoLines = this.rules.legendInfoLines(job, { overridePricing: true });
   }
 
   async takeJob(job: Job): Promise<void> {

@@ -29,9 +29,6 @@ export interface PendingLinks {
   handleLink(): Promise<void>;
 }
 
-/** Until link handling is wired in, no link is ever waiting. */
-export const noPendingLinks: PendingLinks = { pendingRoute: false, handleLink: async () => {} };
-
 /** The wait between re-reading the profile and creating the member of a skipped form. */
 export const SKIP_PROFILE_WAIT_MS = 300;
 /** The workspace whose members are offered the new-filing shortcut. */

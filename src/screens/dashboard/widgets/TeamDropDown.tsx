@@ -13,7 +13,7 @@ import { CustomCircleAvatar } from '@/widgets/CustomCircleAvatar';
 import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
-import { useStoredMember } from '@/screens/teams/widgets/useStoredMember';
+import { useStoredMember } from '@/widgets/useStoredMember';
 
 const TeamsSheetCell = observer(function TeamsSheetCell({ entry, close }: { entry: TeamResponse; close: () => void }) {
   const { teamStore, userStore, menuStore } = useStores();

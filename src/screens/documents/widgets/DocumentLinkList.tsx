@@ -28,7 +28,7 @@ export const DocumentLinkList = observer(function DocumentLinkList({
 
   const documents = store.documents;
   if (documents.length === 0) {
-    if (store.loadDocumentsFuture?.state === 'pending') {
+    if (store.loadDocumentsFuture?.status === 'pending') {
       return (
         <View style={styles.center}>
           <ActivityIndicator testID="document-picker-loading" size="large" color={toCss(theme.data.accentColor)} />

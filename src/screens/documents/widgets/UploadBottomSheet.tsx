@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { UploadType } from '@/models/document/UploadType';
 import type { Job } from '@/models/job/Job';
+import type { Option } from '@/models/onboarding/Option';
+import { CustomBanner } from '@/store/CustomBanner';
 import { uploadNewDocument } from '@/store/document/uploadNewDocument';
 import { logger } from '@/util/logger';
 import type { AppIconName } from '@/widgets/AppIcon';
@@ -16,16 +18,31 @@ const rows: readonly { image: AppIconName; title: string; type: UploadType }[] =
 
 /**
  * The upload choices. A choice closes the sheet, then picks and uploads a new
- * document, linked to `job` when the sheet was opened for one.
+ * document, linked to `job` when the sheet was opened for one; opened for an
+ * option of a documents question, the document answers that option.
  */
 export const UploadBottomSheet = observer(function UploadBottomSheet({
   job = null,
+  option = null,
   onClose,
 }: {
   job?: Job | null;
+  option?: Option | null;
   onClose: () => void;
 }) {
-  const { documentUploadStore, jobLinkStore } = useStores();
+  const { documentUploadStore, jobLinkStore, documentQuestionStore } = useStores();
+  const upload = (type: UploadType) => {
+    if (option) {
+      documentQuestionStore.uploadDocument(option, type).catch((e: unknown) => {
+        logger.error('UploadBottomSheet', e);
+        CustomBanner.showBanner('Upload failed', 'The document was not saved. Please try again.', CustomBanner.errorColor);
+      });
+      return;
+    }
+    uploadNewDocument(type, job, documentUploadStore, jobLinkStore).catch((e: unknown) =>
+      logger.error('UploadBottomSheet', e),
+    );
+  };
   return (
     <View style={styles.column}>
       {rows.map((row) => (
@@ -35,9 +52,7 @@ export const UploadBottomSheet = observer(function UploadBottomSheet({
           title={row.title}
           onTap={() => {
             onClose();
-            uploadNewDocument(row.type, job, documentUploadStore, jobLinkStore).catch((e: unknown) =>
-              logger.error('UploadBottomSheet', e),
-            );
+            upload(row.type);
           }}
         />
       ))}

@@ -1,36 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import type { JobMember } from '@/models/job/JobMember';
 import { MemberType } from '@/models/job/MemberType';
 import { toCss, withOpacity } from '@/util/colors';
-import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+import { useStoredMember } from '@/widgets/useStoredMember';
 import { JobMemberCellDetail } from './JobMemberCellDetail';
 
 /** One person on the job; a client's contact details show only to those allowed to see them. */
 export const JobMemberCell = observer(function JobMemberCell({ member }: { member: JobMember }) {
-  const { userStore, memberStore } = useStores();
+  const { userStore } = useStores();
   const theme = useAppTheme();
-  const [workspaceMember, setWorkspaceMember] = useState<WorkspaceMember | null>(null);
-  const userId = member.user?.userId ?? null;
-  useEffect(() => {
-    let live = true;
-    memberStore
-      .getStoredMember(userId)
-      .then((m) => {
-        if (live) setWorkspaceMember(m);
-      })
-      .catch((e: unknown) => logger.error('JobMemberCell: member', e));
-    return () => {
-      live = false;
-    };
-  }, [memberStore, userId]);
+  const { member: workspaceMember } = useStoredMember(member.user?.userId ?? null);
   const showDetails = userStore.hasAllPermission(new Set(['VIEW_CLIENT_DETAILS'])) && member.type === MemberType.CLIENT;
   const picture = workspaceMember?.picture ?? null;
   return (

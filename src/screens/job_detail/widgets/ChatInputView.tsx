@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
@@ -15,7 +14,7 @@ import { useTranslate } from '@/widgets/sessionStores';
 
 /** What the input bar tells the job screen: whether the keyboard is up. */
 export interface ChatKeyboardHolder {
-  keyboardIsOpen: boolean;
+  setKeyboardIsOpen(open: boolean): void;
 }
 
 /** The chat's input bar: the text field, the send button and the switch between messages and internal notes. */
@@ -35,11 +34,11 @@ export const ChatInputView = observer(function ChatInputView({
     const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
     const subs = [
       Keyboard.addListener(show, () => {
-        if (keyboard) runInAction(() => (keyboard.keyboardIsOpen = true));
+        keyboard?.setKeyboardIsOpen(true);
         messageStore.controller.toNewest();
       }),
       Keyboard.addListener(hide, () => {
-        if (keyboard) runInAction(() => (keyboard.keyboardIsOpen = false));
+        keyboard?.setKeyboardIsOpen(false);
       }),
     ];
     return () => subs.forEach((s) => s.remove());

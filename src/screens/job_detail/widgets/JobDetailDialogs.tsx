@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Document } from '@/models/document/Document';
 import type { ProposalContent } from '@/models/job/ProposalContent';
-import { DocumentLinkList } from '@/screens/documents/widgets/DocumentLinkList';
+import { LinkDocumentDialog } from '@/screens/documents/widgets/LinkDocumentDialog';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { DialogModal } from '@/widgets/DialogModal';
@@ -27,7 +27,6 @@ function dismissed(open: Open): void {
 export const JobDetailDialogs = observer(function JobDetailDialogs() {
   const { jobStore } = useStores();
   const [open, setShownOpen] = useState<Open | null>(null);
-  const { height } = useWindowDimensions();
 
   const shown = useRef<Open | null>(null);
 
@@ -72,21 +71,13 @@ export const JobDetailDialogs = observer(function JobDetailDialogs() {
     );
   }
   if (open.kind === 'link') {
-    const pick = (document: Document | null) => {
-      setOpen(null);
-      open.pick(document);
-    };
     return (
-      <DialogModal visible onDismiss={() => pick(null)}>
-        <DefaultDialog
-          title="Link a Document"
-          content={
-            <View style={[styles.picker, { height: height / 2 }]}>
-              <DocumentLinkList onPick={pick} />
-            </View>
-          }
-        />
-      </DialogModal>
+      <LinkDocumentDialog
+        onPick={(document) => {
+          setOpen(null);
+          open.pick(document);
+        }}
+      />
     );
   }
   const answer = (confirmed: boolean) => {
@@ -113,5 +104,4 @@ export const JobDetailDialogs = observer(function JobDetailDialogs() {
 
 const styles = StyleSheet.create({
   message: { paddingLeft: 25, paddingTop: 5, paddingBottom: 20 },
-  picker: { marginTop: 15 },
 });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { JobConverter } from '@/store/jobs/JobConverter';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { IconButton } from '@/widgets/IconButton';
@@ -14,9 +13,9 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The job screen's overflow button; it glows while the job waits for the user (a proposal, a requested payment). */
 export const JobDetailMoreButton = observer(function JobDetailMoreButton({ onPress }: { onPress: () => void }) {
-  const { jobDetailStore: store } = useStores();
+  const { jobDetailStore: store, jobConverter } = useStores();
   const theme = useAppTheme();
-  const glowing = (store.job !== null && JobConverter.paymentRquested(store.job)) || store.currentProposal !== null;
+  const glowing = (store.job !== null && jobConverter.paymentRquested(store.job)) || store.currentProposal !== null;
   return (
     <View style={styles.box}>
       {glowing ? <Glow color={toCss(theme.data.accentColor)} /> : null}

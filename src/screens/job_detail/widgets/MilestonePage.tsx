@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Task } from '@/models/job/Task';
-import type { RootStore } from '@/store/RootStore';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -10,23 +9,16 @@ import { SmallCircularProgressIndicator } from '@/widgets/SmallCircularProgressI
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { TaskCell } from './TaskCell';
 
-/** What a task tap asks of the job detail store: fetch the open job again. */
-export interface OpenJobRefresh {
-  updateJob(): Promise<void>;
-}
-
-type MilestoneStores = RootStore & Partial<{ jobDetailStore: OpenJobRefresh }>;
-
 /** The Milestones tab: section titles and the tasks of the listed milestone. */
 export const MilestonePage = observer(function MilestonePage() {
-  const { milestoneStore: store, jobDetailStore } = useStores() as MilestoneStores;
+  const { milestoneStore: store, jobDetailStore } = useStores();
   const theme = useAppTheme();
 
   // The job is fetched again after every tap, also one the store refused, to show the server's state.
   const tap = async (task: Task) => {
     try {
       await store.completeTask(task);
-      await jobDetailStore?.updateJob();
+      await jobDetailStore.updateJob();
     } catch (e) {
       logger.error('MilestonePage: task tap', e);
     }

@@ -1,8 +1,10 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { Job } from '@/models/job/Job';
 import { EventBus } from '@/util/EventBus';
+import { DraggablePanel } from '@/platform/panels/DraggablePanel';
 import { MilestoneStore } from '@/store/jobs/job_detail/MilestoneStore';
 import { renderWithStores, words } from '../../../../test/fakes/sessionFixture';
 import { MilestonePage } from './MilestonePage';
@@ -10,7 +12,7 @@ import { MilestonesSheet } from './MilestonesSheet';
 
 const settle = () => act(async () => undefined);
 
-function setup(job: Job, { isPro = true } = {}) {
+function setup(job: Job, { isPro = true, inPanel = false } = {}) {
   const users = {
     currentMember: WorkspaceMember.fromJson({ user_id: 'me' }),
     workspaceConfig: null,
@@ -27,10 +29,17 @@ function setup(job: Job, { isPro = true } = {}) {
     (_k, d) => d,
   );
   const jobDetailStore = { updateJob: jest.fn(async () => undefined) };
+  const sheet = inPanel ? (
+    <DraggablePanel collapsedHeight={78} openHeight={350} backgroundColor="white" shadowColor="black">
+      <MilestonesSheet />
+    </DraggablePanel>
+  ) : (
+    <MilestonesSheet />
+  );
   renderWithStores(
     <View>
       <MilestonePage />
-      <MilestonesSheet />
+      {sheet}
     </View>,
     {
       milestoneStore: store,
@@ -43,6 +52,22 @@ function setup(job: Job, { isPro = true } = {}) {
 }
 
 describe('Milestone views', () => {
+  it('opens and closes the panel from its header, for those who cannot drag it, and says whether it is open', async () => {
+    const snap = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
+    setup(Job.fromJson({ id: 'j', milestones: [] }), { inPanel: true });
+    await settle();
+    const header = () => screen.getByRole('button', { name: 'Stages' });
+    expect(header()).toBeCollapsed();
+    fireEvent.press(header());
+    expect(snap).toHaveBeenLastCalledWith(1);
+    // The panel reports where a drag or a snap left it.
+    act(() => screen.UNSAFE_getByType(BottomSheet).props.onChange(1));
+    expect(header()).toBeExpanded();
+    fireEvent.press(header());
+    expect(snap).toHaveBeenLastCalledWith(0);
+    snap.mockRestore();
+  });
+
   it('shows a job without milestones as one completed placeholder task and milestone, with no progress line', async () => {
     const { store } = setup(Job.fromJson({ id: 'j' }));
     expect(screen.getByTestId('milestones-loading')).toBeTruthy();

@@ -52,7 +52,9 @@ export const OnboardingHeader = observer(function OnboardingHeader({
           ) : (
             <View style={styles.control} />
           )}
-          <ThemedText text={title} size={AppInfo.isPad ? 20 : 16} bold textAlign="center" />
+          <View accessible accessibilityRole="header" accessibilityLabel={title} style={styles.title}>
+            <ThemedText text={title} size={AppInfo.isPad ? 20 : 16} bold textAlign="center" />
+          </View>
           {SupportChat.enabled ? (
             <Pressable
               accessibilityRole="button"
@@ -81,5 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
   },
+  title: { flexShrink: 1 },
   control: { padding: 10, width: ICON + 20, height: ICON + 20, borderRadius: (ICON + 20) / 2 },
 });

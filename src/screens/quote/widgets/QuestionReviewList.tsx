@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
-import { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
 import { QuestionReviewCell } from './QuestionReviewCell';
 
 /** The client's answers as a timeline; each reopens its own editor. */
 export const QuestionReviewList = observer(function QuestionReviewList({ job }: { job: Job }) {
-  const { quoteStore: store } = useStores();
+  const { quoteStore: store, jobConverter } = useStores();
   const items = store.items;
   return (
     <ScrollView contentContainerStyle={styles.list} testID="question-review-list">
@@ -18,9 +17,9 @@ export const QuestionReviewList = observer(function QuestionReviewList({ job }: 
           item={item}
           isLast={i === items.length - 1}
           onPress={() =>
-            void JobConverter.navigateLineItem(item, job, { hideBackButton: true }).catch((e: unknown) =>
-              logger.error('Opening the answer failed', e),
-            )
+            void jobConverter
+              .navigateLineItem(item, job, { hideBackButton: true })
+              .catch((e: unknown) => logger.error('Opening the answer failed', e))
           }
         />
       ))}

@@ -9,7 +9,7 @@ import { CustomCircleAvatar } from '@/widgets/CustomCircleAvatar';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { Chevron } from './Chevron';
-import { useStoredMember } from './useStoredMember';
+import { useStoredMember } from '@/widgets/useStoredMember';
 
 /** One of the user's teams: owner, name and owner's name; the whole row opens the team's details. */
 export const TeamCell = observer(function TeamCell({ response }: { response: TeamResponse }) {

@@ -7,7 +7,7 @@ import { FadeIn } from '@/widgets/FadeIn';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SmallCircularProgressIndicator } from '@/widgets/SmallCircularProgressIndicator';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
-import { useStoredMember } from './useStoredMember';
+import { useStoredMember } from '@/widgets/useStoredMember';
 
 /** One member of a team: picture, team role and name, once the member is known. */
 export const TeamMemberCell = observer(function TeamMemberCell({ teamMember }: { teamMember: TeamMember }) {

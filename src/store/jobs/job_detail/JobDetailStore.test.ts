@@ -6,14 +6,13 @@ import { UpdateJobLists } from '@/models/events/jobs/UpdateJobLists';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { DonateShortcut } from '@/models/events/siri/DonateShortcut';
 import { BillingMethod } from '@/models/billing/BillingMethod';
-import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { InfoLine } from '@/models/job/InfoLine';
 import { Job } from '@/models/job/Job';
 import { LineItem } from '@/models/job/LineItem';
 import { Proposal } from '@/models/job/Proposal';
 import { EventBus, type EventClass } from '@/util/EventBus';
-import { JobConverter } from '@/store/jobs/JobConverter';
 import { flush } from '../../../../test/flush';
+import { jobRules, rulesUser } from '../../../../test/fakes/jobRules';
 import { JobDetailStore, type DetailJobs, type DetailRules } from './JobDetailStore';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
@@ -38,7 +37,7 @@ function noRules(over: Partial<DetailRules> = {}): DetailRules {
     canSettleBalance: () => false,
     paymentRquested: () => false,
     userIsPro: () => false,
-    legendInfoLines: (job) => JobConverter.legendInfoLines(job),
+    legendInfoLines: (job) => jobRules().legendInfoLines(job),
     jobDetails: async () => [new LineItem({ title: 'Married?', value: 'Yes' })],
     ...over,
   };
@@ -83,10 +82,9 @@ function setup({
   const billing = { save, clearForm: jest.fn() };
   const links = { job: null as Job | null, createAccess: jest.fn(async () => undefined) };
   const prompt = jest.fn(async () => true);
-  const store = new JobDetailStore(bus, jobStore, { validate: jest.fn(terms) }, links, billing, {
+  const store = new JobDetailStore(bus, jobStore, { validate: jest.fn(terms) }, links, billing, rules, {
     navigator: navigator as never,
     os,
-    rules,
     translate: (_k, d) => d,
     views: { prompt, pickDocument: jest.fn(async () => null), payment: () => 'card' },
   });
@@ -311,15 +309,8 @@ describe('JobDetailStore payment', () => {
 
 const ME = 'auth0|me';
 
-function signInWith(perms: string[]) {
-  JobConverter.userStore = {
-    currentMember: WorkspaceMember.fromJson({ user_id: ME }),
-    teams: [],
-    selectedTeam: null,
-    hasAllPermission: (names) => [...names].every((n) => perms.includes(n)),
-    hasAnyPermission: (names) => [...names].some((n) => perms.includes(n)),
-  };
-}
+/** The real job rules for the signed-in user with these workspace permissions. */
+const rulesWith = (perms: readonly string[]) => jobRules(rulesUser({ userId: ME, perms, teams: [] }));
 
 function jobAs(side: 'CLIENT' | 'PROVIDER', json: Record<string, unknown> = {}) {
   return Job.fromJson({
@@ -343,10 +334,6 @@ const ALL = [
 ];
 
 describe('JobDetailStore menu', () => {
-  afterEach(() => {
-    JobConverter.userStore = null;
-  });
-
   const manual = { legend: { billing_config: { allow_manual_payment_collection: true } } };
   it.each([
     ['a client of a claimed job, no permissions', 'CLIENT', {}, [], ['Details']],
@@ -369,8 +356,7 @@ describe('JobDetailStore menu', () => {
       ['Details', 'Release Job', 'Provide Payment'],
     ],
   ] as const)('%s', (_who, side, json, perms, titles) => {
-    signInWith([...perms]);
-    const { store } = setup({ rules: JobConverter });
+    const { store } = setup({ rules: rulesWith(perms) });
     store.setJob(jobAs(side, json));
     store.setupMenuItems();
     expect(store.menuItems.map((m) => m.title)).toEqual(titles);
@@ -378,9 +364,8 @@ describe('JobDetailStore menu', () => {
   });
 
   it("uses the workspace's words and lists proposals", async () => {
-    signInWith(ALL);
     const { store } = setup({
-      rules: JobConverter,
+      rules: rulesWith(ALL),
       jobs: { getProposalsForJob: jest.fn(async () => [Proposal.fromJson({ id: 'p1' })]) },
     });
     (store as unknown as { translate: (k: string, d: string) => string }).translate = (k, d) =>
@@ -416,8 +401,7 @@ describe('JobDetailStore actions', () => {
     ['a pro who rates on the rating page sends the close', ['RATING_PROVIDER_SUBMIT'], 4, true],
     ['a pro who leaves the rating page without rating keeps the job open', ['RATING_PROVIDER_SUBMIT'], null, false],
   ])('%s', async (_what, perms, rating, closes) => {
-    signInWith(['JOB_CLOSE', ...perms]);
-    const { store, jobStore, navigator } = setup({ rules: JobConverter });
+    const { store, jobStore, navigator } = setup({ rules: rulesWith(['JOB_CLOSE', ...perms]) });
     const job = jobAs('PROVIDER', ratingOn);
     navigator.pushNamed.mockImplementation(async () =>
       rating === undefined ? undefined : jobAs('PROVIDER', { ...ratingOn, rating_received: rating }),
@@ -430,7 +414,6 @@ describe('JobDetailStore actions', () => {
     expect(navigator.pushNamed).toHaveBeenCalledTimes(perms.length > 0 ? 1 : 0);
     expect(jobStore.closeJob).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(store.job?.status).toBe(closes ? 'CLOSED' : 'CLAIMED');
-    JobConverter.userStore = null;
   });
 
   it.each([

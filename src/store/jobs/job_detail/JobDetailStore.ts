@@ -20,7 +20,7 @@ import type { JobStore } from '@/store/jobs/JobStore';
 import { MenuItem } from '@/store/MenuItem';
 import { payWithNewCard, type PaymentCards } from '@/store/jobs/job_detail/payWithNewCard';
 import { Translator } from '@/store/translation/Translator';
-import { JobConverter } from '@/store/jobs/JobConverter';
+import type { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { RouteArguments } from '@/navigation/PageRoute';
@@ -67,7 +67,7 @@ export interface DetailNavigator {
 
 /** The job rules the open job's menu and actions go by. */
 export type DetailRules = Pick<
-  typeof JobConverter,
+  JobConverter,
   | 'clientCanRate'
   | 'providerCanRate'
   | 'canClose'
@@ -84,7 +84,6 @@ export type DetailRules = Pick<
 export interface DetailOptions {
   navigator?: DetailNavigator;
   os?: string;
-  rules?: DetailRules;
   translate?: (key: string, defaultText: string) => string;
   views?: Partial<JobDetailViews>;
 }
@@ -112,7 +111,6 @@ export class JobDetailStore {
 
   private readonly navigator: DetailNavigator;
   private readonly os: string;
-  private readonly rules: DetailRules;
   private readonly translate: (key: string, defaultText: string) => string;
   private readonly views: Partial<JobDetailViews>;
 
@@ -122,11 +120,11 @@ export class JobDetailStore {
     private readonly termsStore: DetailTerms,
     private readonly jobLinkStore: DetailLinks,
     private readonly billingStore: DetailBilling,
+    private readonly rules: DetailRules,
     options: DetailOptions = {},
   ) {
     this.navigator = options.navigator ?? AppNavigator.instance;
     this.os = options.os ?? '';
-    this.rules = options.rules ?? JobConverter;
     this.translate = options.translate ?? Translator.translate;
     this.views = options.views ?? jobDetailViews;
     makeObservable<JobDetailStore>(

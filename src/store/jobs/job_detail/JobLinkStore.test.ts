@@ -33,15 +33,15 @@ describe('JobLinkStore against the sandbox', () => {
 
   /** Waits for the observed first load, which talks to the sandbox over loopback. */
   const settled = async () => {
-    for (let i = 0; i < 400 && store.loadDocumentsFuture?.state === 'pending'; i++) {
+    for (let i = 0; i < 400 && store.loadDocumentsFuture?.status === 'pending'; i++) {
       await new Promise((r) => setTimeout(r, 5));
     }
   };
   const loaded = async () => {
     await store.loadInitialDocuments(job);
-    expect(store.loadDocumentsFuture?.state).toBe('pending');
+    expect(store.loadDocumentsFuture?.status).toBe('pending');
     await settled();
-    expect(store.loadDocumentsFuture?.state).toBe('fulfilled');
+    expect(store.loadDocumentsFuture?.status).toBe('fulfilled');
   };
 
   it('lists the documents not linked to the job, page by page', async () => {
@@ -110,17 +110,17 @@ describe('JobLinkStore loads', () => {
     const store = new JobLinkStore(new EventBus(), documents);
     await store.loadInitialDocuments(Job.fromJson({ id: 'job-1' }));
     await flush();
-    expect([store.documents.length, store.cursor, store.loadDocumentsFuture?.state]).toEqual([0, 'b', 'fulfilled']);
+    expect([store.documents.length, store.cursor, store.loadDocumentsFuture?.status]).toEqual([0, 'b', 'fulfilled']);
 
     documents.getDocuments.mockRejectedValueOnce(new Error('offline'));
     await expect(store.retry()).rejects.toThrow('offline');
     await flush();
-    expect(store.loadDocumentsFuture?.state).toBe('rejected');
+    expect(store.loadDocumentsFuture?.status).toBe('rejected');
 
     // A swallowed first load still completes for the page.
     documents.getDocuments.mockRejectedValueOnce(new Error('offline'));
     await store.loadInitialDocuments(Job.fromJson({ id: 'job-1' }));
     await flush();
-    expect(store.loadDocumentsFuture?.state).toBe('fulfilled');
+    expect(store.loadDocumentsFuture?.status).toBe('fulfilled');
   });
 });

@@ -5,17 +5,12 @@ import type { Job } from '@/models/job/Job';
 import type { DocumentService } from '@/services/DocumentService';
 import type { EventBus } from '@/util/EventBus';
 import { logger } from '@/util/logger';
-
-/** Where the link page's first load stands. */
-export interface ObservedLoad {
-  readonly state: 'pending' | 'fulfilled' | 'rejected';
-  readonly error?: unknown;
-}
+import { ObservableFuture } from '@/util/ObservableFuture';
 
 /** The user's documents that are not yet linked to a job, and the linking of one to it. */
 export class JobLinkStore {
   job: Job | null = null;
-  loadDocumentsFuture: ObservedLoad | null = null;
+  loadDocumentsFuture: ObservableFuture<void> | null = null;
   readonly documents = observable.array<Document>([], { deep: false });
   cursor: string | null = '';
 
@@ -23,14 +18,13 @@ export class JobLinkStore {
     private readonly eventBus: EventBus,
     private readonly documentService: Pick<DocumentService, 'getDocuments' | 'createAccess'>,
   ) {
-    makeAutoObservable<JobLinkStore, 'eventBus' | 'documentService' | 'observe'>(
+    makeAutoObservable<JobLinkStore, 'eventBus' | 'documentService'>(
       this,
       {
         job: observableRef,
         loadDocumentsFuture: observableRef,
         eventBus: false,
         documentService: false,
-        observe: false,
       },
       { name: '_JobLinkStore', autoBind: true },
     );
@@ -40,7 +34,7 @@ export class JobLinkStore {
     this.clear();
     this.job = job;
     const load = this.loadFirstDocuments().catch((e: unknown) => logger.error('JobLinkStore.loadInitialDocuments', e));
-    this.observe(load);
+    this.loadDocumentsFuture = new ObservableFuture(load);
     return Promise.resolve();
   }
 
@@ -67,7 +61,7 @@ export class JobLinkStore {
 
   retry(): Promise<void> {
     const load = this.loadFirstDocuments();
-    this.observe(load);
+    this.loadDocumentsFuture = new ObservableFuture(load);
     return load;
   }
 
@@ -106,24 +100,10 @@ export class JobLinkStore {
     return { documents, cursor: response.cursor };
   }
 
-  private observe(load: Promise<void>): void {
-    const observed: ObservedLoad = { state: 'pending' };
-    this.loadDocumentsFuture = observed;
-    const settle = (next: ObservedLoad) =>
-      runInAction(() => {
-        // A later load took over the page.
-        if (this.loadDocumentsFuture === observed) this.loadDocumentsFuture = next;
-      });
-    load.then(
-      () => settle({ state: 'fulfilled' }),
-      (error: unknown) => settle({ state: 'rejected', error }),
-    );
-  }
-
   toString(): string {
     return [
       `job: ${String(this.job)}`,
-      `loadDocumentsFuture: ${this.loadDocumentsFuture?.state ?? 'null'}`,
+      `loadDocumentsFuture: ${this.loadDocumentsFuture?.status ?? 'null'}`,
       `documents: ${String(this.documents.slice())}`,
       `cursor: ${String(this.cursor)}`,
     ].join('\n');

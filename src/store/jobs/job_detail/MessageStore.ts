@@ -20,9 +20,10 @@ import type { EventBus } from '@/util/EventBus';
 import type { MemberStore } from '@/store/workspace/MemberStore';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
-import { alphaOf, argb, blueOf, greenOf, redOf } from '@/util/colors';
+import { argb, blueOf, greenOf, redOf, shiftLightness } from '@/util/colors';
 import { Backoff, type BackoffSettings } from '@/util/Backoff';
 import { logger } from '@/util/logger';
+import { ObservableFuture } from '@/util/ObservableFuture';
 import type { AppTheme } from '@/util/theme/AppTheme';
 
 /** What the chat needs of the session: whether the access token is still good. */
@@ -45,31 +46,6 @@ export class ChatScrollController {
 
   toNewest(): void {
     this.target?.scrollToOffset({ offset: 0, animated: true });
-  }
-}
-
-export type LoadStatus = 'pending' | 'fulfilled' | 'rejected';
-
-/** A load whose outcome the views observe. */
-export class ObservableLoad {
-  status: LoadStatus = 'pending';
-  readonly promise: Promise<void>;
-
-  constructor(promise: Promise<void>) {
-    makeAutoObservable(this, { promise: false }, { autoBind: true });
-    this.promise = promise.then(
-      () => this.settle('fulfilled'),
-      (e: unknown) => {
-        this.settle('rejected');
-        throw e;
-      },
-    );
-    // The outcome is read through `status`; a rejection is reported where the load started.
-    this.promise.catch(() => undefined);
-  }
-
-  settle(status: LoadStatus): void {
-    this.status = status;
   }
 }
 
@@ -136,7 +112,7 @@ export class MessageStore {
   id: string | null = null;
   messages: Message[] = [];
   unreadMessages: UnreadResponse[] = [];
-  loadMessagessFuture: ObservableLoad | null = null;
+  loadMessagessFuture: ObservableFuture<void> | null = null;
   controller = new ChatScrollController();
   loadMore = true;
   isBusy = false;
@@ -299,7 +275,7 @@ export class MessageStore {
     if (!conversationId || !this.chatViewPermission) return Promise.resolve();
     const run = this.runInitialLoad(conversationId);
     this.initialLoad = run;
-    this.loadMessagessFuture = new ObservableLoad(run);
+    this.loadMessagessFuture = new ObservableFuture(run);
     return this.loadMessagessFuture.promise;
   }
 
@@ -448,7 +424,7 @@ export class MessageStore {
 
   /** Loads the newest page again after a failed initial load. */
   retry(): void {
-    this.loadMessagessFuture = new ObservableLoad(this.loadFirstMessages());
+    this.loadMessagessFuture = new ObservableFuture(this.loadFirstMessages());
   }
 
   private tokenSet(token: string | null): void {
@@ -796,49 +772,5 @@ function minutesBetween(older: Message, newer: Message): number {
 
 /** The page background lightened a little in a dark theme, darkened a little in a light one. */
 function neutralBubble(background: number, dark: boolean): number {
-  const amount = dark ? 0.05 : -0.035;
-  const r = redOf(background);
-  const g = greenOf(background);
-  const b = blueOf(background);
-  if ((r === 0 && g === 0 && b === 0) || (r === 255 && g === 255 && b === 255)) {
-    const grey = Math.min(255, Math.max(0, Math.round(r + amount * 255)));
-    return argb(255, grey, grey, grey);
-  }
-  const [h, s, l] = rgbToHsl(r, g, b);
-  const [nr, ng, nb] = hslToRgb(h, s, Math.min(1, Math.max(0, l + amount)));
-  return argb(alphaOf(background), nr, ng, nb);
-}
-
-function rgbToHsl(r: number, g: number, b: number): [number, number, number] {
-  const [rf, gf, bf] = [r / 255, g / 255, b / 255];
-  const max = Math.max(rf, gf, bf);
-  const min = Math.min(rf, gf, bf);
-  const l = (max + min) / 2;
-  if (max === min) return [0, 0, l];
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  let h: number;
-  if (max === rf) h = (gf - bf) / d + (gf < bf ? 6 : 0);
-  else if (max === gf) h = (bf - rf) / d + 2;
-  else h = (rf - gf) / d + 4;
-  return [h / 6, s, l];
-}
-
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
-  if (s === 0) {
-    const v = Math.round(l * 255);
-    return [v, v, v];
-  }
-  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
-  const p = 2 * l - q;
-  const channel = (t0: number) => {
-    let t = t0;
-    if (t < 0) t += 1;
-    if (t > 1) t -= 1;
-    if (t < 1 / 6) return p + (q - p) * 6 * t;
-    if (t < 1 / 2) return q;
-    if (t < 2 / 3) return p + (q - p) * (2 / 3 - t) * 6;
-    return p;
-  };
-  return [Math.round(channel(h + 1 / 3) * 255), Math.round(channel(h) * 255), Math.round(channel(h - 1 / 3) * 255)];
+  return shiftLightness(background, dark ? 0.05 : -0.035);
 }

@@ -190,12 +190,16 @@ describe('MilestoneStore', () => {
     expect(jobService.completeTask).not.toHaveBeenCalled();
   });
 
-  it("lets an active team tick the other side's task", async () => {
-    const { store, jobService } = setup({ isPro: false, team: TeamResponse.fromJson({ id: 'tm-1' }) });
+  it.each([
+    ['an active team', () => TeamResponse.fromJson({ id: 'tm-1' }), 1],
+    // The team sheet's personal entry has no id: the client acts for nobody but herself.
+    ['the personal entry of the team sheet', () => TeamResponse.fromJson({ team: { name: 'North' } }), 0],
+  ])("a client's tap on a provider task while %s is chosen sends %i request(s)", async (_what, team, sent) => {
+    const { store, jobService } = setup({ isPro: false, team: team() });
     store.initialize({ job: twoMilestones() });
     const providerTask = store.taskItems.find((t): t is Task => typeof t !== 'string' && t.id === 'p2')!;
     await store.completeTask(providerTask);
-    expect(jobService.completeTask).toHaveBeenCalledWith('job-1', 'p2', { completed: true });
+    expect(jobService.completeTask.mock.calls).toEqual(sent ? [['job-1', 'p2', { completed: true }]] : []);
   });
 
   it('ignores a tap while an update runs, and a failed update leaves the flip and clears the busy flag', async () => {

@@ -9,7 +9,7 @@ import { MilestoneSummary } from '@/models/job/MilestoneSummary';
 import { PLACEHOLDER_ID, Task } from '@/models/job/Task';
 import type { JobService } from '@/services/JobService';
 import type { EventBus } from '@/util/EventBus';
-import type { JobRoles } from '@/store/jobs/JobRoles';
+import type { JobConverter } from '@/store/jobs/JobConverter';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
@@ -41,12 +41,12 @@ export class MilestoneStore {
     eventBus: EventBus,
     private readonly userStore: MilestoneUser,
     private readonly jobService: Pick<JobService, 'completeTask'>,
-    private readonly roles: JobRoles,
+    private readonly rules: Pick<JobConverter, 'userIsPro'>,
     private readonly navigator: CardPresenter = AppNavigator.instance,
     private readonly pages: { milestoneSuccess?: () => ReactNode } = cardPages,
     private readonly translate: (key: string, defaultText: string) => string = Translator.translate,
   ) {
-    makeAutoObservable<MilestoneStore, 'userStore' | 'jobService' | 'roles' | 'navigator' | 'pages' | 'translate'>(
+    makeAutoObservable<MilestoneStore, 'userStore' | 'jobService' | 'rules' | 'navigator' | 'pages' | 'translate'>(
       this,
       {
         job: observableRef,
@@ -54,7 +54,7 @@ export class MilestoneStore {
         summary: observableRef,
         userStore: false,
         jobService: false,
-        roles: false,
+        rules: false,
         navigator: false,
         pages: false,
         translate: false,
@@ -98,7 +98,7 @@ export class MilestoneStore {
 
     const selected = this.selectedMileStone;
     if (!selected || selected.tasks === null) return;
-    const isPro = this.roles.userIsPro(job);
+    const isPro = this.rules.userIsPro(job);
     for (const task of selected.tasks) if (task) task.isProvider = isPro;
     const summary = new MilestoneSummary(
       selected.tasks.filter((t) => t?.id !== PLACEHOLDER_ID),
@@ -191,8 +191,8 @@ export class MilestoneStore {
     if (this.isBusy || !job || job.status === 'CLOSED' || task.id === PLACEHOLDER_ID) return;
     const current = this.currentMilestone;
     if (current?.completed !== true && current?.id !== job.currentMilestoneId) return;
-    if (!this.userStore.selectedTeam) {
-      const isPro = this.roles.userIsPro(job);
+    if (!this.userStore.selectedTeam?.id) {
+      const isPro = this.rules.userIsPro(job);
       if ((task.designee === 'Provider' && !isPro) || (task.designee === 'Client' && isPro)) return;
     }
     if (task.id === null) return;
