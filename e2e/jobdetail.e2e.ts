@@ -101,6 +101,11 @@ describe('the job screen in the browser', () => {
     const access = (await sent('POST', '/documents/accesses'))[1] as { document_id: string; access: unknown };
     expect(access.document_id).toMatch(/^doc-new-/);
     expect(access.access).toEqual({ job_id: 'job-active', type: 'Job' });
+    // The new document's details open once it is up.
+    await page.getByTestId('document-details-page').waitFor();
+    await visible('receipt.pdf').waitFor();
+    await page.evaluate(() => globalThis.__appTest.navigator.pop());
+    await page.getByTestId('document-details-page').waitFor({ state: 'detached' });
 
     // A closed job: the client rates its pro.
     await page.evaluate(() => {

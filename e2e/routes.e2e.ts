@@ -9,14 +9,7 @@ import type {} from './support/appTest';
  * Routes whose pages are not part of the app yet, one a line. A page that lands
  * takes its line out, and this test then opens it.
  */
-export const notBuiltYet: readonly RouteName[] = [
-  '/documents',
-  '/documents/details',
-  '/documents/details/link_job',
-  '/documents/details/version',
-  '/documents/details/tags',
-  '/camera',
-];
+export const notBuiltYet: readonly RouteName[] = [];
 
 /** Where start-up itself opens them: the root page at the bottom, the splash page that routes from there. */
 const openedByStartUp: readonly RouteName[] = ['/root', '/splash'];

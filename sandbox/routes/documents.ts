@@ -163,6 +163,7 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
     if (sub === null) return reply;
     const doc = await findDocument(req, reply, sub);
     if (!doc) return reply;
+    if (doc.owner_id !== sub) return forbidden(reply, 'only the owner removes a document');
     doc.archived = true;
     return withDetails(doc, false);
   });

@@ -99,7 +99,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!body) return reply;
     const legend = state.legends.find((l) => l.id === body.legend_id && l.workspace_id === body.workspace_id);
     if (!legend) return badRequest(reply, `no legend ${String(body.legend_id)} in ${String(body.workspace_id)}`);
-    if (body.legend_version !== legend.version) return badRequest(reply, 'legend_version is not the legend\'s version');
+    if (body.legend_version !== legend.version) return badRequest(reply, "legend_version is not the legend's version");
     if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
     const created: Json = {
       id: `job-${work().jobs.length + 1}`,
@@ -110,6 +110,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
       milestones: [],
       date_created: new Date().toISOString(),
       date_modified: new Date().toISOString(),
+      total: servicePrices[legend.id as string] ?? 0,
       ...body,
     };
     work().jobs.push(created);
@@ -271,7 +272,8 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!body) return reply;
     const sessions = work().sessions;
     const given = typeof body.session_id === 'string' ? body.session_id : null;
-    if (body.job === null) return { session_id: given ?? `session-${++work().sessionCount}`, done: true, questions: [] };
+    if (body.job === null)
+      return { session_id: given ?? `session-${++work().sessionCount}`, done: true, questions: [] };
     const found = work().jobs.find((j) => j.id === body.job && inRegion(req, j.workspace_id));
     if (!found) return notFound(reply, `no job ${String(body.job)}`);
     const defs = questionnaires[String(found.legend_id)];
@@ -284,6 +286,9 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     return { session_id: session, ...walk(defs, answers) };
   });
 }
+
+/** What a newly ordered job of each service costs before coupons. */
+const servicePrices: Readonly<Record<string, number>> = { 'legend-1040': 350, 'legend-books': 120, 'legend-vat': 200 };
 
 const cents = (amount: number) => Math.round(amount * 100) / 100;
 

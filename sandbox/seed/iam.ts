@@ -117,12 +117,7 @@ export function seedIam() {
       ],
     },
     notifications_config: { allow_snoozing: true },
-    billing: {
-      enabled: true,
-      'coupons.enabled': true,
-      'coupons.referral.enabled': true,
-      'coupons.referral.amount': 25,
-    },
+    billing: { ...(north.billing as Json), 'coupons.referral.enabled': true, 'coupons.referral.amount': 25 },
   });
   workspaces[0].custom_metadata_fields = {
     member_metadata_fields: [
@@ -135,7 +130,12 @@ export function seedIam() {
     Object.assign(northPro.computed_permissions as Json, { UPDATE_OWN_SKILLS: 'allow', JOB_PICKUP: 'allow' });
   // The client of ws-north rates the pros of her closed jobs.
   const northClient = members.find((m) => m.id === 'mem-ws-north-client-1');
-  if (northClient) (northClient.computed_permissions as Json).RATING_CLIENT_SUBMIT = 'allow';
+  // She may also remove her own documents.
+  if (northClient)
+    Object.assign(northClient.computed_permissions as Json, {
+      RATING_CLIENT_SUBMIT: 'allow',
+      DOCS_SELF_REMOVE: 'allow',
+    });
   const skills = [
     { id: 'skill-1040', name: 'Individual returns', description: 'Form 1040 and schedules', workspace_id: 'ws-north' },
     { id: 'skill-bookkeeping', name: 'Bookkeeping', description: 'Monthly books', workspace_id: 'ws-north' },

@@ -18,6 +18,7 @@ import { createImageResizer } from '@/platform/images/imageResizer';
 import { createDeviceUrlLauncher } from '@/platform/links/deviceUrlLauncher';
 import { createShareSheet } from '@/platform/sharing/shareSheet';
 import { createFileOpener } from '@/platform/file_opener/fileOpener';
+import { createCameraDevice } from '@/platform/camera/expoCamera';
 import { networkImageCache } from '@/platform/images/networkImageCache';
 import { createLinkSource } from '@/platform/links/linkSource';
 import { readPackageInfo } from '@/platform/package_info/readPackageInfo';
@@ -64,6 +65,7 @@ export function editionApp(
       clipboard,
       urlLauncher: createDeviceUrlLauncher(),
       fileOpener: createFileOpener(localFiles),
+      camera: createCameraDevice(localFiles),
       imageCache: networkImageCache,
       pushMessaging: createPushMessaging(),
       links: createLinkSource(),

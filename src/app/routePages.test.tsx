@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../test/viewTimers';
@@ -10,19 +10,7 @@ const settle = setUpViewTimers();
 
 // A page that lands takes its row out of these.
 describe('drawer entries whose pages are not built yet', () => {
-  it.each([
-    ['/documents', 'Documents'],
-  ])('%s opens a page that says so under its title, not a blank body', async (route, title) => {
-    const app = renderApp();
-    await screen.findByTestId('root-page');
-    await act(async () => void app.navigator.pushNamedFragment(route));
-    await settle();
-    const page = within(screen.getByTestId('shell'));
-    expect(page.getByRole('header', { name: title })).toBeTruthy();
-    expect(page.getByText('This page is not available yet.')).toBeTruthy();
-  });
-
-  it('"Submit a Job" opens the catalogue of services on the card view', async () => {
+  it('"Submit a Job" shows the same notice on the card view', async () => {
     const app = renderApp();
     await screen.findByTestId('root-page');
     await act(async () =>

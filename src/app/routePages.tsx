@@ -164,10 +164,38 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/job_detail/ProposalPage'),
     ({ ProposalPage }) => <ProposalPage />,
   ),
+  '/documents': page(
+    () => import('@/screens/documents/DocumentsPage'),
+    ({ DocumentsPage }, args) => <DocumentsPage listOffset={args.listOffset ?? 0} asPage />,
+  ),
+  '/documents/details': page(
+    () => import('@/screens/documents/details/DocumentDetails'),
+    ({ DocumentDetails }) => <DocumentDetails />,
+  ),
+  '/documents/details/link_job': page(
+    () => import('@/screens/documents/details/DocumentLink'),
+    ({ DocumentLink }) => <DocumentLink />,
+  ),
+  '/documents/details/tags': page(
+    () => import('@/screens/documents/details/DocumentTags'),
+    ({ DocumentTags }) => <DocumentTags />,
+  ),
+  '/camera': page(
+    () => import('@/screens/camera/CameraPage'),
+    ({ CameraPage }) => <CameraPage />,
+  ),
+  '/documents/details/version': page(
+    () => import('@/screens/documents/details/NewVersion'),
+    ({ NewVersion }) => <NewVersion />,
+  ),
 };
 
 /** The shell's drawer bodies, loaded on first use in the same way: `'/name': page(() => import(…), (m) => <m.Body />)`. */
 const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
+  '/documents': page(
+    () => import('@/screens/documents/DocumentsPage'),
+    ({ DocumentsPage }) => <DocumentsPage listOffset={0} />,
+  ),
   '/dashboard': page(
     () => import('@/screens/dashboard/DashboardPage'),
     ({ DashboardPage }) => <DashboardPage />,
@@ -207,7 +235,6 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
  * open a blank body; a page that lands adds its line to `drawerBodies` instead.
  */
 const notYetBuiltBodies: Partial<Record<DrawerRoute, string>> = {
-  '/documents': 'Documents',
   '/billing': 'Billing',
   '/coupons': 'Coupons',
 };

@@ -11,6 +11,7 @@ import type { ImageResizer } from '@/platform/images/ImageResizer';
 import type { UrlLauncher } from '@/platform/links/UrlLauncher';
 import type { ShareSheet } from '@/platform/sharing/ShareSheet';
 import type { FileOpener } from '@/platform/file_opener/FileOpener';
+import type { CameraDevice } from '@/platform/camera/CameraDevice';
 import type { ImageCache } from '@/platform/images/ImageCache';
 import type { LinkSource } from '@/platform/links/LinkSource';
 import type { ApplePay } from '@/platform/payments/ApplePay';
@@ -39,6 +40,7 @@ export interface PlatformServices {
   readonly clipboard: Clipboard;
   readonly urlLauncher: UrlLauncher;
   readonly fileOpener: FileOpener;
+  readonly camera: CameraDevice;
   /** Where member pictures are loaded ahead of showing them; without one they load when shown. */
   readonly imageCache?: ImageCache;
   readonly pushMessaging: PushMessaging;

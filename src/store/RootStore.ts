@@ -71,6 +71,7 @@ import { QuestionStore } from '@/store/onboarding/QuestionStore';
 import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
 import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
 import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
+import { CameraStore } from '@/store/document/CameraStore';
 
 /**
  * The root of the object graph: builds every service and store once, in a fixed
@@ -132,6 +133,7 @@ export class RootStore {
   readonly documentVersionStore: DocumentVersionStore;
   readonly documentInfoStore: DocumentInfoStore;
   readonly documentAccessStore: DocumentAccessStore;
+  readonly cameraStore: CameraStore;
   readonly billingStore: BillingStore;
   readonly couponStore: CouponStore;
   readonly jobLinkStore: JobLinkStore;
@@ -372,6 +374,7 @@ export class RootStore {
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService, navigator);
     this.skillsStore = new SkillsStore(this.userStore, this.iamService);
     this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, this.jobConverter);
+    this.cameraStore = new CameraStore(platform.camera, platform.localFiles, navigator);
     this.menuStore = new MenuStore(
       this.eventBus,
       this.userStore,

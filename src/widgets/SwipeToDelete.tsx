@@ -5,15 +5,18 @@ import { DeleteDismissible } from '@/widgets/DeleteDismissible';
 /**
  * A row that can be swiped from its end edge towards its start over the delete
  * background. A completed swipe hides the row and calls `onDismissed`; the
- * owner brings the row back by giving it a new key.
+ * owner brings the row back by giving it a new key. Assistive technology gets
+ * the same through the "delete" action, named by `label`.
  */
 export function SwipeToDelete({
   enabled,
   onDismissed,
+  label = 'Delete',
   children,
 }: {
   enabled: boolean;
   onDismissed: () => void;
+  label?: string;
   children: ReactNode;
 }) {
   const [dismissed, setDismissed] = useState(false);
@@ -43,7 +46,14 @@ export function SwipeToDelete({
   if (dismissed) return null;
   if (!enabled) return <>{children}</>;
   return (
-    <View onLayout={(e) => swipe.setWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID="swipe-to-delete"
+      onLayout={(e) => swipe.setWidth(e.nativeEvent.layout.width)}
+      accessibilityActions={[{ name: 'delete', label }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') setDismissed(true);
+      }}
+    >
       <View style={StyleSheet.absoluteFill}>
         <DeleteDismissible />
       </View>

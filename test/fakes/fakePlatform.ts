@@ -10,6 +10,7 @@ import { ManualConnectivityMonitor } from '@/platform/connectivity/ConnectivityM
 import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClient';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
 import { RecordingFileOpener } from '@/platform/file_opener/FileOpener';
+import { FakeCameraDevice } from '@/platform/camera/FakeCameraDevice';
 import { FakeFilePicker } from '@/platform/pickers/FilePicker';
 import { MemoryClipboard } from '@/platform/clipboard/Clipboard';
 import { FakeImageResizer } from '@/platform/images/ImageResizer';
@@ -69,6 +70,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     clipboard,
     urlLauncher,
     fileOpener,
+    camera: new FakeCameraDevice(localFiles),
     pushMessaging,
     links,
     analytics,

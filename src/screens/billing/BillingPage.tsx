@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { DashboardActionCard } from '@/screens/dashboard/widgets/DashboardActionCard';
+import { DashboardActionCard } from '@/widgets/DashboardActionCard';
 import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';

@@ -13,7 +13,7 @@ import { SemiCircleShape } from '@/widgets/SemiCircleShape';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { WorkspaceImage } from '@/widgets/WorkspaceImage';
 import { NotificationBell } from '@/screens/notifications/widgets/NotificationBell';
-import { DashboardActionCard } from './widgets/DashboardActionCard';
+import { DashboardActionCard } from '@/widgets/DashboardActionCard';
 import { DashboardJobList } from './widgets/DashboardJobList';
 import { TeamDropDown } from './widgets/TeamDropDown';
 

@@ -22,7 +22,7 @@ import { JobDetailDialogs } from './widgets/JobDetailDialogs';
 import { JobDetailHeader } from './widgets/JobDetailHeader';
 import { JobDetailMoreButton } from './widgets/JobDetailMoreButton';
 import { JobDocumentList } from './widgets/JobDocumentList';
-import { JobTabBar } from './widgets/JobTabBar';
+import { TabBar } from '@/widgets/TabBar';
 import { MessageList } from './widgets/MessageList';
 import { MilestonePage } from './widgets/MilestonePage';
 
@@ -101,7 +101,7 @@ export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { 
                 accessible={false}
               >
                 <JobDetailHeader job={shown} collapsed={store.keyboardIsOpen} />
-                <JobTabBar labels={tabs} index={tab} onSelect={selectTab} />
+                <TabBar labels={tabs} index={tab} onSelect={selectTab} />
                 <SwipePager index={tab} count={tabs.length} onSwipe={selectTab} testID="job-tabs">
                   {tab === 0 ? <MessageList job={shown} /> : null}
                   {tab === 1 ? <MilestonePage /> : null}

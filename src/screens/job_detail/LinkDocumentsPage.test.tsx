@@ -24,6 +24,7 @@ function open(first: Promise<DocumentResponse>) {
   renderWithStores(<LinkDocumentsPage job={job} />, {
     jobLinkStore: store,
     uiStore: { connected: true },
+    documentUploadStore: { downloading: false, downloadPercentDone: 0 },
   } as never);
   return { store, documents };
 }

@@ -14,7 +14,7 @@ import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { TextButton } from '@/widgets/TextButton';
 import { useTranslate } from '@/widgets/sessionStores';
-import { DocumentRow } from './widgets/DocumentRow';
+import { DocumentCell } from '@/screens/documents/widgets/DocumentCell';
 
 /** The user's documents not yet linked to the job; a tap links one. */
 export const LinkDocumentsPage = observer(function LinkDocumentsPage({ job }: { job: Job | null }) {
@@ -57,7 +57,7 @@ export const LinkDocumentsPage = observer(function LinkDocumentsPage({ job }: { 
         onRefresh={() => store.refresh()}
         itemBuilder={(i) => {
           const doc = store.documents[i];
-          return doc ? <DocumentRow document={doc} onPress={() => void store.createAccess(doc)} /> : null;
+          return doc ? <DocumentCell document={doc} onTap={() => void store.createAccess(doc)} /> : null;
         }}
       />
     );

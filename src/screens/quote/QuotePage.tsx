@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
-import { JobTabBar } from '@/screens/job_detail/widgets/JobTabBar';
+import { TabBar } from '@/widgets/TabBar';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -63,7 +63,7 @@ export const QuotePage = observer(function QuotePage({ job }: { job: Job }) {
       <View style={styles.fill}>
         <OnboardingHeader title="Quote" onBack={back} />
         <View style={[styles.card, { backgroundColor: toCss(theme.data.cardColor) }]}>
-          <JobTabBar labels={tabs} index={tabs.indexOf(current)} onSelect={setTab} />
+          <TabBar labels={tabs} index={tabs.indexOf(current)} onSelect={setTab} />
           <View style={styles.fill}>
             {current === QUOTATION ? (
               <View style={styles.fill}>

@@ -133,7 +133,16 @@ export class DocumentAccessStore {
 
   loadInitialJobs(): Promise<void> {
     this.resetJobsIfMoved();
-    const load = this.jobsMemoizer.run(() => this.loadFirstJobs());
+    const memoizer = this.jobsMemoizer;
+    const load = memoizer.run(() =>
+      this.loadFirstJobs().catch((e: unknown) => {
+        // A failed first load is not kept: the next opening tries again.
+        runInAction(() => {
+          if (this.jobsMemoizer === memoizer) this.jobsMemoizer = new RunOnce<void>();
+        });
+        throw e;
+      }),
+    );
     this.loadJobsFuture = new ObservableFuture(
       load.catch((e: unknown) => logger.error('DocumentAccessStore.loadInitialJobs', e)),
     );

@@ -39,8 +39,6 @@ describe('DocumentVersionStore against the sandbox', () => {
   const pickAndOpen = async (document: Document, name: string, content: string) => {
     picker.queue({ name, bytes: new TextEncoder().encode(content) });
     await store.addVersion(document, UploadType.Document);
-    // The new-version page starts its form afresh when it opens.
-    store.startVersion();
   };
 
   it('adds a version with the message typed, reloads the list and closes the page', async () => {

@@ -83,7 +83,10 @@ export class DocumentVersionStore {
     this.document = document;
     const file = await this.uploadStore.pickFile(type);
     if (file === null) return;
-    runInAction(() => (this.filePath = file.path));
+    runInAction(() => {
+      this.filePath = file.path;
+      this.startVersion();
+    });
     await this.navigator.pushNamed('/documents/details/version');
   }
 

@@ -22,3 +22,4 @@ export async function uploadNewDocument(
   }
   return document;
 }
+

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Document } from '@/models/document/Document';
-import { DocumentRow } from '@/screens/job_detail/widgets/DocumentRow';
+import { DocumentCell } from './DocumentCell';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -47,7 +47,7 @@ export const DocumentLinkList = observer(function DocumentLinkList({
       onRefresh={loadView}
       itemBuilder={(i) => {
         const doc = documents[i];
-        return doc ? <DocumentRow document={doc} onPress={() => onPick(doc)} /> : null;
+        return doc ? <DocumentCell document={doc} onPick={onPick} /> : null;
       }}
     />
   );

@@ -4,7 +4,7 @@ import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { DialogModal } from '@/widgets/DialogModal';
 import { DocumentLinkList } from './DocumentLinkList';
 
-/** "Link a Document": the workspace's documents in a box half the screen high; closing it picks none. */
+/** "Link a Document": the workspace's documents in a box half the screen high; CANCEL or closing it picks none. */
 export function LinkDocumentDialog({ onPick }: { onPick: (document: Document | null) => void }) {
   const { height } = useWindowDimensions();
   return (
@@ -12,15 +12,18 @@ export function LinkDocumentDialog({ onPick }: { onPick: (document: Document | n
       <DefaultDialog
         title="Link a Document"
         content={
-          <View style={[styles.picker, { height: height / 2 }]}>
+          // Half the screen, less on a short one, so that the title and CANCEL always fit.
+          <View style={[styles.picker, { height: Math.max(120, Math.min(height / 2, height - 220)) }]}>
             <DocumentLinkList onPick={onPick} />
           </View>
         }
+        secondaryButtonText="CANCEL"
+        onSecondaryPressed={() => onPick(null)}
       />
     </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  picker: { marginTop: 15 },
+  picker: { marginTop: 15, marginBottom: 8 },
 });

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { UploadType } from '@/models/document/UploadType';
+import type { Document } from '@/models/document/Document';
 import type { Job } from '@/models/job/Job';
 import type { Option } from '@/models/onboarding/Option';
 import { CustomBanner } from '@/store/CustomBanner';
 import { uploadNewDocument } from '@/store/document/uploadNewDocument';
 import { logger } from '@/util/logger';
 import type { AppIconName } from '@/widgets/AppIcon';
-import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
+import { SheetRows } from '@/widgets/SheetRows';
 
 const rows: readonly { image: AppIconName; title: string; type: UploadType }[] = [
   { image: 'camera', title: 'Take a Photo', type: UploadType.Camera },
@@ -17,21 +17,29 @@ const rows: readonly { image: AppIconName; title: string; type: UploadType }[] =
 ];
 
 /**
- * The upload choices. A choice closes the sheet, then picks and uploads a new
+ * The upload choices. A choice closes the sheet, then adds a version to
+ * `document` when the sheet was opened for one, or else picks and uploads a new
  * document, linked to `job` when the sheet was opened for one; opened for an
  * option of a documents question, the document answers that option.
  */
 export const UploadBottomSheet = observer(function UploadBottomSheet({
+  document = null,
   job = null,
   option = null,
   onClose,
 }: {
+  /** The new file becomes a version of this document. */
+  document?: Document | null;
   job?: Job | null;
   option?: Option | null;
   onClose: () => void;
 }) {
-  const { documentUploadStore, jobLinkStore, documentQuestionStore } = useStores();
+  const { documentUploadStore, documentVersionStore, jobLinkStore, documentQuestionStore } = useStores();
   const upload = (type: UploadType) => {
+    if (document) {
+      documentVersionStore.addVersion(document, type).catch((e: unknown) => logger.error('UploadBottomSheet', e));
+      return;
+    }
     if (option) {
       documentQuestionStore.uploadDocument(option, type).catch((e: unknown) => {
         logger.error('UploadBottomSheet', e);
@@ -44,22 +52,15 @@ export const UploadBottomSheet = observer(function UploadBottomSheet({
     );
   };
   return (
-    <View style={styles.column}>
-      {rows.map((row) => (
-        <DefaultSheetCell
-          key={row.type}
-          image={row.image}
-          title={row.title}
-          onTap={() => {
-            onClose();
-            upload(row.type);
-          }}
-        />
-      ))}
-    </View>
+    <SheetRows
+      rows={rows.map((row) => ({
+        image: row.image,
+        title: row.title,
+        onTap: () => {
+          onClose();
+          upload(row.type);
+        },
+      }))}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  column: { paddingTop: 20, paddingBottom: 25, paddingHorizontal: 15 },
 });

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { useTranslate } from '@/widgets/sessionStores';
-import { JobTabBar } from '../widgets/JobTabBar';
+import { TabBar } from '@/widgets/TabBar';
 import { JobEventsPage } from './JobEventsPage';
 import { JobMembersPage } from './JobMembersPage';
 import { JobReviewPage } from './JobReviewPage';
@@ -32,7 +32,7 @@ export const JobInfoPage = observer(function JobInfoPage() {
       }
       body={
         <View style={[styles.card, { backgroundColor: toCss(theme.data.canvasColor) }]}>
-          <JobTabBar labels={TABS} index={tab} onSelect={setTab} />
+          <TabBar labels={TABS} index={tab} onSelect={setTab} />
           <View style={styles.page}>
             {tab === 0 ? <JobReviewPage updating={false} /> : null}
             {tab === 1 ? <JobEventsPage /> : null}

@@ -28,7 +28,8 @@ describe('JobDetailDialogs', () => {
       cursor: null,
       loadInitialDocuments: jest.fn(async () => undefined),
     };
-    renderWithStores(<JobDetailDialogs />, { jobStore: {}, documentStore } as never);
+    const documentUploadStore = { downloading: false, downloadPercentDone: 0 };
+    renderWithStores(<JobDetailDialogs />, { jobStore: {}, documentStore, documentUploadStore } as never);
     let picked: Promise<Document | null> = Promise.resolve(null);
     act(() => {
       picked = jobDetailViews.pickDocument?.(null) ?? picked;
@@ -47,6 +48,13 @@ describe('JobDetailDialogs', () => {
     });
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await expect(picked).resolves.toBeNull();
+
+    act(() => {
+      picked = jobDetailViews.pickDocument?.(null) ?? picked;
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await expect(picked).resolves.toBeNull();
+    expect(screen.queryByText('Link a Document')).toBeNull();
   });
 
   it('offers no prompt once the job screen is gone', () => {

@@ -32,6 +32,7 @@ function open(firstPage: Document[]) {
   const view = renderWithStores(<JobDocumentList job={Job.fromJson({ id: 'job-1' })} />, {
     documentStore: store,
     eventBus,
+    documentUploadStore: { downloading: false, downloadPercentDone: 0 },
   } as never);
   return { store, eventBus, view, finish: () => act(async () => finish()) };
 }

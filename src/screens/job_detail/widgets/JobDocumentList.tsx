@@ -2,18 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import type { Job } from '@/models/job/Job';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
-import { DocumentRow } from './DocumentRow';
+import { DocumentCell } from '@/screens/documents/widgets/DocumentCell';
 
 /** The Documents tab: the open job's documents, ten a page, with a pull-down refresh. */
 export const JobDocumentList = observer(function JobDocumentList({ job }: { job: Job }) {
-  const { documentStore, eventBus } = useStores();
+  const { documentStore } = useStores();
   const theme = useAppTheme();
   const [loaded, setLoaded] = useState(false);
 
@@ -54,7 +53,7 @@ export const JobDocumentList = observer(function JobDocumentList({ job }: { job:
       itemBuilder={(i) => {
         if (empty) return <EmptyState type={EmptyType.Documents} />;
         const doc = documents[i];
-        return doc ? <DocumentRow document={doc} onPress={() => eventBus.fire(new SelectDocument(doc))} /> : null;
+        return doc ? <DocumentCell document={doc} /> : null;
       }}
     />
   );

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { FitText } from '@/widgets/FitText';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { ProgressRing } from '@/widgets/ProgressRing';
+import { PercentRing } from '@/widgets/PercentRing';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 
 /** The card at the top of a page: a title, a large amount with its metric, and a button or a progress ring. */
@@ -42,7 +42,7 @@ export const DashboardActionCard = observer(function DashboardActionCard({
         </View>
       </View>
       {progress > 0 && progress < 1 ? (
-        <ProgressRing progress={progress} radius={30} lineWidth={4} color={theme.data.accentColor} />
+        <PercentRing progress={progress} testID="action-card-progress" />
       ) : (
         <ActionButton title={buttonTitle} onPressed={onPressed} />
       )}

@@ -4,8 +4,8 @@ import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 
-/** The tab bar of the job screens: the selected label and its indicator in the accent colour. */
-export const JobTabBar = observer(function JobTabBar({
+/** A row of tabs: the selected label and its indicator in the accent colour. */
+export const TabBar = observer(function TabBar({
   labels,
   index,
   onSelect,

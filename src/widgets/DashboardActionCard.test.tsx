@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fittedFontSize } from '@/widgets/FitText';
-import { DashboardActionCard } from './DashboardActionCard';
+import { DashboardActionCard } from '@/widgets/DashboardActionCard';
 
 describe('DashboardActionCard', () => {
   const card = (progress: number, onPressed = jest.fn()) =>
