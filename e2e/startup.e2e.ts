@@ -61,7 +61,7 @@ describe('start-up in the browser', () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
     await page.getByTestId('startup-error').waitFor();
-    await page.getByText('The start-up document "connections/sandbox-client" does not exist').waitFor();
+    await page.getByText('Check your connection and try again.').waitFor();
     await sandbox('/__sandbox/reset');
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('button', { name: 'Create an account' }).waitFor();

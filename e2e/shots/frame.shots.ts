@@ -4,9 +4,12 @@ import type {} from '../support/appTest';
 
 /** A help article, served in place of the product web site so that the shot needs no network. */
 const helpUrl = 'https://help.brisvale.test/articles/upload-documents';
+// A help page that offers a light and a dark look, as the workspace's help pages do.
 const helpPage = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <style>body{font-family:-apple-system,Helvetica,Arial,sans-serif;margin:16px 20px;color:#24282e;line-height:1.5}
-h1{font-size:22px}li{margin:6px 0}</style></head><body>
+h1{font-size:22px}li{margin:6px 0}
+@media (prefers-color-scheme: dark){body{color:#e8eaed}a{color:#8ab4f8}}</style></head><body>
 <h1>How do I upload my documents?</h1>
 <p>Open your job and choose <b>Documents</b>. You can take a photo of a paper form or pick a file from your device.</p>
 <ol><li>Tap <b>Add document</b>.</li><li>Choose a photo or a file.</li><li>Give it a name your pro will recognise.</li></ol>

@@ -30,14 +30,16 @@ function workspace(
   };
 }
 
-
 /** Every event on by e-mail, and by push as well for messages; nothing snoozed. */
 function notificationPreferences(): Json {
   const channel = (enabled: boolean) => ({ enabled, snoozed_until: null });
   return {
     media: { push: channel(true), email: channel(true) },
     types_media: Object.fromEntries(
-      NOTIFICATION_EVENTS.map((e) => [e, { push: channel(e === 'NewMessage' || e === 'NewJobAvailable'), email: channel(true) }]),
+      NOTIFICATION_EVENTS.map((e) => [
+        e,
+        { push: channel(e === 'NewMessage' || e === 'NewJobAvailable'), email: channel(true) },
+      ]),
     ),
   };
 }
@@ -124,7 +126,8 @@ export function seedIam() {
     ],
   };
   const northPro = members.find((m) => m.id === 'mem-ws-north-pro-1');
-  if (northPro) Object.assign(northPro.computed_permissions as Json, { UPDATE_OWN_SKILLS: 'allow', JOB_PICKUP: 'allow' });
+  if (northPro)
+    Object.assign(northPro.computed_permissions as Json, { UPDATE_OWN_SKILLS: 'allow', JOB_PICKUP: 'allow' });
   // The client of ws-north rates the pros of her closed jobs.
   const northClient = members.find((m) => m.id === 'mem-ws-north-client-1');
   // She may also remove her own documents.

@@ -4,6 +4,7 @@ import { useStores } from '@/app_config/AppConfig';
 import { Bootstrap } from '@/app/Bootstrap';
 import { startUp } from '@/app/startUp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
+import { captureLog } from '../../test/fakes/serviceFixture';
 import { fakeStartUpDeps } from '../../test/fakes/startUpFakes';
 
 function ShowsPackage() {
@@ -18,7 +19,7 @@ describe('Bootstrap', () => {
     expect(await screen.findByText('com.test.app')).toBeTruthy();
   });
 
-  it('shows the error with its message, and "Try again" reruns start-up', async () => {
+  it('shows a plain message with "Try again", logs the failure itself, and "Try again" reruns start-up', async () => {
     let fail = true;
     const { deps } = fakeStartUpDeps({
       async readPackageInfo() {
@@ -26,8 +27,14 @@ describe('Bootstrap', () => {
         return { packageName: 'com.retry.app', version: '1' };
       },
     });
+    const log = captureLog('error');
     render(<Bootstrap deps={deps} App={ShowsPackage} />);
-    expect(await screen.findByText('No package information')).toBeTruthy();
+    expect(await screen.findByText('Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'The app could not start' })).toBeTruthy();
+    expect(screen.queryByText('No package information')).toBeNull();
+    log.restore();
+    expect(log.lines.map((l) => l.message)).toEqual(['Start-up failed']);
+    expect(log.text()).toContain('No package information');
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('com.retry.app')).toBeTruthy();
@@ -65,7 +72,7 @@ describe('Bootstrap', () => {
     const helper = new FirestoreHelper({ apiBase: 'https://db.test', projectId: 'p' }, fetchFn, 50);
     const { deps } = fakeStartUpDeps({ getCollections: (id) => helper.getCollections(id) });
     render(<Bootstrap deps={deps} App={ShowsPackage} />);
-    expect(await screen.findByText('The start-up document "connections" did not arrive within 0.05 s')).toBeTruthy();
+    expect(await screen.findByText('Check your connection and try again.')).toBeTruthy();
     silent = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('com.test.app')).toBeTruthy();
@@ -89,12 +96,13 @@ describe('Bootstrap', () => {
       return <Text>Drawn again</Text>;
     }
     render(<Bootstrap deps={deps} App={Fails} />);
-    expect(await screen.findByText('Performance collection is unavailable')).toBeTruthy();
+    expect(await screen.findByText('Check your connection and try again.')).toBeTruthy();
     failPerformance = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('The job list could not be drawn')).toBeTruthy();
+    expect(screen.getByText('Please try again.')).toBeTruthy();
+    expect(screen.queryByText('The job list could not be drawn')).toBeNull();
     expect(recorded.map((e) => e.message)).toEqual(['The job list could not be drawn']);
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -6,7 +6,7 @@ import { LaunchScreen } from '@/screens/startup/LaunchScreen';
 import { StartupErrorScreen } from '@/screens/startup/StartupErrorScreen';
 import { logger } from '@/util/logger';
 
-type State = { kind: 'starting' } | { kind: 'failed'; message: string } | { kind: 'ready'; config: AppConfig };
+type State = { kind: 'starting' } | { kind: 'failed' } | { kind: 'ready'; config: AppConfig };
 
 /**
  * Shows start-up, then the application view; a failure shows an error with "Try
@@ -30,7 +30,7 @@ export function Bootstrap({
       (config) => live && setState({ kind: 'ready', config }),
       (e: unknown) => {
         logger.error('Start-up failed', e);
-        if (live) setState({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
+        if (live) setState({ kind: 'failed' });
       },
     );
     return () => {
@@ -45,7 +45,7 @@ export function Bootstrap({
   }, [deps]);
 
   if (state.kind === 'starting') return <LaunchScreen />;
-  if (state.kind === 'failed') return <StartupErrorScreen message={state.message} onRetry={retry} />;
+  if (state.kind === 'failed') return <StartupErrorScreen onRetry={retry} />;
   return (
     <AppConfigProvider config={state.config}>
       <FrameworkErrorBoundary onError={(e) => state.config.recordFrameworkError(e)}>

@@ -27,7 +27,7 @@ export class FrameworkErrorBoundary extends Component<Props, { error: Error | nu
     return (
       <StartupErrorScreen
         title="Something went wrong"
-        message={error.message}
+        message="Please try again."
         onRetry={() => this.setState({ error: null })}
       />
     );

@@ -26,7 +26,8 @@ function optionsFor(route: PageRoute | undefined, background: string): NativeSta
   return {
     headerShown: false,
     presentation: route?.fullScreen ? 'fullScreenModal' : 'card',
-    animation: route?.animated === false ? 'none' : 'default',
+    animation: route?.animated === false ? 'none' : route?.fadeMs ? 'fade' : 'default',
+    ...(route?.animated !== false && route?.fadeMs ? { animationDuration: route.fadeMs } : {}),
     // The shell never gives way to a swipe.
     gestureEnabled: !route?.refusesPop,
     contentStyle: { backgroundColor: background },

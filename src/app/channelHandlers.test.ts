@@ -1,5 +1,7 @@
 import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import { Job } from '@/models/job/Job';
+import { Initialize } from '@/models/events/Initialize';
+import { LogoutEvent } from '@/models/events/member/LogoutEvent';
 import { TokenValidation } from '@/store/auth/TokenValidation';
 import { handleSharedDocument, handleShortcut } from '@/app/channelHandlers';
 import { CustomBanner } from '@/store/CustomBanner';
@@ -57,13 +59,35 @@ describe('the documents channel', () => {
       fired,
     };
   }
+
+  it('checks a valid session with the real store without starting the app over', async () => {
+    const { root, secureKeyValueStore } = buildRootStore();
+    const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const idToken = `${part({ alg: 'none' })}.${part({ sub: 'auth0|client-1', exp: Date.now() / 1000 + 3600 })}.sig`;
+    secureKeyValueStore.entries.set('access-token', 'access-1');
+    secureKeyValueStore.entries.set('id-token', idToken);
+    const initialized: unknown[] = [];
+    root.eventBus.on(Initialize, (e) => initialized.push(e));
+    const upload = { filePath: null as string | null, uploading: false };
+    await handleSharedDocument(bytes('file:///a.pdf'), {
+      eventBus: root.eventBus,
+      authenticationStore: root.authenticationStore,
+      documentUploadStore: upload,
+    });
+    await flush();
+    expect(upload).toEqual({ filePath: '/a.pdf', uploading: true });
+    expect(initialized).toEqual([]);
+    // The session's timers end with it.
+    root.eventBus.fire(new LogoutEvent());
+    await flush();
+  });
   const banners = () => CustomBanner.banners.map((b) => [b.title, b.message, b.color]);
 
   it('opens the upload of the file with its local path and replies with the message', async () => {
     const { stores: s, upload, fired } = stores(async () => new TokenValidation(false));
     const message = bytes('file:///data/share/tax return.pdf');
     await expect(handleSharedDocument(message, s)).resolves.toBe(message);
-    expect(s.authenticationStore.validateToken).toHaveBeenCalledWith(false, false);
+    expect(s.authenticationStore.validateToken).toHaveBeenCalledWith({ navigate: false });
     expect(upload).toEqual({ filePath: '/data/share/tax return.pdf', uploading: true });
     await flush();
     expect(fired).toEqual([new SelectDocument(null)]);

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { SelectDocument } from '@/models/events/documents/SelectDocument';
 import type { Job } from '@/models/job/Job';
 import { decodeMessage } from '@/platform/channels/PlatformChannels';
+import type { AuthenticationStore } from '@/store/auth/AuthenticationStore';
 import type { TokenValidation } from '@/store/auth/TokenValidation';
 import type { EventBus } from '@/util/EventBus';
 import type { UIStore } from '@/store/UIStore';
@@ -21,9 +22,7 @@ export interface ShortcutStores {
 /** The stores a shared document needs; the ones not built yet are absent. */
 export interface DocumentStores {
   readonly eventBus: EventBus;
-  readonly authenticationStore?: {
-    validateToken(interval?: boolean, navigate?: boolean): Promise<TokenValidation | null | undefined>;
-  };
+  readonly authenticationStore?: Pick<AuthenticationStore, 'validateToken'>;
   readonly documentUploadStore?: { filePath: string | null; uploading: boolean };
 }
 
@@ -65,7 +64,8 @@ export async function handleSharedDocument(
   }
   let validation: TokenValidation | null | undefined = null;
   try {
-    validation = await stores.authenticationStore?.validateToken(false, false);
+    // Only a check: a valid session must not start the app over (memberships, workspace, dashboard).
+    validation = await stores.authenticationStore?.validateToken({ navigate: false });
   } catch {
     // A failed check means the user has to sign in.
   }

@@ -38,6 +38,8 @@ export class PageRoute<T = unknown> {
     readonly animated: boolean = true,
     /** A full-screen dialog: enters from the bottom, with a close control. */
     readonly fullScreen: boolean = false,
+    /** Fades in over this many milliseconds instead of the platform's transition. */
+    readonly fadeMs: number | null = null,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
   }

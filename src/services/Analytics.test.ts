@@ -4,6 +4,7 @@ import { Job } from '@/models/job/Job';
 import { Question } from '@/models/onboarding/Question';
 import { RecordingAnalyticsSink } from '@/platform/analytics/AnalyticsSink';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
+import { captureLog } from '../../test/fakes/serviceFixture';
 
 const job = Job.fromJson({
   id: 'job-1',
@@ -118,14 +119,26 @@ describe('the user', () => {
   });
 });
 
-it('never fails its caller when the service is unavailable', async () => {
+it('never fails its caller when the service is unavailable, and logs each report that failed', async () => {
   sink.failure = new Error('analytics unavailable');
-  await expect(
-    Promise.all([
-      Analytics.createJob(job, member),
-      Analytics.userDrivenEvent(UserDrivenEvent.NewVersion),
-      Analytics.setUser('user-1'),
-      Analytics.setCurrentScreen('/x'),
-    ]),
-  ).resolves.toBeDefined();
+  const log = captureLog('debug');
+  try {
+    await expect(
+      Promise.all([
+        Analytics.createJob(job, member),
+        Analytics.userDrivenEvent(UserDrivenEvent.NewVersion),
+        Analytics.setUser('user-1'),
+        Analytics.setCurrentScreen('/x'),
+      ]),
+    ).resolves.toEqual([undefined, undefined, undefined, undefined]);
+  } finally {
+    log.restore();
+  }
+  expect(log.lines.map((l) => [l.level, l.message])).toEqual([
+    ['warn', 'Analytics event not reported'],
+    ['warn', 'Analytics event not reported'],
+    ['debug', 'Analytics user not reported'],
+    ['warn', 'Analytics event not reported'],
+  ]);
+  expect(sink.events).toEqual([]);
 });

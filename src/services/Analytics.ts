@@ -114,7 +114,7 @@ export class Analytics {
       if (Analytics.sink) await Analytics.sink.logEvent(name, params);
       else logger.debug(`analytics: ${name}`);
     } catch (e) {
-      logger.debug('Analytics event not reported', e);
+      logger.warn('Analytics event not reported', e);
     }
   }
 }

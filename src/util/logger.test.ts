@@ -148,4 +148,30 @@ describe('logger', () => {
       global.__DEV__ = before;
     }
   });
+
+  it("writes each level to the console's channel of that level", () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const before = global.__DEV__;
+    global.__DEV__ = true;
+    const channels = (['debug', 'info', 'warn', 'error'] as const).map((c) =>
+      jest.spyOn(console, c).mockImplementation(() => {}),
+    );
+    try {
+      const log = new Logger();
+      log.setLevel('debug');
+      log.debug('d');
+      log.info('All Images Cached!');
+      log.warn('w');
+      log.error('e');
+      expect(channels.map((c) => c.mock.calls.map((args) => args[0]))).toEqual([
+        ['[debug] d'],
+        ['[info] All Images Cached!'],
+        ['[warn] w'],
+        ['e'],
+      ]);
+    } finally {
+      global.__DEV__ = before;
+      channels.forEach((c) => c.mockRestore());
+    }
+  });
 });

@@ -9,8 +9,11 @@ export interface LogSink {
 
 const consoleSink: LogSink = (level, message, detail) => {
   const line = detail === undefined ? message : `${message} ${describe(detail)}`;
-  if (level === 'error') console.error(line);
-  else console.warn(`[${level}] ${line}`);
+  // Each level on the console's own channel, so that an info line is not shown as a warning. The one
+  // logger is the one place that writes to the console.
+  // eslint-disable-next-line no-console
+  const write = { debug: console.debug, info: console.info, warn: console.warn, error: console.error }[level];
+  write(level === 'error' ? line : `[${level}] ${line}`);
 };
 
 /** Keys whose values are never written to the log. */

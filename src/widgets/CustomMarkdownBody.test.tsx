@@ -16,6 +16,12 @@ beforeEach(() => {
 afterEach(() => openURL.mockRestore());
 
 describe('CustomMarkdownBody', () => {
+  it('shows what people typed: no curly quotes, dashes or symbols made of their punctuation', () => {
+    const typed = 'Net -- gross (c) "quoted" it\'s ... +- done';
+    show(typed);
+    expect(screen.getByText(typed)).toBeTruthy();
+  });
+
   it('parses Windows line ends as "\\n" line ends', () => {
     const windows = show('# Title\r\n\r\nFirst line\r\nsecond line').toJSON();
     const unix = show('# Title\n\nFirst line\nsecond line').toJSON();

@@ -57,7 +57,8 @@ const md = markdownDisplay as unknown as {
   MarkdownIt: (options: object) => unknown;
 };
 
-const markdownIt = md.MarkdownIt({ typographer: true });
+// People's own punctuation stays as typed: no smart quotes, dashes or (c) symbols.
+const markdownIt = md.MarkdownIt({ typographer: false });
 
 function openLink(url: string): void {
   Linking.openURL(url).catch((err: unknown) => logger.warn('Could not open the link', err));

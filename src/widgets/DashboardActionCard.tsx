@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { ActionButton } from '@/widgets/ActionButton';
+import { FitText } from '@/widgets/FitText';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { PercentRing } from '@/widgets/PercentRing';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
@@ -30,7 +31,9 @@ export const DashboardActionCard = observer(function DashboardActionCard({
       <View style={styles.texts}>
         <SmallTextStyle text={title} color={muted} />
         <View style={styles.row}>
-          <NormalTextStyle text={amount} size={19} maxLines={1} bold />
+          <View style={styles.amount}>
+            <FitText testID="card-amount" text={amount} size={19} minSize={12} maxLines={1} bold />
+          </View>
           {metricType !== '' ? (
             <View style={styles.metric}>
               <NormalTextStyle text={metricType} size={14} color={muted} />
@@ -61,7 +64,8 @@ const styles = StyleSheet.create({
     shadowRadius: 7,
     shadowOffset: { width: 0, height: 2 },
   },
-  texts: { flex: 1 },
+  texts: { flex: 1, marginRight: 10 },
+  amount: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   metric: { marginLeft: 5, marginBottom: 2 },
 });

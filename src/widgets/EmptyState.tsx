@@ -105,9 +105,12 @@ export function getInfo(
 export const EmptyState = observer(function EmptyState({
   type,
   retry,
+  startAction,
 }: {
   type?: EmptyType | JobHandlerType | null;
   retry?: (() => void) | null;
+  /** The button the dashboard's text names: the one its action card shows. */
+  startAction?: string;
 }) {
   const [initial] = useState(() => ({ type, retry }));
   const theme = useAppTheme();
@@ -117,7 +120,7 @@ export const EmptyState = observer(function EmptyState({
     initial.type,
     translate('Mobile.Common.Job', 'Job'),
     translate('Mobile.Common.Document', 'Document'),
-    translate('Mobile.Dashboard.Client.Action.Title', 'START NEW'),
+    startAction ?? translate('Mobile.Dashboard.Client.Action.Title', 'START NEW'),
   );
   const corporate = userStore?.currentWorkspace?.branding?.corporate?.enabled === true;
   const onRetry = initial.retry;

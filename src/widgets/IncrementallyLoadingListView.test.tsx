@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 
@@ -43,16 +44,49 @@ function owner(rows: number, { page = 10, more = () => true }: { page?: number; 
 const settle = () => act(async () => {});
 
 describe('IncrementallyLoadingListView', () => {
+  // About ten rows of a hundred are built on the first screen.
   it.each([
-    [10, 0, [9]],
-    [10, 3, [6]],
-    [3, 3, []],
-  ])('with %i rows and offset %i asks for a page as the rows %j are built', async (rows, offset, asked) => {
+    [10, 0, 1],
+    [10, 3, 1],
+    [3, 3, 0],
+    [100, 0, 0],
+    [100, 95, 1],
+  ])('with %i rows and offset %i asks for %i page(s) once the trigger row is built', async (rows, offset, pages) => {
     const { state, props } = owner(rows);
     render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={offset} />);
     await settle();
-    expect(state.askedAt).toEqual(asked);
-    expect(state.loads).toBe(asked.length);
+    expect(state.askedAt).toHaveLength(pages);
+    expect(state.loads).toBe(pages);
+  });
+
+  it("asks for the page after building the trigger row, not while building it (an owner's state may change)", async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let told = false;
+    function Owner() {
+      const [asked, setAsked] = useState(0);
+      return (
+        <>
+          <Text>Asked {asked}</Text>
+          <IncrementallyLoadingListView
+            listKey="owner"
+            itemCount={() => 3}
+            itemBuilder={(i) => <Text>Row {i}</Text>}
+            loadMoreOffsetFromBottom={0}
+            hasMore={() => {
+              if (!told) setAsked((n) => n + 1);
+              told = true;
+              return false;
+            }}
+            loadMore={async () => {}}
+          />
+        </>
+      );
+    }
+    render(<Owner />);
+    await settle();
+    expect(screen.getByText('Asked 1')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('asks nothing while a page is in flight, then shows the rows that arrived', async () => {
@@ -62,7 +96,7 @@ describe('IncrementallyLoadingListView', () => {
     expect(state.loads).toBe(1);
     view.rerender(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
     await settle();
-    expect(state.askedAt).toEqual([9]);
+    expect(state.askedAt).toHaveLength(1);
     await act(async () => state.pending!());
     expect(screen.getByText('Row 10')).toBeTruthy();
     // The next trigger row (19) lies beyond the built area, so no second page yet.
@@ -78,7 +112,7 @@ describe('IncrementallyLoadingListView', () => {
     more = true;
     view.rerender(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
     await settle();
-    expect(state.askedAt).toEqual([9, 9]);
+    expect(state.askedAt).toHaveLength(2);
     expect(state.loads).toBe(1);
   });
 

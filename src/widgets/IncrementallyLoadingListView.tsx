@@ -75,16 +75,22 @@ export function IncrementallyLoadingListView(props: IncrementallyLoadingListView
     }
   }, []);
 
-  // A new closure on each build, so that the owner's operations are read from its latest configuration.
-  const buildRow = (index: number): ReactNode => {
-    const { itemCount, loadMoreOffsetFromBottom, hasMore, itemBuilder, loadMore } = props;
-    const row = itemBuilder(index);
-    if (!loadingMore.current && index === itemCount() - loadMoreOffsetFromBottom - 1 && hasMore()) {
+  // The operations of the build that drew the trigger row, so that the owner's latest ones serve it.
+  const triggerBuilt = useCallback(
+    (hasMore: () => boolean, loadMore: () => Promise<unknown>) => {
+      if (loadingMore.current || !hasMore()) return;
       loadingMore.current = true;
-      // Started after this render.
-      queueMicrotask(() => void loadSequence(loadMore));
-    }
-    return row;
+      void loadSequence(loadMore);
+    },
+    [loadSequence],
+  );
+
+  const buildRow = (index: number): ReactNode => {
+    const { itemCount, loadMoreOffsetFromBottom, itemBuilder, hasMore, loadMore } = props;
+    const row = itemBuilder(index);
+    if (index !== itemCount() - loadMoreOffsetFromBottom - 1) return row;
+    // The trigger row asks for the next page once it is built, not while it is being built.
+    return <TriggerRow onBuilt={() => triggerBuilt(hasMore, loadMore)}>{row}</TriggerRow>;
   };
 
   const { onRefresh } = props;
@@ -140,4 +146,10 @@ export function IncrementallyLoadingListView(props: IncrementallyLoadingListView
       {...props.physics}
     />
   );
+}
+
+/** The row at which the next page is asked for: tells the list after each build of it. */
+function TriggerRow({ onBuilt, children }: { onBuilt: () => void; children: ReactNode }) {
+  useEffect(() => onBuilt());
+  return <>{children}</>;
 }

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import type { JobHandlerType } from '@/models/job/JobHandlerType';
-import { toCss } from '@/util/colors';
+import { Status } from '@/models/job/Status';
+import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { JobCellInfo } from '@/widgets/JobCellInfo';
+import { JobCellDeleteButton, JobCellInfo } from '@/widgets/JobCellInfo';
 
 /** One job in a list; a tap opens it where its state leads. */
 export const JobCell = observer(function JobCell({ job }: { job: Job; jobsType?: JobHandlerType | null }) {
@@ -15,19 +16,30 @@ export const JobCell = observer(function JobCell({ job }: { job: Job; jobsType?:
   const theme = useAppTheme();
   // The cell shows the job it was made with; lists key cells by id and modification time.
   const [shown] = useState(job);
+  // The draft's delete button sits beside the card's own button, not inside it: a button in a button is
+  // neither valid in a page nor reachable by assistive technology.
   return (
-    <Pressable
-      testID={`job-cell-${shown.id ?? ''}`}
-      accessibilityRole="button"
-      accessibilityLabel={shown.title ?? 'Job'}
-      onPress={() => jobStore.navigateJob(shown).catch((err: unknown) => logger.error('The job did not open', err))}
+    <View
       style={[
         styles.card,
-        { backgroundColor: toCss(theme.data.cardColor), shadowColor: toCss(theme.data.shadowColor) },
+        {
+          backgroundColor: toCss(theme.data.cardColor),
+          // Drawn where the page's header band is the card's own colour too, so that its edge shows.
+          boxShadow: `0px 1px 4px ${toCss(withOpacity(theme.data.highlightColor, 0.15))}`,
+        },
       ]}
     >
-      <JobCellInfo job={shown} interactive={false} />
-    </Pressable>
+      <Pressable
+        testID={`job-cell-${shown.id ?? ''}`}
+        accessibilityRole="button"
+        accessibilityLabel={shown.title ?? 'Job'}
+        onPress={() => jobStore.navigateJob(shown).catch((err: unknown) => logger.error('The job did not open', err))}
+        style={styles.fill}
+      >
+        <JobCellInfo job={shown} interactive={false} deleteButton={false} />
+      </Pressable>
+      {shown.status === Status.UNDER_CONSTRUCTION ? <JobCellDeleteButton job={shown} /> : null}
+    </View>
   );
 });
 
@@ -37,10 +49,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 4,
     borderRadius: 6,
-    overflow: 'hidden',
-    elevation: 3,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
   },
+  // Rounds the body's own background; the shadow sits outside.
+  fill: { flex: 1, borderRadius: 6, overflow: 'hidden' },
 });

@@ -122,7 +122,8 @@ const JobCellStatus = observer(function JobCellStatus({ job, background }: { job
   );
 });
 
-const JobCellDeleteButton = observer(function JobCellDeleteButton({ job }: { job: Job }) {
+/** A draft's delete button, over the top right corner of its card. */
+export const JobCellDeleteButton = observer(function JobCellDeleteButton({ job }: { job: Job }) {
   const { jobStore } = useStores();
   const [asking, setAsking] = useState(false);
   const remove = () => {
@@ -164,10 +165,13 @@ export const JobCellInfo = observer(function JobCellInfo({
   job,
   interactive,
   backgroundColor,
+  deleteButton = true,
 }: {
   job: Job;
   interactive: boolean;
   backgroundColor?: number | null;
+  /** False where the owner places the draft's delete button itself (outside its own button). */
+  deleteButton?: boolean;
 }) {
   const theme = useAppTheme();
   const background = backgroundColor ?? theme.data.cardColor;
@@ -190,7 +194,7 @@ export const JobCellInfo = observer(function JobCellInfo({
         </View>
         <JobCellStatus job={job} background={background} />
       </View>
-      {job.status === Status.UNDER_CONSTRUCTION ? <JobCellDeleteButton job={job} /> : null}
+      {deleteButton && job.status === Status.UNDER_CONSTRUCTION ? <JobCellDeleteButton job={job} /> : null}
     </View>
   );
 });

@@ -92,7 +92,7 @@ export async function jobStores(
   await signIn(sandbox, bus, { sub, region: 'us' });
   const fired: object[] = [];
   const record = (type: EventClass<object>) => bus.on(type, (e) => void fired.push(e));
-  return { bus, jobService, jobStore, listStore, ui, navigator, memberStore, work, flags, fired, record };
+  return { bus, jobService, jobStore, listStore, ui, navigator, memberStore, work, flags, fired, record, pages };
 }
 
 /** The `$limit` and `$skip` of every job list request the sandbox saw. */

@@ -20,7 +20,18 @@ describe('teams', () => {
     const personal = new TeamResponse({ id: 'u1', userId: 'u1' });
     personal.isPersonal = true;
     expect(personal.toJson()).not.toHaveProperty('isPersonal');
-    expect(Object.keys(personal.toJson())).toHaveLength(10);
+    expect(Object.keys(personal.toJson())).toEqual([
+      'id',
+      'date_created',
+      'date_modified',
+      'workspace_id',
+      'team_id',
+      'user_id',
+      'inactive',
+      'team_role_id',
+      'team',
+      'team_role',
+    ]);
     expect(TeamResponse.fromJson(personal.toJson()).isPersonal).toBe(false);
   });
 
@@ -33,7 +44,12 @@ describe('teams', () => {
     });
     const text = JSON.stringify(saved.toJson());
     const restored = TeamResponse.fromJson(JSON.parse(text));
-    expect(Object.keys((JSON.parse(text).team_role as { permissions: object }).permissions)).toHaveLength(35);
+    // Every permission is written by its wire name, granted ones as "allow", the rest as null.
+    const permissions = (JSON.parse(text).team_role as { permissions: Record<string, string | null> }).permissions;
+    expect(Object.entries(permissions).filter(([, v]) => v !== null)).toEqual([['CREATE_TEAM_JOBS', 'allow']]);
+    expect(Object.keys(permissions)).toEqual(
+      expect.arrayContaining(['CHAT_VIEW', 'START_TEAM_JOBS', 'VIEW_CLIENT_DETAILS']),
+    );
     expect(restored.team?.ownerId).toBe('u1');
     expect(restored.teamRole?.permissions?.equals(saved.teamRole?.permissions)).toBe(true);
     expect(restored.dateCreated?.toIso()).toBe('2024-05-01T10:20:30.123456Z');

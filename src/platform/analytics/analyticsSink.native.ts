@@ -6,8 +6,8 @@ import type { AnalyticsParams, AnalyticsSink } from './AnalyticsSink';
 export function createAnalyticsSink(): AnalyticsSink {
   return {
     async logEvent(name: string, params?: AnalyticsParams) {
-      // Each report asks for the client afresh.
-      logEvent(getAnalytics(), name as never, params as never);
+      // Each report asks for the client afresh; a failed report reaches the caller, which logs it.
+      await logEvent(getAnalytics(), name as never, params as never);
     },
     async setUserId(id: string | null) {
       await setUserId(getAnalytics(), id);

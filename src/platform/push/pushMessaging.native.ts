@@ -1,3 +1,4 @@
+import { getMessaging, getToken } from '@react-native-firebase/messaging';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
@@ -9,7 +10,10 @@ function dataOf(response: Notifications.NotificationResponse | null | undefined)
   return data && typeof data === 'object' ? (data as PushData) : null;
 }
 
-/** Push messaging over expo-notifications; the token is the device's own (FCM on Android). */
+/**
+ * Push messaging over expo-notifications; the token is the messaging service's
+ * (FCM) on both platforms, since the registration names that provider.
+ */
 class DevicePushMessaging implements PushMessaging {
   readonly platform = Platform.OS;
   private subscription: Notifications.EventSubscription | null = null;
@@ -45,8 +49,9 @@ class DevicePushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    // Not the device's own token: on iOS that is the Apple push token, which FCM does not take.
+    const token = await getToken(getMessaging());
+    return typeof token === 'string' && token !== '' ? token : null;
   }
 
   async installId(): Promise<string | null> {

@@ -18,7 +18,14 @@ const noZoom = `(function(){var m=document.createElement('meta');m.name='viewpor
  * links to the device, refuses every other scheme. Windows a page opens follow
  * the same rule, and a page may not open one without a tap.
  */
-export function WebPageView({ url, onProgress, onLoadStarted, onLoadFailed, onLoadStopped }: WebPageViewProps) {
+export function WebPageView({
+  url,
+  onProgress,
+  onLoadStarted,
+  onLoadFailed,
+  onLoadStopped,
+  colorScheme,
+}: WebPageViewProps) {
   // An address the owner loaded instead, for as long as the owner's own address stays the same.
   const [loaded, setLoaded] = useState<{ instead: string; url: string } | null>(null);
   const source = loaded?.instead === url ? loaded.url : url;
@@ -54,6 +61,8 @@ export function WebPageView({ url, onProgress, onLoadStarted, onLoadFailed, onLo
       javaScriptCanOpenWindowsAutomatically={false}
       injectedJavaScript={noZoom}
       nestedScrollEnabled
+      // iOS follows the device's look on its own; Android is told.
+      forceDarkOn={colorScheme === 'dark'}
       // Every address reaches the gate below: the web view would hand any it does not list to the device itself.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => follow(request.url)}

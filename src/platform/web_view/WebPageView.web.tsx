@@ -32,7 +32,7 @@ function sandboxFor(url: string): string {
  * cannot load (the app's redirect) with a message; only the frame's own page,
  * from the origin it was opened at, is heard.
  */
-export function WebPageView({ url, onProgress, onLoadStarted, onLoadStopped }: WebPageViewProps) {
+export function WebPageView({ url, onProgress, onLoadStarted, onLoadStopped, colorScheme }: WebPageViewProps) {
   // An address the owner loaded instead, for as long as the owner's own address stays the same.
   const [loaded, setLoaded] = useState<{ instead: string; url: string } | null>(null);
   const src = loaded?.instead === url ? loaded.url : url;
@@ -66,7 +66,15 @@ export function WebPageView({ url, onProgress, onLoadStarted, onLoadStopped }: W
       onProgress(1);
       onLoadStopped?.(src, controller);
     },
-    // A frame is see-through where its page draws nothing; a page expects the white a browser gives it.
-    style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'white' },
+    // A frame is see-through where its page draws nothing; a page expects the canvas a browser gives it,
+    // white, or dark for a page that offers a dark look while the app is dark.
+    style: {
+      border: 0,
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      colorScheme: colorScheme ?? 'light',
+      backgroundColor: colorScheme === 'dark' ? 'transparent' : 'white',
+    },
   });
 }

@@ -25,6 +25,8 @@ export interface WebPageViewProps {
   readonly onLoadFailed?: (url: string, code: number, message: string) => void;
   /** The page at `url` has loaded. */
   readonly onLoadStopped?: (url: string, controller: WebPageController) => void;
+  /** The app's light or dark look: a page that offers both is shown in it. */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 /** Only http(s) pages are shown inside the app. */

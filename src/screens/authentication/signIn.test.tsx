@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { AppInfo } from '@/util/AppInfo';
@@ -118,7 +119,7 @@ describe('the sign-in screen', () => {
     ['ordinary', {}, 'Log in', true],
   ])('in the %s state shows the right label and fields', async (_t, flags, label, password) => {
     const { root } = await openLogIn();
-    act(() => Object.assign(root.authenticationPageStore, flags));
+    act(() => runInAction(() => Object.assign(root.authenticationPageStore, flags)));
     expect(screen.getByTestId('submitButton').props.accessibilityLabel).toBe(label);
     expect(screen.queryByTestId('password') !== null).toBe(password);
     expect(screen.queryByText('Forgot Password?') !== null).toBe(password);
@@ -157,9 +158,8 @@ describe('the social buttons', () => {
     await settle();
     expect(connectionUrl).toHaveBeenCalledWith('google-oauth2');
     expect(screen.getByTestId('login-web-view')).toBeTruthy();
-    act(() => {
-      app.root.authenticationPageStore.passwordless = true;
-    });
+    // As the bench check leaves it for a bench member, inside an action.
+    act(() => runInAction(() => (app.root.authenticationPageStore.passwordless = true)));
     expect(screen.queryByText('OR')).toBeNull();
   });
 
@@ -182,6 +182,9 @@ describe('the social buttons', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
       await settle();
     }
+    // The exchange waits a second after the Apple sheet.
+    expect(order).toEqual(['NewUser a@b.test Ann ']);
+    await settle(1000);
     // One granted sign-in: its names go out on the bus, its code to the exchange.
     expect(order.sort()).toEqual(['NewUser a@b.test Ann ', 'exchange apple-1']);
     expect(app.root.authenticationPageStore.isBusy).toBe(false);

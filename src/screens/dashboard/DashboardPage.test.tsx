@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { TeamResponse } from '@/models/iam/TeamResponse';
+import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import { toCss } from '@/util/colors';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
 import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
@@ -71,13 +73,33 @@ describe('DashboardPage', () => {
   });
 
   it('shows the empty state and the help card to a user without jobs or permissions, and a team switcher with teams', async () => {
-    const team = TeamResponse.fromJson({ id: 'tm', team_id: 't1', team: { id: 't1', name: 'North preparers' } });
-    await open({ teams: [team] });
+    const team = TeamResponse.fromJson({
+      id: 'tm',
+      team_id: 't1',
+      team: { id: 't1', name: 'North preparers', owner_id: 'auth0|owner' },
+    });
+    const app = await open({ teams: [team] });
+    jest
+      .spyOn(app.root.iamService, 'queryMembers')
+      .mockResolvedValue([
+        WorkspaceMember.fromJson({ user_id: 'auth0|owner', given_name: 'Olive', family_name: 'Owner' }),
+      ]);
     expect(screen.getByText("Let's get started!")).toBeTruthy();
+    // The text names the button the card shows.
+    expect(screen.getByText('Your most recent jobs will appear here. Tap HELP to get started.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'HELP' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Switch team' }));
     await settle();
     expect(screen.getByText('Team Select')).toBeTruthy();
+    // The owner's stand-by picture (no picture of their own) and name, in the accent colour.
+    const row = within(screen.getByRole('button', { name: 'North preparers' }));
+    expect(row.getByTestId(/^placeholder_/)).toBeTruthy();
+    const owner = StyleSheet.flatten(row.getByTestId('team-owner').props.style);
+    expect([row.getByTestId('team-owner').props.children, owner.color, owner.fontWeight]).toEqual([
+      'Olive Owner',
+      toCss(app.root.themeStore.theme.data.accentColor),
+      '600',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'North preparers' }));
     await settle();
     // The sheet closes and the dashboard is shown anew, for the team.

@@ -7,8 +7,8 @@ import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { FitText } from '@/widgets/FitText';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
-import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SemiCircleShape } from '@/widgets/SemiCircleShape';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { WorkspaceImage } from '@/widgets/WorkspaceImage';
@@ -64,7 +64,7 @@ export const DashboardPage = observer(function DashboardPage() {
       </View>
       <View style={styles.nameRow}>
         <View style={styles.name}>
-          <NormalTextStyle text={store.workspaceName ?? ''} size={32} bold maxLines={3} />
+          <FitText testID="workspace-name" text={store.workspaceName ?? ''} size={32} minSize={20} bold maxLines={3} />
         </View>
         <View style={styles.team}>
           <TeamDropDown />

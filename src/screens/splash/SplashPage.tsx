@@ -17,7 +17,7 @@ function EditionIcon() {
       width={70}
       height={70}
       draw={({ default: Svg, Path, Rect }) => (
-        <Svg width={70} height={70} viewBox="0 0 70 70" accessibilityElementsHidden importantForAccessibility="no">
+        <Svg width={70} height={70} viewBox="0 0 70 70" aria-hidden>
           <Rect x={4} y={4} width={62} height={62} rx={16} stroke="white" strokeWidth={5} fill="none" />
           <Path d="M22 46 L35 22 L48 46 Z" fill="white" />
         </Svg>

@@ -9,11 +9,12 @@ import { MainTheme } from '@/util/theme/MainTheme';
  */
 export function StartupErrorScreen({
   title = 'The app could not start',
-  message,
+  message = 'Check your connection and try again.',
   onRetry,
 }: {
   title?: string;
-  message: string;
+  /** For the user: the failure's own text goes to the log, never here. */
+  message?: string;
   onRetry: () => void;
 }) {
   const theme = useColorScheme() === 'dark' ? MainTheme.getDarkTheme() : MainTheme.getLightTheme();

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BillingProfile } from '@/models/billing/BillingProfile';
 import { TeamMembers } from '@/models/iam/TeamMembers';
 import { TeamResponse } from '@/models/iam/TeamResponse';
@@ -13,6 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+type Element = ReturnType<typeof screen.getByText>;
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(400));
 
 const household = TeamResponse.fromJson({
@@ -104,8 +106,16 @@ describe('TeamDetails', () => {
     const { app, getTeamMembers, getTeamBillingProfile } = await open();
     await push(app, '/teams/details', { response: household });
     expect(await screen.findByText('Vic Viewer')).toBeTruthy();
-    expect(screen.getByTestId('team-header')).toBeTruthy();
+    // The owner has no picture: an empty space, not the stand-by picture.
+    const header = within(screen.getByTestId('team-header'));
+    expect(header.getByTestId('team-header-no-picture')).toBeTruthy();
+    expect(header.queryByTestId(/^placeholder_/)).toBeNull();
     expect(screen.getByText('household')).toBeTruthy();
+    // Each member's avatar has faded in by now.
+    for (const row of screen.getAllByTestId('team-member')) {
+      const faded = row.findAll((n: Element) => typeof StyleSheet.flatten(n.props.style)?.opacity === 'number');
+      expect([...new Set(faded.map((n: Element) => StyleSheet.flatten(n.props.style).opacity))]).toEqual([1]);
+    }
     expect(screen.getAllByText('Olive Owner')).toHaveLength(1);
     expect(getTeamMembers).toHaveBeenCalledWith('team-household');
 

@@ -25,7 +25,11 @@ export function WebView({ url, title }: { url: string | null; title: string | nu
       </View>
       <View style={styles.body}>
         {isWebAddress(url) ? (
-          <WebPageView url={url} onProgress={setProgress} />
+          <WebPageView
+            url={url}
+            onProgress={setProgress}
+            colorScheme={theme.data.brightness === 'dark' ? 'dark' : 'light'}
+          />
         ) : (
           <Text style={[styles.refused, { color: toCss(theme.data.textColor) }]}>This page cannot be opened.</Text>
         )}
@@ -36,7 +40,8 @@ export function WebView({ url, title }: { url: string | null; title: string | nu
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  track: { height: 4, width: '100%', backgroundColor: 'white' },
-  body: { flex: 1, marginVertical: 10 },
+  // No strip of its own under the app bar: only the bar of a page still loading shows.
+  track: { height: 4, width: '100%' },
+  body: { flex: 1 },
   refused: { margin: 16, textAlign: 'center' },
 });

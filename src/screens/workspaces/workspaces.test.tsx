@@ -90,6 +90,23 @@ describe('the workspace list', () => {
     expect(screen.queryByTestId('workspaces-page')).toBeNull();
   });
 
+  it("shows each workspace's logo, padded, and the app's icon where it has none", async () => {
+    const svg = WorkspaceMembership.fromJson({
+      workspace: {
+        id: 'ws-north',
+        name: 'Vector Tax',
+        urlBase: 'us',
+        date_modified: '2024-02-01T00:00:00Z',
+        branding: { logos: { icon: 'https://cdn.example/vector.png' } },
+      },
+      member: { id: 'mem-v', user_id: 'auth0|wren-1', workspace_id: 'ws-north' },
+    });
+    await start({ memberships: [svg, newer] });
+    const logo = (name: RegExp) => within(screen.getByRole('button', { name }));
+    expect(logo(/Vector Tax/).getByTestId('workspace-image:picture')).toBeTruthy();
+    expect(logo(/ws-south/).getByTestId('workspace-image:app')).toBeTruthy();
+  });
+
   it('marks only workspaces with an unread notification of their own region', async () => {
     const note = (id: string, workspace_id: string, status: string) => ({ id, workspace_id, status });
     await start({

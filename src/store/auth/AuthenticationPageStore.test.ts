@@ -254,17 +254,28 @@ describe('AuthenticationPageStore', () => {
     });
   });
 
-  it('signs in with Apple: busy meanwhile, splash without the personal-information form', async () => {
-    const { store, saved, replaced } = fixture();
+  it('signs in with Apple: busy meanwhile, a second before the exchange, splash without the personal-information form', async () => {
+    const { store, saved, replaced, auth0 } = fixture();
+    const exchange = jest.spyOn(auth0, 'signInWithApple');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const run = store.signInWithApple('apple-code-client-1');
     expect(store.isBusy).toBe(true);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(exchange).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(exchange).toHaveBeenCalledWith('apple-code-client-1');
+    jest.useRealTimers();
     await run;
     expect(store.isBusy).toBe(false);
     expect(saved).toHaveLength(1);
     expect(replaced).toEqual([{ name: '/splash', args: { skip_personal_info: true } }]);
 
     const log = captureLog('error');
-    await store.signInWithApple('used-up');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const failing = store.signInWithApple('used-up');
+    await jest.advanceTimersByTimeAsync(1000);
+    jest.useRealTimers();
+    await failing;
     log.restore();
     expect(store.isBusy).toBe(false);
     expect(log.lines.map((l) => l.message)).toEqual(['SIWA Error']);

@@ -16,6 +16,7 @@ import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import type { EventBus } from '@/util/EventBus';
 import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
+import { delay } from '@/util/delay';
 import { logger } from '@/util/logger';
 import type { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
@@ -308,6 +309,8 @@ export class AuthenticationPageStore {
   async signInWithApple(code: string): Promise<void> {
     this.isBusy = true;
     try {
+      // The native Apple sheet is still closing; the exchange waits for it.
+      await delay(1000);
       const reply = await this.auth0Service.signInWithApple(code);
       await this.saveData(reply.data as Record<string, unknown>);
       await this.navigator.pushReplacementNamed('/splash', { skip_personal_info: true });

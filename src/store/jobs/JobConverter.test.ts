@@ -504,4 +504,29 @@ describe('OpportunityMapper', () => {
       answers: null,
     });
   });
+
+  it('opens no empty card for a line whose editor page this build lacks', async () => {
+    const presented: unknown[] = [];
+    const fired: object[] = [];
+    const rules = rulesFor(
+      {},
+      {
+        presenter: { presentOnCardView: async (v) => void presented.push(v) },
+        eventBus: { fire: (e) => void fired.push(e) },
+        questionStore: {
+          previousPros: [],
+          getPreviousPros: jest.fn(),
+          setReviewing: jest.fn(),
+          setQuestionId: jest.fn(),
+        },
+        pages: {},
+      },
+    );
+    const legend = { allowScheduling: true, allowProSelection: true };
+    await rules.navigateLineItem(new LineItem({ type: 'DATE' }), Job.fromJson({ legend }));
+    await rules.navigateLineItem(new LineItem({ type: 'PRO' }), Job.fromJson({ legend }));
+    await rules.navigateLineItem(new LineItem({ type: 'QUESTION' }), Job.fromJson({ legend }));
+    expect(presented).toEqual([]);
+    expect(fired).toEqual([]);
+  });
 });

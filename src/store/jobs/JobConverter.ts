@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { logger } from '@/util/logger';
 import { ConfigureBackButton } from '@/models/events/onboarding/ConfigureBackButton';
 import type { TeamResponse } from '@/models/iam/TeamResponse';
 import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
@@ -367,8 +368,13 @@ export class JobConverter {
     const presenter = this.presenter;
     const legend = job.legend;
     const pages = this.pages;
+    // A build without the editor's page opens nothing rather than an empty card.
+    const present = async (page: ReactNode, name: string) => {
+      if (page === null || page === undefined) logger.warn(`The ${name} is not available`);
+      else await presenter.presentOnCardView(page);
+    };
     if (item.question === null && item.type === LineItemType.DATE && legend?.allowScheduling === true) {
-      await presenter.presentOnCardView(pages.scheduleDelivery?.(job) ?? null);
+      await present(pages.scheduleDelivery?.(job), 'delivery scheduling');
       return;
     }
     if (
@@ -377,12 +383,17 @@ export class JobConverter {
       legend?.allowProSelection === true &&
       !job.futureStartDate
     ) {
-      await presenter.presentOnCardView(pages.proSelection?.(job) ?? null);
+      await present(pages.proSelection?.(job), 'pro selection');
+      return;
+    }
+    const questionnaire = pages.onboarding?.(job);
+    if (questionnaire === null || questionnaire === undefined) {
+      logger.warn('The questionnaire is not available');
       return;
     }
     this.eventBus.fire(new ConfigureBackButton(hideBackButton));
     this.questionStore?.setReviewing(true);
     this.questionStore?.setQuestionId(item.question?.id ?? null);
-    await presenter.presentOnCardView(pages.onboarding?.(job) ?? null);
+    await presenter.presentOnCardView(questionnaire);
   }
 }

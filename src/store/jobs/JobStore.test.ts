@@ -273,6 +273,15 @@ describe('JobStore opening a job', () => {
     expect(ui.presentOnCardView).toHaveBeenCalledWith(page);
   });
 
+  it('closes the spinner card rather than leave it empty when this build has no questionnaire page', async () => {
+    const { jobStore, ui, jobService, pages } = await jobStores(sandbox, { sub: 'auth0|client-1' });
+    jest.spyOn(jobService, 'questions').mockResolvedValue(QuestionProgression.fromJson({ questions: [{ id: 'q0' }] }));
+    delete (pages as Partial<typeof pages>).onboarding;
+    await jobStore.navigateJob(draft(0));
+    expect(ui.presentOnCardView).not.toHaveBeenCalled();
+    expect(ui.dismissCardView).toHaveBeenCalled();
+  });
+
   it('opens the quote when neither the progression nor the job has a list', async () => {
     const { jobStore, ui, jobService } = await jobStores(sandbox, { sub: 'auth0|client-1' });
     jest.spyOn(jobService, 'questions').mockResolvedValue(QuestionProgression.fromJson({}));

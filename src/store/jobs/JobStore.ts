@@ -313,11 +313,19 @@ export class JobStore {
       const complete =
         questions === null || answers === null ? questions === answers : questions.length === answers.length;
       const page = complete ? this.pages.quote?.(job) : this.pages.onboarding?.(job);
-      await this.uiStore.presentOnCardView(page ?? null);
+      if (page === null || page === undefined) {
+        // A build without that page: no empty card is left up.
+        logger.warn(`The ${complete ? 'quote' : 'questionnaire'} is not available`);
+        await this.uiStore.dismissCardView().catch((e: unknown) => logger.error('The card view did not close', e));
+        return;
+      }
+      await this.uiStore.presentOnCardView(page);
       return;
     }
     if (job.status === Status.UNCLAIMED && !this.rules.userIsClient(job)) {
-      this.uiStore.showCardView(this.pages.takeJob?.(job) ?? null);
+      const page = this.pages.takeJob?.(job);
+      if (page === null || page === undefined) logger.warn('The take-job card is not available');
+      else this.uiStore.showCardView(page);
       return;
     }
     await this.navigator.pushNamed('/job_detail', { job });

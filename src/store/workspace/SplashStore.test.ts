@@ -70,7 +70,8 @@ function build({
     {
       pushNamed: async (name: string) => void at(`push ${name}`),
       pushReplacementNamed: async (name: string) => void at(`replace stack with ${name}`),
-      pushReplacement: async <T>(route: PageRoute<T>) => void at(`replace page with ${route.settings.name}`),
+      pushReplacement: async <T>(route: PageRoute<T>) =>
+        void at(`replace page with ${route.settings.name}${route.fadeMs ? ` fading in over ${route.fadeMs} ms` : ''}`),
     },
   );
   const run = async (operation = () => store.init()) => {
@@ -139,7 +140,7 @@ describe('SplashStore routing', () => {
     [
       'the saved value is JSON but no object: back to the welcome page',
       { memberships: [north], saved: '[1]' },
-      ['replace page with /splash/login'],
+      ['replace page with /splash/login fading in over 250 ms'],
     ],
     [
       'a dynamic link waits: it is handed over after the routing',

@@ -17,6 +17,7 @@ import { isJsonObject } from '@/models/util/record';
 import type { JsonObject } from '@/models/util/Field';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { PageRoute } from '@/navigation/PageRoute';
 import { Routes } from '@/navigation/Routes';
 import { delay } from '@/util/delay';
 
@@ -168,11 +169,13 @@ export class SplashStore {
   /** Back to the welcome page, in place of the current page. */
   navigateToLogin(): void {
     this.skipPersonalInfo = false;
-    const route = Routes.onGenerateRoute({ name: '/splash/login' });
-    if (!route) {
+    const named = Routes.onGenerateRoute({ name: '/splash/login' });
+    if (!named) {
       logger.error('The welcome page is missing');
       return;
     }
+    // The welcome page fades in over a quarter of a second.
+    const route = new PageRoute(named.settings, named.content, true, named.fullScreen, 250);
     this.navigator.pushReplacement(route).catch((e: unknown) => logger.error('Opening the welcome page failed', e));
   }
 

@@ -10,7 +10,7 @@ export function LockIcon({ color, size = 17 }: { color: number; size?: number })
       width={size}
       height={size}
       draw={({ default: Svg, Path }) => (
-        <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+        <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
           <Path d={lock} fill={toCss(color)} />
         </Svg>
       )}

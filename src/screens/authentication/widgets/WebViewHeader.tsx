@@ -20,7 +20,7 @@ export function WebViewHeader({ progress }: { progress: number }) {
           width={24}
           height={24}
           draw={({ default: Svg, Path }) => (
-            <Svg width={24} height={24} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
+            <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
               <Path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill={partner ? 'white' : '#8a9096'} />
             </Svg>
           )}

@@ -31,7 +31,7 @@ export const DashboardJobList = observer(function DashboardJobList() {
   if (empty) {
     return (
       <ScrollView contentContainerStyle={styles.empty}>
-        <EmptyState type={EmptyType.Dashboard} />
+        <EmptyState type={EmptyType.Dashboard} startAction={store.actionButtonTitle} />
       </ScrollView>
     );
   }

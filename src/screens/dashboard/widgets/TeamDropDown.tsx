@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { TeamResponse } from '@/models/iam/TeamResponse';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
-import { toCss, withOpacity } from '@/util/colors';
+import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -44,18 +44,22 @@ const TeamsSheetCell = observer(function TeamsSheetCell({ entry, close }: { entr
       style={styles.row}
     >
       <View style={styles.avatar}>
-        {member?.picture ? (
-          <CustomCircleAvatar url={member.picture} size={40} />
-        ) : (
-          <View style={[styles.placeholder, { backgroundColor: toCss(withOpacity(theme.data.canvasColor, 0.1)) }]} />
-        )}
+        {/* The stand-by picture until the owner, with a picture, is known. */}
+        <CustomCircleAvatar url={member?.picture} size={40} />
       </View>
       <View style={styles.texts}>
         <NormalTextStyle text={entry.team?.name ?? ''} bold size={14} />
-        <SmallTextStyle
-          text={`${teamWord} Owner: ${member ? `${member.givenName ?? ''} ${member.familyName ?? ''}` : ''}`}
-          color={withOpacity(theme.data.textColor, 0.5)}
-        />
+        <View style={styles.ownerLine}>
+          <SmallTextStyle text={`${teamWord} Owner: `} size={13} color={withOpacity(theme.data.textColor, 0.5)} />
+          <SmallTextStyle
+            testID="team-owner"
+            text={member ? `${member.givenName ?? ''} ${member.familyName ?? ''}` : ''}
+            size={13}
+            bold
+            color={theme.data.accentColor}
+            maxLines={1}
+          />
+        </View>
       </View>
       {marked ? (
         <AppIcon name="checkCircle" color={0xff4fad7e} size={20} testID="team-marked" />
@@ -110,7 +114,7 @@ const styles = StyleSheet.create({
   sheet: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 25, marginVertical: 5 },
   avatar: { marginVertical: 10, marginRight: 20 },
-  placeholder: { width: 40, height: 40, borderRadius: 20 },
+  ownerLine: { flexDirection: 'row', flexWrap: 'wrap' },
   texts: { flex: 1 },
   box: { width: 20, height: 20, borderWidth: 1, borderRadius: 4, borderColor: '#9E9E9E' },
 });

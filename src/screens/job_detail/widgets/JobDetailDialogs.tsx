@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Document } from '@/models/document/Document';
@@ -16,24 +16,47 @@ type Open =
   | { kind: 'proposal'; content: ProposalContent; done: () => void }
   | { kind: 'link'; pick: (document: Document | null) => void };
 
+/** Settles a dialog's request as if the user had closed it. */
+function dismissed(open: Open): void {
+  if (open.kind === 'prompt') open.answer(false);
+  else if (open.kind === 'proposal') open.done();
+  else open.pick(null);
+}
+
 /** Hosts the job detail store's dialogs while the job screen is shown. */
 export const JobDetailDialogs = observer(function JobDetailDialogs() {
   const { jobStore } = useStores();
-  const [open, setOpen] = useState<Open | null>(null);
+  const [open, setShownOpen] = useState<Open | null>(null);
+
+  const shown = useRef<Open | null>(null);
 
   useEffect(() => {
+    // A newer request takes the dialog's place; the one it replaces is settled as dismissed, never left waiting.
+    const show = (next: Open) => {
+      const previous = shown.current;
+      shown.current = next;
+      setOpen(next);
+      if (previous) dismissed(previous);
+    };
     jobDetailViews.prompt = (_context, title, message) =>
-      new Promise<boolean>((resolve) => setOpen({ kind: 'prompt', title, message, answer: resolve }));
+      new Promise<boolean>((resolve) => show({ kind: 'prompt', title, message, answer: resolve }));
     jobDetailViews.showProposal = (_context, content) =>
-      new Promise<void>((resolve) => setOpen({ kind: 'proposal', content, done: resolve }));
+      new Promise<void>((resolve) => show({ kind: 'proposal', content, done: resolve }));
     jobDetailViews.pickDocument = () =>
-      new Promise<Document | null>((resolve) => setOpen({ kind: 'link', pick: resolve }));
+      new Promise<Document | null>((resolve) => show({ kind: 'link', pick: resolve }));
     return () => {
       delete jobDetailViews.prompt;
       delete jobDetailViews.showProposal;
       delete jobDetailViews.pickDocument;
+      if (shown.current) dismissed(shown.current);
+      shown.current = null;
     };
   }, []);
+
+  const setOpen = (next: Open | null) => {
+    if (next === null) shown.current = null;
+    setShownOpen(next);
+  };
 
   if (open === null) return null;
   if (open.kind === 'proposal') {

@@ -208,7 +208,7 @@ describe('ChatInputView', () => {
     const field = screen.getByTestId('chatInput');
     expect(field.props.placeholder).toBe('Conversation closed');
     expect(field.props.editable).toBe(false);
-    store.setInputText('Hello');
+    act(() => store.setInputText('Hello'));
     fireEvent.press(screen.getByTestId('sendChatButton'));
     await settle();
     expect(service.sendMessage).not.toHaveBeenCalled();

@@ -51,8 +51,7 @@ export function LoginPicture({ image, color, size }: { image: string; color: num
           width={size}
           height={size}
           viewBox="0 0 200 200"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
+          aria-hidden
         >
           {body(kit)}
         </kit.default>

@@ -16,8 +16,7 @@ export function Chevron() {
           height={24}
           viewBox="0 0 24 24"
           testID="chevron"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
+          aria-hidden
         >
           <Path d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={fill} />
         </Svg>

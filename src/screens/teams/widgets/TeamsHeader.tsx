@@ -19,7 +19,11 @@ export const TeamsHeader = observer(function TeamsHeader({
   const theme = useAppTheme();
   return (
     <View testID="team-header" style={[styles.card, { backgroundColor: toCss(theme.data.cardColor) }]}>
-      <CustomCircleAvatar url={owner?.picture} size={56} />
+      {owner?.picture ? (
+        <CustomCircleAvatar url={owner.picture} size={56} />
+      ) : (
+        <View testID="team-header-no-picture" style={styles.noPicture} />
+      )}
       <View style={styles.texts}>
         <SmallTextStyle text={response.team?.slug ?? ''} color={withOpacity(theme.data.textColor, 0.5)} />
         <LargeTextStyle text={response.team?.name ?? ''} />
@@ -37,4 +41,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
   },
   texts: { marginLeft: 12, flex: 1 },
+  noPicture: { width: 56, height: 56 },
 });

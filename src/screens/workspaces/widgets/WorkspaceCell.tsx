@@ -9,7 +9,7 @@ import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
-import { WorkspaceImage } from './WorkspaceImage';
+import { WorkspaceImage } from '@/widgets/WorkspaceImage';
 
 /** One workspace of the list; a tap chooses the membership at `index` of the selection store's list. */
 export const WorkspaceCell = observer(function WorkspaceCell({
@@ -46,7 +46,7 @@ export const WorkspaceCell = observer(function WorkspaceCell({
       ]}
     >
       <View>
-        <WorkspaceImage workspace={workspace} />
+        <WorkspaceImage workspace={workspace} padding={20} height={30} />
         {unread ? (
           <View style={styles.dot}>
             <NotificationIndicator />
