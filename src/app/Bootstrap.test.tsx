@@ -51,8 +51,11 @@ describe('Bootstrap', () => {
     });
     const firstRun = startUp(deps);
     firstRun.catch(() => undefined);
+    const log = captureLog('error');
     render(<Bootstrap deps={deps} App={ShowsPackage} firstRun={firstRun} />);
-    expect(await screen.findByText('No package information')).toBeTruthy();
+    expect(await screen.findByText('Check your connection and try again.')).toBeTruthy();
+    log.restore();
+    expect(log.text()).toContain('No package information');
     expect(calls.filter((c) => c === 'package')).toHaveLength(1);
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
