@@ -27,31 +27,41 @@ describe('start-up in the browser', () => {
     ]);
   });
 
-  it('loads the root page without the other pages or the work client', async () => {
+  it("draws the root page from the page's own scripts, and loads the shared chunk only once the browser is idle", async () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
     // The root page marks itself once it is in the document; the splash page covers it at once.
     await page.waitForFunction(() => performance.getEntriesByName('first-page').length > 0);
     await page.getByTestId('root-page').waitFor({ state: 'attached' });
-    const scripts = (
-      await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
-      )
-    ).filter((name) => name.endsWith('.js'));
-    expect(scripts.some((name) => name.startsWith('RootView-'))).toBe(true);
-    expect(scripts.filter((name) => /^(WebView|workGrpc|JobDetailPage)-/.test(name))).toEqual([]);
-    // The job screen's gesture, animation, panel and keyboard libraries come with its own chunk only.
-    const urls = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((u) => u.endsWith('.js')),
+    const scriptsBy = (at: number | null) =>
+      page.evaluate(
+        (before) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => before === null || (e as PerformanceResourceTiming).responseEnd <= before)
+            .map((e) => e.name)
+            .filter((u) => u.endsWith('.js')),
+        at,
+      );
+    const markedAt = await page.evaluate(() => performance.getEntriesByName('first-page')[0].startTime);
+    const name = (url: string) => url.split('/').pop() ?? '';
+    // The runtime and the app's first script: no page chunk, no shared chunk.
+    expect((await scriptsBy(markedAt)).map((u) => name(u).replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+      '__expo-metro-runtime',
+      'index',
+    ]);
+    await page.getByRole('button', { name: 'Create an account' }).waitFor();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/__common-')),
     );
+    const urls = await scriptsBy(null);
+    expect(urls.map(name).filter((n) => /^(WebView|workGrpc|JobDetailPage)-/.test(n))).toEqual([]);
+    // The job screen's gesture, animation, panel and keyboard libraries come with its own chunk only.
     const marks = ['GestureDetector', 'Reanimated', 'BottomSheetHostingContainer', 'KeyboardControllerView'];
     const heavy: string[] = [];
     for (const url of urls) {
       const text = await (await fetch(url)).text();
-      for (const mark of marks) if (text.includes(mark)) heavy.push(`${url.split('/').pop()}: ${mark}`);
+      for (const mark of marks) if (text.includes(mark)) heavy.push(`${name(url)}: ${mark}`);
     }
     expect(heavy).toEqual([]);
   });

@@ -1,7 +1,14 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { prepareWebPage, startupReads, startupScript, withStartupHead } from './webStartPage';
+import {
+  prepareWebPage,
+  sharedChunkPlan,
+  sharedChunkScript,
+  startupReads,
+  startupScript,
+  withStartupHead,
+} from './webStartPage';
 
 const settings = { apiBase: 'https://db.test', projectId: 'p' };
 const connectionsUrl = 'https://db.test/v1/projects/p/databases/(default)/documents/connections/client-1';
@@ -68,36 +75,118 @@ describe('the start-up script of the web page', () => {
   });
 });
 
+/** A chunk as the bundler writes it: each module with the modules it requires (an object where it imports lazily). */
+const chunk = (...modules: [number, number[] | string][]) =>
+  modules
+    .map(([id, deps]) => `__d(function(g,r,i,a,m,e,d){},${id},${Array.isArray(deps) ? `[${deps}]` : deps});`)
+    .join('\n');
+
+/** An export with an entry (modules 1 and 2), a shared chunk (module 10) and two lazily loaded chunks. */
+function exportDir(entry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/static/js/web/Page-3.js"}}'])) {
+  const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
+  mkdirSync(join(dir, 'assets/env'), { recursive: true });
+  const scripts = join(dir, '_expo/static/js/web');
+  mkdirSync(scripts, { recursive: true });
+  writeFileSync(join(dir, 'app.env'), 'BRISVALE_AUTH0_CLIENT_ID=client-1\n');
+  writeFileSync(join(dir, 'assets/env/app.0f1e.env'), '');
+  writeFileSync(join(scripts, 'index-1.js'), entry);
+  writeFileSync(join(scripts, '__common-9.js'), chunk([10, [11]], [11, []]));
+  writeFileSync(join(scripts, 'Page-3.js'), chunk([3, [10, 4]], [4, []]));
+  writeFileSync(join(scripts, 'Svg-5.js'), chunk([5, []]));
+  const html =
+    '<html><head></head><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/__common-9.js" defer></script>\n' +
+    '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+  writeFileSync(join(dir, 'index.html'), html);
+  return { dir, envSource: join(dir, 'app.env'), page: () => readFileSync(join(dir, 'index.html'), 'utf8') };
+}
+
 describe('the exported page', () => {
-  it('gets the preloads and the script ahead of its own scripts, once', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
+  it('gets the script ahead of its own scripts, once, and loads the shared chunk only when it is needed', () => {
+    const { dir, envSource, page } = exportDir();
     try {
-      mkdirSync(join(dir, 'assets/env'), { recursive: true });
-      mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-      const envSource = join(dir, 'app.env');
-      writeFileSync(envSource, 'BRISVALE_AUTH0_CLIENT_ID=client-1\n');
-      writeFileSync(join(dir, 'assets/env/app.0f1e.env'), '');
-      for (const chunk of ['RootStore-1a.js', 'RootView-2b.js', 'LoginPage-3c.js']) {
-        writeFileSync(join(dir, '_expo/static/js/web', chunk), '');
-      }
-      const html = '<html><head></head><body><div id="root"></div><script src="/index.js" defer></script></body></html>';
-      writeFileSync(join(dir, 'index.html'), html);
       prepareWebPage(dir, settings, envSource);
       prepareWebPage(dir, settings, envSource);
-      const page = readFileSync(join(dir, 'index.html'), 'utf8');
-      expect(page.match(/<link[^>]*>/g)).toEqual([
-        '<link rel="preload" as="script" href="/_expo/static/js/web/RootStore-1a.js">',
-        '<link rel="preload" as="script" href="/_expo/static/js/web/RootView-2b.js">',
-      ]);
-      expect(page.split('__startupReads')).toHaveLength(2);
-      expect(page).toContain('"/assets/env/app.0f1e.env"');
-      expect(page.indexOf('__startupReads')).toBeLessThan(page.indexOf('<script src="/index.js"'));
+      expect(page().split('__startupReads')).toHaveLength(2);
+      expect(page()).toContain('"/assets/env/app.0f1e.env"');
+      expect(page().indexOf('__startupReads')).toBeLessThan(
+        page().indexOf('<script src="/_expo/static/js/web/index-1.js"'),
+      );
+      expect(page()).not.toContain('<script src="/_expo/static/js/web/__common-9.js"');
+      expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
+        shared: '/_expo/static/js/web/__common-9.js',
+        needing: ['/_expo/static/js/web/Page-3.js'],
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [
+      'a module of the page refers to one in the shared chunk',
+      chunk([1, '{"0":10,"paths":{}}']),
+      'refers to modules 10',
+    ],
+    ['a module of the page cannot be read', `${chunk([1, []])}__d(function(){},2,"x");`, 'could not be read'],
+  ])('keeps the shared chunk on the start path where %s', (_name, entry, reason) => {
+    const { dir, envSource, page } = exportDir(entry);
+    try {
+      expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
+        kept: expect.stringContaining(reason),
+      });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      prepareWebPage(dir, settings, envSource);
+      warn.mockRestore();
+      expect(page()).toContain('<script src="/_expo/static/js/web/__common-9.js"');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
   it('refuses a page that loads no script', () => {
-    expect(() => withStartupHead('<html></html>', '', [])).toThrow('loads no script');
+    expect(() => withStartupHead('<html></html>', '')).toThrow('loads no script');
+  });
+});
+
+describe("the page's loading of the shared chunk", () => {
+  /** Runs the script with the app's chunk loader set, on a page whose first page is marked when the test says. */
+  function runSharedScript() {
+    const loaded: string[] = [];
+    const window: Record<string, unknown> = {};
+    let idle: (() => void) | null = null;
+    let observed: ((list: { getEntriesByName(n: string): unknown[] }, o: { disconnect(): void }) => void) | null = null;
+    window.requestIdleCallback = (f: () => void) => (idle = f);
+    window.PerformanceObserver = class {
+      constructor(callback: typeof observed) {
+        observed = callback;
+      }
+      observe() {}
+    };
+    new Function('window', sharedChunkScript({ shared: '/common.js', needing: ['/page.js'] }))(window);
+    window.__loadBundleAsync = async (path: string) => void loaded.push(path);
+    const load = window.__loadBundleAsync as (path: string) => Promise<void>;
+    const markFirstPage = () =>
+      observed?.({ getEntriesByName: (n) => (n === 'first-page' ? [{}] : []) }, { disconnect() {} });
+    return { loaded, load, markFirstPage, runIdle: () => idle?.() };
+  }
+
+  it('loads the shared chunk beside a chunk that needs it, once, and not beside one that does not', async () => {
+    const { loaded, load } = runSharedScript();
+    await load('/svg.js');
+    expect(loaded).toEqual(['/svg.js']);
+    await load('/page.js');
+    await load('/page.js');
+    expect(loaded).toEqual(['/svg.js', '/common.js', '/page.js', '/page.js']);
+  });
+
+  it('loads the shared chunk when the browser is idle after the first page, not before', async () => {
+    const { loaded, markFirstPage, runIdle } = runSharedScript();
+    runIdle();
+    expect(loaded).toEqual([]);
+    markFirstPage();
+    runIdle();
+    await Promise.resolve();
+    expect(loaded).toEqual(['/common.js']);
   });
 });

@@ -2,8 +2,9 @@
  * Readies an exported web build's index.html for a fast start: an inline script
  * that begins the start-up reads (the environment file, then each start-up
  * document, each awaited before the next) while the app's code downloads, and
- * preloads of the root store's chunk and the first page's chunk. The app takes
- * the replies over; without them it reads for itself.
+ * the bundler's shared chunk taken off the start: the page loads it when the
+ * browser is idle after the first page, or with the first chunk that needs it.
+ * The app takes the replies over; without them it reads for itself.
  *
  *   tsx scripts/webStartPage.ts <export dir>     # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
  */
@@ -12,10 +13,18 @@ import { basename, extname, join, relative, sep } from 'node:path';
 import { CLIENT_ID_KEY } from '@/environments/Env';
 import { parseEnvFile } from '@/environments/envFile';
 import { documentReadHeaders, documentUrl, startupCollections, type FirestoreSettings } from '@/util/firestoreHelper';
+import { firstPageMark } from '@/util/pageMarks';
 import { pendingReadsGlobal } from '@/util/pendingReads';
 
-/** The chunks the first page needs at once, by the module that starts each. */
-const preloadedChunks = ['RootStore', 'RootView'];
+/** Where an export keeps its scripts, as the page addresses them. */
+const scriptsPath = '/_expo/static/js/web';
+/** The bundler's chunk of every module that two lazily loaded chunks share; the export's page loads it up front. */
+const sharedChunkPrefix = '__common-';
+/** How long the shared chunk waits for an idle moment after the first page, at the most. */
+const idleTimeoutMs = 2000;
+
+/** A value as script text that cannot end the page's script element. */
+const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 export interface StartupReads {
   /** The environment file's address in the build. */
@@ -39,10 +48,7 @@ export function startupReads(settings: FirestoreSettings, envUrl: string, envTex
  * their text, by absolute address.
  */
 export function startupScript({ envUrl, documentUrls }: StartupReads): string {
-  const steps = [
-    { url: envUrl, headers: {} },
-    ...documentUrls.map((url) => ({ url, headers: documentReadHeaders })),
-  ];
+  const steps = [{ url: envUrl, headers: {} }, ...documentUrls.map((url) => ({ url, headers: documentReadHeaders }))];
   return `(function () {
   var reads = {};
   var read = function (step) {
@@ -53,7 +59,7 @@ export function startupScript({ envUrl, documentUrls }: StartupReads): string {
     });
   };
   var previous = null;
-  ${JSON.stringify(steps).replace(/</g, "\\u003c")}.forEach(function (step) {
+  ${inScript(steps)}.forEach(function (step) {
     var key = new URL(step.url, location.href).href;
     var reply = previous === null
       ? read(step)
@@ -86,24 +92,110 @@ export function exportedAssetUrl(dir: string, source: string): string {
   return `/${relative(dir, found).split(sep).join('/')}`;
 }
 
-/** index.html with the start-up script and the preloads, ahead of the app's own scripts. */
-export function withStartupHead(html: string, script: string, preloads: readonly string[]): string {
+/** index.html with the start-up script ahead of the app's own scripts, and without the shared chunk's script when it is deferred. */
+export function withStartupHead(html: string, script: string, deferredChunk: string | null = null): string {
   const marker = '<script src=';
-  const at = html.indexOf(marker);
+  let page = html;
+  if (deferredChunk) {
+    const from = page.indexOf(`<script src="${deferredChunk}"`);
+    const to = from < 0 ? -1 : page.indexOf('</script>', from);
+    if (to < 0) throw new Error(`The export's index.html does not load ${deferredChunk}`);
+    page = `${page.slice(0, from)}${page.slice(to + '</script>'.length).replace(/^\s*/, '')}`;
+  }
+  const at = page.indexOf(marker);
   if (at < 0) throw new Error("The export's index.html loads no script");
-  const links = preloads.map((href) => `<link rel="preload" as="script" href="${href}">`).join('');
-  return `${html.slice(0, at)}${links}<script>${script}</script>${html.slice(at)}`;
+  return `${page.slice(0, at)}<script>${script}</script>${page.slice(at)}`;
 }
 
-/** The preloaded chunks' addresses in the export. */
-export function preloadUrls(dir: string): string[] {
-  const scripts = join(dir, '_expo/static/js/web');
-  const names = readdirSync(scripts);
-  return preloadedChunks.map((chunk) => {
-    const name = names.find((n) => n.startsWith(`${chunk}-`) && n.endsWith('.js'));
-    if (!name) throw new Error(`No chunk of ${chunk} in ${scripts}`);
-    return `/_expo/static/js/web/${name}`;
+/** The shared chunk and the chunks that need a module of it, by their addresses. */
+export interface SharedChunkPlan {
+  readonly shared: string;
+  readonly needing: readonly string[];
+}
+
+/** Each module a chunk defines, with the modules it requires (a module with an `import()` lists them in an object). */
+function moduleDefinitions(code: string): { id: number; deps: number[] }[] | null {
+  const ends = [...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\)/g)];
+  // Every definition must be read, or a chunk that needs the shared one could be missed.
+  if (ends.length !== code.split('__d(function').length - 1) return null;
+  return ends.map((m) => {
+    const deps = JSON.parse(m[2]) as number[] | Record<string, unknown>;
+    return {
+      id: Number(m[1]),
+      deps: Array.isArray(deps) ? deps : Object.values(deps).filter((v): v is number => typeof v === 'number'),
+    };
   });
+}
+
+/**
+ * Which chunks require a module of the shared chunk. Null, with the reason, when
+ * the shared chunk must stay on the start path: there is none, a chunk cannot be
+ * read with certainty, or a script of the page itself refers to a module in it
+ * (a lazily loaded module that also landed there, which no chunk loader fetches).
+ */
+export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): SharedChunkPlan | { kept: string } {
+  const scripts = join(dir, scriptsPath);
+  const names = readdirSync(scripts).filter((n) => n.endsWith('.js'));
+  const sharedName = names.find((n) => n.startsWith(sharedChunkPrefix));
+  if (!sharedName) return { kept: 'there is no shared chunk' };
+  const shared = moduleDefinitions(readFileSync(join(scripts, sharedName), 'utf8'));
+  if (!shared) return { kept: `${sharedName} could not be read` };
+  const sharedIds = new Set(shared.map((d) => d.id));
+  const needing: string[] = [];
+  for (const name of names) {
+    if (name === sharedName) continue;
+    const url = `${scriptsPath}/${name}`;
+    const defs = moduleDefinitions(readFileSync(join(scripts, name), 'utf8'));
+    if (!defs) return { kept: `${name} could not be read` };
+    const used = defs.flatMap((d) => d.deps.filter((id) => sharedIds.has(id)));
+    if (used.length === 0) continue;
+    if (pageScripts.includes(url))
+      return { kept: `${name}, which the page loads, refers to modules ${used.join(', ')} in it` };
+    needing.push(url);
+  }
+  return { shared: `${scriptsPath}/${sharedName}`, needing };
+}
+
+/**
+ * The page's part in loading the shared chunk: the app's chunk loader, once the
+ * app sets it, loads the shared chunk beside any chunk that needs it, and loads
+ * it on its own when the browser is idle after the first page.
+ */
+export function sharedChunkScript({ shared, needing }: SharedChunkPlan): string {
+  return `(function () {
+  var shared = ${inScript(shared)};
+  var needing = ${inScript(needing)};
+  var loader = null;
+  var loadShared = null;
+  Object.defineProperty(window, '__loadBundleAsync', {
+    configurable: true,
+    get: function () { return loader; },
+    set: function (load) {
+      var loading = null;
+      loadShared = function () {
+        loading = loading || load(shared).catch(function (e) { loading = null; throw e; });
+        return loading;
+      };
+      loader = function (path) {
+        return needing.indexOf(path) < 0
+          ? load(path)
+          : Promise.all([loadShared(), load(path)]).then(function () {});
+      };
+    },
+  });
+  var afterFirstPage = function () {
+    var load = function () { if (loadShared) loadShared().catch(function () {}); };
+    // Safari has no idle callback.
+    if (window.requestIdleCallback) window.requestIdleCallback(load, { timeout: ${idleTimeoutMs} });
+    else setTimeout(load, 1);
+  };
+  if (!window.PerformanceObserver) return afterFirstPage();
+  new window.PerformanceObserver(function (list, observer) {
+    if (list.getEntriesByName(${JSON.stringify(firstPageMark)}).length === 0) return;
+    observer.disconnect();
+    afterFirstPage();
+  }).observe({ type: 'mark', buffered: true });
+})();`;
 }
 
 /** Rewrites `dir/index.html` for the edition whose settings and environment file are given. */
@@ -112,7 +204,14 @@ export function prepareWebPage(dir: string, settings: FirestoreSettings, envSour
   const html = readFileSync(page, 'utf8');
   if (html.includes(pendingReadsGlobal)) return;
   const reads = startupReads(settings, exportedAssetUrl(dir, envSource), readFileSync(envSource, 'utf8'));
-  writeFileSync(page, withStartupHead(html, startupScript(reads), preloadUrls(dir)));
+  const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const plan = sharedChunkPlan(dir, pageScripts);
+  if ('kept' in plan) {
+    console.warn(`${dir}: the shared chunk stays on the start path: ${plan.kept}`);
+    writeFileSync(page, withStartupHead(html, startupScript(reads)));
+  } else {
+    writeFileSync(page, withStartupHead(html, `${startupScript(reads)}\n${sharedChunkScript(plan)}`, plan.shared));
+  }
 }
 
 /** The edition a build was made for, as `index.ts` picks it; its environment file as a source path. */

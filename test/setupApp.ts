@@ -43,5 +43,6 @@ beforeAll(() =>
     require('@/platform/images/CachedImage').imageModule.load(),
     require('@/widgets/IncrementallyLoadingListView').flashListModule.load(),
     require('@/platform/images/VectorDrawing').vectorModule.load(),
+    require('@/platform/camera/expoCamera').expoCameraModule.load(),
   ]),
 );

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { firstScriptModules } from '@/platform/firstScript';
 import { Bootstrap } from '@/app/Bootstrap';
 import type { Edition } from '@/app/Edition';
 import { documentsChannel, LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
@@ -43,6 +44,7 @@ export function editionApp(
   edition: Edition,
   { testBridge }: { testBridge?: (channels: LocalPlatformChannels) => void } = {},
 ): ComponentType {
+  firstScriptModules();
   // The page may have begun the start-up reads before this code loaded (the web build's own script).
   const firestore = new FirestoreHelper(
     edition.firestore,

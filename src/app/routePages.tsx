@@ -1,13 +1,20 @@
 import { Fragment, type ReactNode } from 'react';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
-import { logger } from '@/util/logger';
 import { cardPages } from '@/navigation/cardPages';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
 import { NotAvailableBody } from '@/widgets/NotAvailableYet';
+// The pages before a sign-in are part of the app's first script: a lazily loaded chunk would take what it shares
+// with the signed-in pages into the shared chunk, which then has to load before the welcome page.
+import * as rootPage from '@/screens/root/RootView';
+import * as splashPage from '@/screens/splash/SplashPage';
+import * as loginPage from '@/screens/login/LoginPage';
+import * as authenticationPage from '@/screens/authentication/AuthenticationPage';
+import * as loginWebViewScreen from '@/screens/authentication/LoginWebViewScreen';
+import * as verificationPage from '@/screens/authentication/VerificationPage';
 
 /** A page builder whose page module loads on first use. */
 type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
@@ -31,39 +38,36 @@ function page<M>(load: () => Promise<M>, build: (module: M, args: RouteArgs) => 
   });
 }
 
+/** A page of the first script, in the same shape as a lazily loaded one: its module is there at once. */
+function startPage<M>(module: M, build: (module: M, args: RouteArgs) => ReactNode): LazyPageBuilder {
+  const builder = page(() => Promise.resolve(module), build);
+  void builder.loader.load();
+  return builder;
+}
+
 /**
  * The page behind each route name of the route table, one line each:
  *
  *   '/name': page(() => import('@/screens/feature/NamePage'), ({ NamePage }, args) => <NamePage job={args.job ?? null} />),
  *
- * Never import a page module statically here: that would put it back on the
- * start path. A name without a line yields no route.
+ * Never import a signed-in page's module statically here: that would put it
+ * back on the start path. A name without a line yields no route.
  */
 const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
-  '/root': page(
-    () => import('@/screens/root/RootView'),
-    ({ RootView }) => <RootView />,
-  ),
-  '/splash': page(
-    () => import('@/screens/splash/SplashPage'),
-    ({ SplashPage }, args) => <SplashPage skipPersonalInfo={args.skip_personal_info ?? null} />,
-  ),
-  '/splash/login': page(
-    () => import('@/screens/login/LoginPage'),
-    ({ LoginPage }) => <LoginPage />,
-  ),
-  '/splash/login/authentication': page(
-    () => import('@/screens/authentication/AuthenticationPage'),
-    ({ AuthenticationPage }, args) => <AuthenticationPage signup={args.signup ?? false} />,
-  ),
-  '/splash/login/authentication/web_view': page(
-    () => import('@/screens/authentication/LoginWebViewScreen'),
-    ({ LoginWebViewScreen }, args) => <LoginWebViewScreen url={args.url ?? ''} signup={false} />,
-  ),
-  '/splash/login/authentication/verification': page(
-    () => import('@/screens/authentication/VerificationPage'),
-    ({ VerificationPage }) => <VerificationPage />,
-  ),
+  '/root': startPage(rootPage, ({ RootView }) => <RootView />),
+  '/splash': startPage(splashPage, ({ SplashPage }, args) => (
+    <SplashPage skipPersonalInfo={args.skip_personal_info ?? null} />
+  )),
+  '/splash/login': startPage(loginPage, ({ LoginPage }) => <LoginPage />),
+  '/splash/login/authentication': startPage(authenticationPage, ({ AuthenticationPage }, args) => (
+    <AuthenticationPage signup={args.signup ?? false} />
+  )),
+  '/splash/login/authentication/web_view': startPage(loginWebViewScreen, ({ LoginWebViewScreen }, args) => (
+    <LoginWebViewScreen url={args.url ?? ''} signup={false} />
+  )),
+  '/splash/login/authentication/verification': startPage(verificationPage, ({ VerificationPage }) => (
+    <VerificationPage />
+  )),
   '/workspaces': page(
     () => import('@/screens/workspaces/WorkspaceSelectionPage'),
     ({ WorkspaceSelectionPage }) => <WorkspaceSelectionPage />,
@@ -112,8 +116,10 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     () => import('@/screens/job_detail/info/JobInfoPage'),
     ({ JobInfoPage }) => <JobInfoPage />,
   ),
+  // Through the info page's module, which shows the review page as a tab: a module that one chunk imports and
+  // another loads lazily lands in the shared chunk, where nothing can load it.
   '/job_detail/job_review': page(
-    () => import('@/screens/job_detail/info/JobReviewPage'),
+    () => import('@/screens/job_detail/info/JobInfoPage'),
     ({ JobReviewPage }, args) => <JobReviewPage updating={args.updating ?? false} />,
   ),
   '/job_detail/rating': page(
@@ -296,12 +302,11 @@ const proSelection = page(
 );
 
 /** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
-const loginWebView = page(
-  () => import('@/screens/authentication/LoginWebViewScreen'),
-  ({ LoginWebViewScreen }, args) => <LoginWebViewScreen url={args.url ?? ''} signup={args.signup ?? false} />,
-);
+const loginWebView = startPage(loginWebViewScreen, ({ LoginWebViewScreen }, args) => (
+  <LoginWebViewScreen url={args.url ?? ''} signup={args.signup ?? false} />
+));
 
-/** Puts the pages and bodies into the route table; start-up always opens "/root", so its module starts loading now. */
+/** Puts the pages and bodies into the route table. */
 export function installRoutePages(): void {
   Object.assign(Routes.pages, routePages);
   // Each showing of a drawer body is a new page, also of the one on screen (the
@@ -326,9 +331,6 @@ export function installRoutePages(): void {
   cardPages.checkout = (offerApplePay) => checkout({ offerApplePay });
   cardPages.submitted = () => submitted({});
   jobDetailViews.payment = () => jobDetailPayment({});
-  routePages['/root']?.loader
-    .load()
-    .catch((err: unknown) => logger.warn('Loading the root page ahead of start-up failed', err));
 }
 
 /** Loads every page and body module now, so that they show at once when asked for (tests, which need no spinner). */

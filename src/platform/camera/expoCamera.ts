@@ -1,6 +1,12 @@
-import { Camera, type CameraView } from 'expo-camera';
+import type { CameraView } from 'expo-camera';
 import { MemoryLocalFiles, type LocalFiles } from '@/platform/files/LocalFiles';
+import { ModuleLoader } from '@/util/ModuleLoader';
 import { CameraError, type CameraController, type CameraDescription, type CameraDevice } from './CameraDevice';
+
+/** expo-camera, loaded with the first use of the camera; its preview goes through the same loader. */
+export const expoCameraModule = new ModuleLoader(() => import('expo-camera'));
+
+const requestPermission = async () => (await expoCameraModule.load()).Camera.requestCameraPermissionsAsync();
 
 /** A controller over expo-camera's view, which `CameraPreview` attaches once it is on screen. */
 export class ExpoCameraController implements CameraController {
@@ -25,7 +31,7 @@ export class ExpoCameraController implements CameraController {
   };
 
   async initialize(): Promise<void> {
-    const permission = await Camera.requestCameraPermissionsAsync();
+    const permission = await requestPermission();
     if (!permission.granted) throw new CameraError('The camera may not be used');
     this.isInitialized = true;
   }
@@ -61,7 +67,7 @@ export class ExpoCameraController implements CameraController {
 export function createCameraDevice(files: LocalFiles): CameraDevice {
   return {
     availableCameras: async () => {
-      const permission = await Camera.requestCameraPermissionsAsync();
+      const permission = await requestPermission();
       if (!permission.granted) throw new CameraError('The camera may not be used');
       return [
         { name: 'back', lensDirection: 'back' },

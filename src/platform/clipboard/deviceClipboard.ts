@@ -1,10 +1,13 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { ModuleLoader } from '@/util/ModuleLoader';
 import type { Clipboard } from './Clipboard';
+
+// Loaded with the first copy, off the start path.
+const expoClipboard = new ModuleLoader(() => import('expo-clipboard'));
 
 export function createDeviceClipboard(): Clipboard {
   return {
     async setText(text) {
-      await ExpoClipboard.setStringAsync(text);
+      await (await expoClipboard.load()).setStringAsync(text);
     },
   };
 }

@@ -1,13 +1,17 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
+import { ModuleLoader } from '@/util/ModuleLoader';
 
-// The package's declarations type its default module as the class, not the instance it is.
-const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
+// Loaded with the first picture, off the start path.
+const imageManipulator = new ModuleLoader(() => import('expo-image-manipulator'));
 
 /** A JPEG of the picture at `uri`, scaled down to `maxHeight` when it is higher; its address. */
 export async function resizeWithManipulator(
   uri: string,
   { maxHeight, quality }: { maxHeight: number; quality: number },
 ): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await imageManipulator.load();
+  // The package's declarations type its default module as the class, not the instance it is.
+  const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
   const original = await manipulator.manipulate(uri).renderAsync();
   const context = manipulator.manipulate(uri);
   if (original.height > maxHeight) context.resize({ height: maxHeight });

@@ -12,6 +12,9 @@ import { JobEventsPage } from './JobEventsPage';
 import { JobMembersPage } from './JobMembersPage';
 import { JobReviewPage } from './JobReviewPage';
 
+// The review page's route loads it from here (see the route table).
+export { JobReviewPage };
+
 const TABS = ['Info', 'Events', 'Members'];
 
 /** The open job's particulars: its detail lines, its history and its members. */

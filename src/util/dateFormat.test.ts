@@ -1,0 +1,33 @@
+import { format } from 'date-fns';
+import { DateTime } from '@/models/util/DateTime';
+import { formatDateTime } from '@/util/dateFormat';
+
+describe('formatDateTime', () => {
+  // Every pattern the app formats with, against date-fns on the same wall clock.
+  const patterns = [
+    'EEE, MMM d, yyyy',
+    'M/d/yyyy',
+    'MM-dd-yyyy',
+    'MM/dd/yyyy',
+    'MMM',
+    'MMMM d',
+    'MMMM d, yyyy',
+    'MMMM y',
+    'MMMM yyyy',
+    'dd',
+  ];
+  it.each(['2024-01-05T00:00:00Z', '2023-12-31T23:59:59Z', '2025-07-14T09:30:00Z', '0999-03-09T12:00:00Z'])(
+    'matches date-fns for %s on its UTC clock',
+    (iso) => {
+      const value = DateTime.parse(iso);
+      const d = new Date(iso);
+      const wall = new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours());
+      wall.setFullYear(d.getUTCFullYear());
+      for (const pattern of patterns) expect(formatDateTime(value, pattern)).toBe(format(wall, pattern));
+    },
+  );
+
+  it('refuses a field it does not know', () => {
+    expect(() => formatDateTime(DateTime.parse('2024-01-05T00:00:00Z'), 'yyyy-MM-dd HH:mm')).toThrow('HH');
+  });
+});
