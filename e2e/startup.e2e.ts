@@ -45,11 +45,11 @@ describe('start-up in the browser', () => {
       );
     const markedAt = await page.evaluate(() => performance.getEntriesByName('first-page')[0].startTime);
     const name = (url: string) => url.split('/').pop() ?? '';
-    // The runtime and the app's first script: no page chunk, no shared chunk.
-    expect((await scriptsBy(markedAt)).map((u) => name(u).replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
-      '__expo-metro-runtime',
-      'index',
-    ]);
+    // The runtime and the app's first script, with small library chunks (named in lower case) beside them: no
+    // page chunk (named after its page), no shared chunk.
+    const before = (await scriptsBy(markedAt)).map((u) => name(u).replace(/-[0-9a-f]+\.js$/, ''));
+    expect(before.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
+    expect(before.filter((n) => n.startsWith('__common') || /^[A-Z]/.test(n))).toEqual([]);
     await page.getByRole('button', { name: 'Create an account' }).waitFor();
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => e.name.includes('/__common-')),
