@@ -3,6 +3,7 @@ import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
 import { EventBus } from '@/util/EventBus';
 import { BannerTexts, CustomBanner } from '@/store/CustomBanner';
 import { flush } from '../../test/flush';
+import { useBannerClock } from '../../test/bannerClock';
 
 const config = { headers: new AxiosHeaders(), url: '/jobs', method: 'get' };
 
@@ -13,15 +14,7 @@ function failed(data: unknown, status = 400): AxiosError {
 
 const shown = () => CustomBanner.banners.map((b) => ({ title: b.title, message: b.message, color: b.color }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  CustomBanner.banners.clear();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+useBannerClock();
 
 describe('CustomBanner.showBanner', () => {
   it.each([

@@ -4,16 +4,9 @@ import { FullWindowOverlay } from 'react-native-screens';
 import { BannerHost } from '@/widgets/BannerHost';
 import { CustomBanner } from '@/store/CustomBanner';
 import { DialogModal } from '@/widgets/DialogModal';
+import { useBannerClock } from '../../test/bannerClock';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  CustomBanner.banners.clear();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+useBannerClock();
 
 describe('BannerHost', () => {
   it('shows each banner with its title, message and icon until its time is up', () => {
