@@ -14,9 +14,9 @@ function failed(data: unknown, status = 400): AxiosError {
 
 const shown = () => CustomBanner.banners.map((b) => ({ title: b.title, message: b.message, color: b.color }));
 
-useBannerClock();
-
 describe('CustomBanner.showBanner', () => {
+  useBannerClock();
+
   it.each([
     [0xff4fad7e, true],
     [0xff70c79a, false],
@@ -52,6 +52,8 @@ describe('CustomBanner.showBanner', () => {
 });
 
 describe('CustomBanner.displayDioError', () => {
+  useBannerClock();
+
   it.each([
     ['a plain-text body word for word', failed('Job is already closed'), 'Job is already closed'],
     ['the "message" entry of a JSON body', failed({ message: 'Coupon expired', code: 7 }), 'Coupon expired'],
@@ -86,6 +88,8 @@ describe('CustomBanner.displayDioError', () => {
 });
 
 describe('CustomBanner', () => {
+  useBannerClock();
+
   it('follows the context of the latest root page build', async () => {
     jest.useRealTimers();
     const bus = new EventBus();

@@ -6,9 +6,9 @@ import { CustomBanner } from '@/store/CustomBanner';
 import { DialogModal } from '@/widgets/DialogModal';
 import { useBannerClock } from '../../test/bannerClock';
 
-useBannerClock();
-
 describe('BannerHost', () => {
+  useBannerClock();
+
   it('shows each banner with its title, message and icon until its time is up', () => {
     render(<BannerHost />);
     act(() => {
@@ -28,6 +28,8 @@ describe('BannerHost', () => {
 });
 
 describe('banners over open windows', () => {
+  useBannerClock();
+
   /** The app's own host at its top, with a dialog opened from a page below it. */
   const app = (dialogOpen: boolean) => (
     <>
