@@ -1,132 +1,283 @@
 /**
- * The web build's first page against a minimal Expo web app with the same
- * React Native Web and MobX (bench/minimal, built in the same run), in
- * headless Chromium at phone size. The two alternate, each run in a fresh
- * browser context; medians are printed, with the gzipped JavaScript each
- * loaded before its first page. Starts the sandbox on its own port (4010, the
- * sandbox edition's), so run it under the browser-test lock.
+ * What users feel at start-up, in headless Chromium at phone size, against a
+ * minimal Expo web app with the same React Native Web and MobX (bench/minimal,
+ * built in the same run): the app's root page, the welcome pager until its
+ * "Have an account? Sign in" can be tapped, and the dashboard for a stored
+ * session, each against the minimal app's first page; then the same with a
+ * delay on every request to the static server and the sandbox. Runs alternate
+ * between the apps, each in a fresh browser context; medians are printed,
+ * with the gzipped JavaScript each loaded before its first page and the size
+ * of each Android (Hermes) bundle. Starts the sandbox on its own port (4010,
+ * the sandbox edition's), so run it under the browser-test lock.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchBrowser, phone } from '../e2e/support/browser';
 
 const root = resolve(__dirname, '..');
+// BENCH_APP names another checkout of the app to measure (an earlier commit, say).
+const appProject = resolve(process.env.BENCH_APP ?? root);
+const minimalProject = join(root, 'bench/minimal');
+/** Both apps mark this on their performance timeline once their first page is in the document. */
+const firstPageMark = 'first-page';
+/** Added to every request in the second half of the run. */
+const addedLatencyMs = Number(process.env.BENCH_LATENCY_MS ?? 30);
+/** A client of two workspaces who has accepted both workspaces' terms; her stored session opens on the dashboard. */
+const storedUser = { email: 'wren@sandbox.test', password: 'wren-pass-1', workspace: 'North Ledger Partners' };
 
-interface Subject {
-  readonly name: string;
-  /** The project to export. */
-  readonly project: string;
-  /** What shows once the first page is up. */
-  readonly firstPage: string;
-}
-
-const subjects: readonly Subject[] = [
-  // BENCH_APP names another checkout of the app to measure (an earlier commit, say).
-  { name: 'app', project: resolve(process.env.BENCH_APP ?? root), firstPage: '[data-testid="root-page"]' },
-  { name: 'minimal', project: join(root, 'bench/minimal'), firstPage: '[data-testid="first-page"]' },
-];
-
+/** What one cold start measured, in milliseconds from navigation start. */
 interface Run {
-  /** Milliseconds from navigation start to the first page on screen. */
-  readonly firstPageMs: number;
+  readonly ms: number;
   /** Gzipped bytes of the JavaScript fetched before the first page. */
-  readonly gzippedJs: number;
+  readonly gzippedJs?: number;
 }
 
-function exportWeb(project: string, out: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+function exportFor(platform: 'web' | 'android', project: string, out: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
     cwd: project,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (result.status !== 0) throw new Error(`expo export failed in ${project}`);
+  if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
+}
+
+/** The app's web build as it ships: the start-up script and preloads in its page. */
+function exportAppWeb(out: string): void {
+  exportFor('web', appProject, out);
+  const result = spawnSync('npx', ['tsx', 'scripts/webStartPage.ts', out], { cwd: appProject, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`readying the page of ${out} failed`);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** One cold start in a fresh context: the time to the first page, and the scripts loaded before it. */
-async function coldStart(browser: Browser, url: string, dir: string, subject: Subject): Promise<Run> {
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/** Bytes of the Hermes bytecode an Android export ships. */
+function hermesBytes(dir: string): number {
+  return filesUnder(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(f).size, 0);
+}
+
+/*
+ * The page-side waits below are passed as text: the bench's own transpiler would
+ * wrap a function in helpers that the page does not have. They are evaluated only
+ * once the page has committed, so nothing of the bench runs before the app's own
+ * scripts.
+ */
+
+/** Resolves with the time of the first-page mark, once the page has set it. */
+const markTime = `new Promise((done) => {
+  const seen = () => performance.getEntriesByName(${JSON.stringify(firstPageMark)})[0];
+  if (seen()) return done(seen().startTime);
+  new PerformanceObserver((list, observer) => {
+    const mark = list.getEntriesByName(${JSON.stringify(firstPageMark)})[0];
+    if (mark) { observer.disconnect(); done(mark.startTime); }
+  }).observe({ type: 'mark', buffered: true });
+})`;
+
+/**
+ * Resolves with the time at which `find()` first returns an element that a tap
+ * at its centre would reach: on screen, with nothing (the splash page, a sliding
+ * page) over it.
+ */
+const tappableTime = (find: string) => `new Promise((done) => {
+  const find = ${find};
+  const check = () => {
+    const el = find();
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  };
+  const poll = () => (check() ? done(performance.now()) : requestAnimationFrame(poll));
+  poll();
+})`;
+
+const signInButton = `() => [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Have an account? Sign in')`;
+const dashboard = `() => document.querySelector('[data-testid="dashboard-page"]')`;
+
+/** Gzipped bytes of the scripts the page had fetched by `at`. */
+async function scriptsBefore(page: Page, dir: string, at: number): Promise<number> {
+  const scripts = (await page.evaluate(`performance
+    .getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= ${at})
+    .map((e) => new URL(e.name).pathname)`)) as string[];
+  return scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
+}
+
+/** A fresh browser context at phone size; closed after `run`. */
+async function inFreshContext<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: phone });
   try {
-    const page = await context.newPage();
-    // Noted by the page itself, the moment the first page's view is in the document. Passed as text: the
-    // bench's own transpiler would wrap a function in helpers that the page does not have.
-    await page.addInitScript({
-      content: `(() => {
-        const seen = () => {
-          if (window.__firstPage === undefined && document.querySelector(${JSON.stringify(subject.firstPage)})) {
-            window.__firstPage = performance.now();
-          }
-        };
-        new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-      })();`,
-    });
-    await page.goto(url);
-    await page.waitForFunction('window.__firstPage !== undefined', null, { timeout: 30_000 });
-    const { firstPageMs, scripts } = (await page.evaluate(`(() => {
-      const at = window.__firstPage;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at)
-        .map((e) => new URL(e.name).pathname);
-      return { firstPageMs: at, scripts };
-    })()`)) as { firstPageMs: number; scripts: string[] };
-    const gzippedJs = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
-    return { firstPageMs, gzippedJs };
+    return await run(await context.newPage());
   } finally {
     await context.close();
   }
 }
 
+/** The minimal app's first page. */
+function minimalStart(browser: Browser, url: string, dir: string): Promise<Run> {
+  return inFreshContext(browser, async (page) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = (await page.evaluate(markTime)) as number;
+    return { ms, gzippedJs: await scriptsBefore(page, dir, ms) };
+  });
+}
+
+/** The app signed out: its root page, then the welcome pager ready for a tap. */
+function signedOutStart(browser: Browser, url: string, dir: string): Promise<{ root: Run; welcome: Run }> {
+  return inFreshContext(browser, async (page) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = (await page.evaluate(markTime)) as number;
+    const gzippedJs = await scriptsBefore(page, dir, ms);
+    const welcomeMs = (await page.evaluate(tappableTime(signInButton))) as number;
+    return { root: { ms, gzippedJs }, welcome: { ms: welcomeMs } };
+  });
+}
+
+/** Browser storage, as the app leaves it once signed in. */
+interface StoredSession {
+  readonly session: [string, string][];
+  readonly local: [string, string][];
+}
+
+/** Signs in through the app's own pages and returns what it stored. */
+function signInOnce(browser: Browser, url: string): Promise<StoredSession> {
+  return inFreshContext(browser, async (page) => {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Have an account? Sign in' }).click();
+    await page.getByLabel('Email Address').fill(storedUser.email);
+    await page.getByLabel('Password').fill(storedUser.password);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByRole('button', { name: storedUser.workspace }).click();
+    await page.getByTestId('dashboard-page').waitFor({ timeout: 30_000 });
+    return (await page.evaluate(`({
+      session: Object.entries(sessionStorage),
+      local: Object.entries(localStorage),
+    })`)) as StoredSession;
+  });
+}
+
+/** A page of the bench's own beside the export: it restores the stored session, then opens the app. */
+const seedPage = `<!doctype html><script>
+  const stored = JSON.parse(decodeURIComponent(location.hash.slice(1)));
+  for (const [k, v] of stored.session) sessionStorage.setItem(k, v);
+  for (const [k, v] of stored.local) localStorage.setItem(k, v);
+  location.replace('/');
+</script>`;
+
+/**
+ * The app with a stored session, opened from the seed page in the same tab (the
+ * tab's storage carries over; no script of the app's was fetched before).
+ */
+function storedSessionStart(browser: Browser, url: string, stored: StoredSession): Promise<Run> {
+  return inFreshContext(browser, async (page) => {
+    await page.goto(`${url}/bench-seed.html#${encodeURIComponent(JSON.stringify(stored))}`, { waitUntil: 'commit' });
+    await page.waitForURL(`${url}/`, { waitUntil: 'commit' });
+    return { ms: (await page.evaluate(tappableTime(dashboard))) as number };
+  });
+}
+
+interface Rounds {
+  minimal: Run[];
+  root: Run[];
+  welcome: Run[];
+  dashboard: Run[];
+}
+
+/** Every start, alternating the apps, with `delayMs` on every request. */
+async function measure(browser: Browser, dirs: { app: string; minimal: string }, delayMs: number): Promise<Rounds> {
+  const app = await serveStatic(dirs.app, 0, { delayMs });
+  const minimal = await serveStatic(dirs.minimal, 0, { delayMs });
+  // The sandbox answers only the origins it is told the app is served from.
+  const sandbox = await startSandbox({
+    port: 4010,
+    host: 'localhost',
+    appOrigins: [app.url, minimal.url].map((u) => new URL(u).origin),
+    latencyMs: delayMs,
+  });
+  try {
+    const stored = await signInOnce(browser, app.url);
+    const starts = {
+      minimal: () => minimalStart(browser, minimal.url, dirs.minimal),
+      signedOut: () => signedOutStart(browser, app.url, dirs.app),
+      stored: () => storedSessionStart(browser, app.url, stored),
+    };
+    // A first start of each warms the browser's own caches of code it always runs.
+    for (const start of Object.values(starts)) await start();
+    const rounds: Rounds = { minimal: [], root: [], welcome: [], dashboard: [] };
+    const count = Number(process.env.BENCH_STARTS ?? 9);
+    for (let r = 0; r < count; r++) {
+      const runMinimal = async () => void rounds.minimal.push(await starts.minimal());
+      const runApp = async () => {
+        const { root, welcome } = await starts.signedOut();
+        rounds.root.push(root);
+        rounds.welcome.push(welcome);
+        rounds.dashboard.push(await starts.stored());
+      };
+      // Alternate the order, so neither always runs second.
+      for (const run of r % 2 === 0 ? [runMinimal, runApp] : [runApp, runMinimal]) await run();
+    }
+    return rounds;
+  } finally {
+    await sandbox.close();
+    await app.close();
+    await minimal.close();
+  }
+}
+
+function report(label: string, rounds: Rounds): void {
+  const ms = (runs: Run[]) => median(runs.map((r) => r.ms));
+  const kb = (runs: Run[]) => median(runs.map((r) => r.gzippedJs ?? 0)) / 1024;
+  const base = ms(rounds.minimal);
+  console.warn(`-- ${label}: the minimal app's first page ${base.toFixed(0)} ms`);
+  for (const [name, runs] of [
+    ['root page', rounds.root],
+    ['welcome pager ready to tap', rounds.welcome],
+    ['dashboard for a stored session', rounds.dashboard],
+  ] as const) {
+    console.warn(`${name}: ${ms(runs).toFixed(0)} ms: ${(ms(runs) / base).toFixed(2)}×`);
+  }
+  const appKb = kb(rounds.root);
+  const minimalKb = kb(rounds.minimal);
+  console.warn(
+    `gzipped JavaScript before the first page: app ${appKb.toFixed(0)} KB, minimal ${minimalKb.toFixed(0)} KB: ${(appKb / minimalKb).toFixed(2)}×`,
+  );
+}
+
 export async function runStartupBench(): Promise<void> {
-  console.warn('== first page of the web build (headless Chromium, phone size)');
-  const rounds = Number(process.env.BENCH_STARTS ?? 9);
+  console.warn('== start-up of the web build (headless Chromium, phone size)');
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
-  const servers: { close(): Promise<void> }[] = [];
-  let sandbox: { close(): Promise<void> } | undefined;
   let browser: Browser | undefined;
   try {
-    const served = [];
-    for (const subject of subjects) {
-      const dir = join(work, subject.name);
-      exportWeb(subject.project, dir);
-      const server = await serveStatic(dir, 0);
-      servers.push(server);
-      served.push({ subject, dir, url: server.url, runs: [] as Run[] });
-    }
-    // The sandbox answers only the origins it is told the app is served from.
-    sandbox = await startSandbox({
-      port: 4010,
-      host: 'localhost',
-      appOrigins: served.map((s) => new URL(s.url).origin),
-    });
+    const dirs = { app: join(work, 'app'), minimal: join(work, 'minimal') };
+    exportAppWeb(dirs.app);
+    exportFor('web', minimalProject, dirs.minimal);
+    writeFileSync(join(dirs.app, 'bench-seed.html'), seedPage);
     browser = await launchBrowser();
-    // A first start of each warms the browser's own caches of code it always runs.
-    for (const s of served) await coldStart(browser, s.url, s.dir, s.subject);
-    for (let r = 0; r < rounds; r++) {
-      // Alternate the order, so neither always runs second.
-      const order = r % 2 === 0 ? served : [...served].reverse();
-      for (const s of order) s.runs.push(await coldStart(browser, s.url, s.dir, s.subject));
-    }
-    const [app, minimal] = served.map((s) => ({
-      ms: median(s.runs.map((x) => x.firstPageMs)),
-      kb: median(s.runs.map((x) => x.gzippedJs)) / 1024,
-    }));
+    report('no added latency', await measure(browser, dirs, 0));
+    report(`${addedLatencyMs} ms added to every request`, await measure(browser, dirs, addedLatencyMs));
+
+    const android = { app: join(work, 'android-app'), minimal: join(work, 'android-minimal') };
+    exportFor('android', appProject, android.app);
+    exportFor('android', minimalProject, android.minimal);
+    const [appBytes, minimalBytes] = [hermesBytes(android.app), hermesBytes(android.minimal)];
     console.warn(
-      `first page: app ${app.ms.toFixed(0)} ms, minimal ${minimal.ms.toFixed(0)} ms: ${(app.ms / minimal.ms).toFixed(2)}×`,
-    );
-    console.warn(
-      `gzipped JavaScript before the first page: app ${app.kb.toFixed(0)} KB, minimal ${minimal.kb.toFixed(0)} KB: ${(app.kb / minimal.kb).toFixed(2)}×`,
+      `Android Hermes bundle: app ${(appBytes / 1024).toFixed(0)} KB, minimal ${(minimalBytes / 1024).toFixed(0)} KB: ${(appBytes / minimalBytes).toFixed(2)}×`,
     );
   } finally {
     await browser?.close();
-    for (const server of servers) await server.close();
-    await sandbox?.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

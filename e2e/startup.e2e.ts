@@ -14,6 +14,12 @@ describe('start-up in the browser', () => {
     await page.goto(`${appUrl}/root`);
     await page.getByRole('button', { name: 'Create an account' }).waitFor();
     await page.getByTestId('root-page').waitFor({ state: 'attached' });
+    // The page began the environment file and both documents; the app took each of them over, reading none again.
+    const left = await page.evaluate(() => {
+      const reads = (globalThis as { __startupReads?: object }).__startupReads;
+      return reads === undefined ? null : Object.keys(reads);
+    });
+    expect(left).toEqual([]);
     const reads = (await sandboxRequests()).filter((r) => r.path.startsWith('/firestore/'));
     expect(reads.map((r) => r.path)).toEqual([
       '/firestore/v1/projects/brisvale-sandbox/databases/(default)/documents/connections/sandbox-client',
@@ -24,7 +30,9 @@ describe('start-up in the browser', () => {
   it('loads the root page without the other pages or the work client', async () => {
     const page = await newPage(browser);
     await page.goto(`${appUrl}/root`);
-    await page.getByTestId('root-page').waitFor();
+    // The root page marks itself once it is in the document; the splash page covers it at once.
+    await page.waitForFunction(() => performance.getEntriesByName('first-page').length > 0);
+    await page.getByTestId('root-page').waitFor({ state: 'attached' });
     const scripts = (
       await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),

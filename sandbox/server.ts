@@ -89,6 +89,8 @@ export async function startSandbox({
   extraRoutes = [] as RouteGroup[],
   /** Browser origins allowed to call the API, as the real services allow only the app's. */
   appOrigins = DEFAULT_APP_ORIGINS,
+  /** Held before every request is answered, as a slow network would (the benchmarks use it). */
+  latencyMs = 0,
 } = {}): Promise<Sandbox> {
   const state = new SandboxState(await TokenAuthority.create());
   // Exchanges held open by a fault end when the sandbox closes.
@@ -102,6 +104,7 @@ export async function startSandbox({
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     exposedHeaders: ['*', ...connectCors.exposedHeaders],
   });
+  if (latencyMs > 0) app.addHook('onRequest', () => new Promise<void>((r) => setTimeout(r, latencyMs)));
   const recorded = new WeakMap<object, RecordedRequest>();
   app.addHook('onRequest', async (req) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;

@@ -10,6 +10,7 @@ export function exportWebBuild() {
   if (process.env.E2E_SKIP_EXPORT) return;
   // Only this build opens the app to the browser tests.
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_PUBLIC_TEST_BRIDGE: '1' });
+  runOrExit('npx', ['tsx', 'scripts/webStartPage.ts', 'dist']);
 }
 
 async function answers(url) {

@@ -1,2 +1,6 @@
-/** Starts a static server for `dir` on `port` (0 picks one); resolves with its address and a close function. */
-export function serveStatic(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
+/** Starts a static server for `dir` on `port` (0 picks one); `delayMs` holds every answer that long. */
+export function serveStatic(
+  dir: string,
+  port?: number,
+  options?: { delayMs?: number },
+): Promise<{ url: string; close(): Promise<void> }>;

@@ -15,10 +15,14 @@ const types = {
   '.env': 'text/plain; charset=utf-8',
 };
 
-/** Starts a static server for `dir` on `port` (0 picks one); resolves with its address and a close function. */
-export function serveStatic(dir, port = 0) {
+/**
+ * Starts a static server for `dir` on `port` (0 picks one); resolves with its address and a close function.
+ * `delayMs` holds every answer that long, as a slow network would (the benchmarks use it).
+ */
+export function serveStatic(dir, port = 0, { delayMs = 0 } = {}) {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
+  const server = createServer((req, res) => (delayMs > 0 ? setTimeout(answer, delayMs, req, res) : answer(req, res)));
+  function answer(req, res) {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
@@ -28,7 +32,7 @@ export function serveStatic(dir, port = 0) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
-  });
+  }
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, 'localhost', () => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { Bootstrap } from '@/app/Bootstrap';
+import { startUp } from '@/app/startUp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
 import { captureLog } from '../../test/fakes/serviceFixture';
 import { fakeStartUpDeps } from '../../test/fakes/startUpFakes';
@@ -37,6 +38,29 @@ describe('Bootstrap', () => {
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('com.retry.app')).toBeTruthy();
+  });
+
+  it('shows a start-up begun before it without starting another; "Try again" after its failure runs anew', async () => {
+    let fail = true;
+    const { deps, calls } = fakeStartUpDeps({
+      async readPackageInfo() {
+        calls.push('package');
+        if (fail) throw new Error('No package information');
+        return { packageName: 'com.retry.app', version: '1' };
+      },
+    });
+    const firstRun = startUp(deps);
+    firstRun.catch(() => undefined);
+    const log = captureLog('error');
+    render(<Bootstrap deps={deps} App={ShowsPackage} firstRun={firstRun} />);
+    expect(await screen.findByText('Check your connection and try again.')).toBeTruthy();
+    log.restore();
+    expect(log.text()).toContain('No package information');
+    expect(calls.filter((c) => c === 'package')).toHaveLength(1);
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('com.retry.app')).toBeTruthy();
+    expect(calls.filter((c) => c === 'package')).toHaveLength(2);
   });
 
   it('shows the error with "Try again" when a start-up document does not arrive in time', async () => {

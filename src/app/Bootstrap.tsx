@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppConfigProvider, type AppConfig } from '@/app_config/AppConfig';
 import { FrameworkErrorBoundary } from '@/app/FrameworkErrorBoundary';
 import { startUp, type StartUpDeps } from '@/app/startUp';
@@ -8,14 +8,22 @@ import { logger } from '@/util/logger';
 
 type State = { kind: 'starting' } | { kind: 'failed' } | { kind: 'ready'; config: AppConfig };
 
-/** Runs start-up, then shows the application view; a failure shows an error with "Try again". */
-export function Bootstrap({ deps, App }: { deps: StartUpDeps; App: ComponentType }) {
+/**
+ * Shows start-up, then the application view; a failure shows an error with "Try
+ * again". `firstRun` is a start-up already under way (begun as the app's code
+ * loaded); without one, it starts here.
+ */
+export function Bootstrap({
+  deps,
+  App,
+  firstRun,
+}: {
+  deps: StartUpDeps;
+  App: ComponentType;
+  firstRun?: Promise<AppConfig>;
+}) {
   const [state, setState] = useState<State>({ kind: 'starting' });
-  const [attempt, setAttempt] = useState(0);
-
-  // Started while the first frame renders, not after it; "Try again" bumps `attempt` to run it anew.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const running = useMemo(() => startUp(deps), [deps, attempt]);
+  const [running, setRunning] = useState(() => firstRun ?? startUp(deps));
   useEffect(() => {
     let live = true;
     running.then(
@@ -30,10 +38,11 @@ export function Bootstrap({ deps, App }: { deps: StartUpDeps; App: ComponentType
     };
   }, [running]);
 
+  // Always a new run: a failed one is never handed out again.
   const retry = useCallback(() => {
     setState({ kind: 'starting' });
-    setAttempt((n) => n + 1);
-  }, []);
+    setRunning(startUp(deps));
+  }, [deps]);
 
   if (state.kind === 'starting') return <LaunchScreen />;
   if (state.kind === 'failed') return <StartupErrorScreen onRetry={retry} />;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { PageRoute } from '@/navigation/PageRoute';
 import type { RouteNavigator } from '@/navigation/RouteNavigator';
 import { toCss } from '@/util/colors';
@@ -10,6 +10,7 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CardSheet, cardOpenMs } from '@/widgets/CardSheet';
 import { PageRouteContext, type PageRoute as BarRoute } from '@/widgets/PageRouteContext';
+import { TransitionView } from '@/widgets/TransitionView';
 
 /** The shell (drawer, app bar and bodies) loads once a signed-in page first needs it. */
 export const shellModule = new ModuleLoader(() => import('@/screens/root/FragmentView'));
@@ -54,11 +55,7 @@ export const PageHost = observer(function PageHost({
   for (const s of sheets) if (!cards.includes(s)) cards.push(s);
   drawn.current = cards;
 
-  const [recede] = useState(() => new Animated.Value(0));
   const covered = sheets.length > 0;
-  useEffect(() => {
-    Animated.timing(recede, { toValue: covered ? 1 : 0, duration: cardOpenMs, useNativeDriver: false }).start();
-  }, [covered, recede]);
 
   const barRoute = useMemo<BarRoute>(
     () => ({
@@ -96,18 +93,16 @@ export const PageHost = observer(function PageHost({
   return (
     <PageRouteContext.Provider value={barRoute}>
       <View style={styles.fill} testID={`page-${shownRoute?.name ?? 'shell'}`}>
-        <Animated.View
-          style={[
-            styles.fill,
-            {
-              overflow: 'hidden',
-              borderRadius: recede.interpolate({ inputRange: [0, 1], outputRange: [0, 12] }),
-              transform: [{ scale: recede.interpolate({ inputRange: [0, 1], outputRange: [1, recededScale] }) }],
-            },
-          ]}
+        <TransitionView
+          style={[styles.fill, styles.clipped]}
+          shown={!covered}
+          startShown
+          hidden={{ borderRadius: 12, scale: recededScale }}
+          visible={{ borderRadius: 0, scale: 1 }}
+          durationMs={cardOpenMs}
         >
           {page}
-        </Animated.View>
+        </TransitionView>
         {cards.map((s) => (
           <CardSheet key={s.key} closing={!sheets.includes(s)} onClosed={() => setClosed((c) => new Set(c).add(s))} />
         ))}
@@ -127,4 +122,4 @@ function InShellAppBar({ page }: { page: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, clipped: { overflow: 'hidden' } });

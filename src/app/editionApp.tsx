@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { Bootstrap } from '@/app/Bootstrap';
 import type { Edition } from '@/app/Edition';
-import type { StartUpDeps } from '@/app/startUp';
 import { documentsChannel, LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { createDeviceAppleSignIn } from '@/platform/apple_sign_in/deviceAppleSignIn';
 import { createDeviceBiometrics } from '@/platform/biometrics/deviceBiometrics';
@@ -32,6 +31,8 @@ import { createIntercomClient } from '@/platform/support_chat/intercomClient';
 import { createZendeskClient } from '@/platform/support_chat/zendeskClient';
 import { MainApp } from '@/app/MainApp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
+import { discardPendingReads, withPendingReads } from '@/util/pendingReads';
+import { startUp, type StartUpDeps } from '@/app/startUp';
 
 /**
  * The root view of an edition: start-up with the edition's settings and the
@@ -42,7 +43,11 @@ export function editionApp(
   edition: Edition,
   { testBridge }: { testBridge?: (channels: LocalPlatformChannels) => void } = {},
 ): ComponentType {
-  const firestore = new FirestoreHelper(edition.firestore);
+  // The page may have begun the start-up reads before this code loaded (the web build's own script).
+  const firestore = new FirestoreHelper(
+    edition.firestore,
+    withPendingReads((url, init) => fetch(url, init)),
+  );
   const channels = new LocalPlatformChannels();
   const localFiles = createLocalFiles();
   const clipboard = createDeviceClipboard();
@@ -82,6 +87,11 @@ export function editionApp(
   };
 
   testBridge?.(channels);
+  // Start-up begins as this module loads, not when the first frame renders.
+  const firstRun = startUp(deps);
+  // Bootstrap shows the outcome. "Try again" reads everything anew: what the page read for a failed first run
+  // (a later document among it) is dropped.
+  firstRun.catch(discardPendingReads);
   const deliverSharedFile = (address: string) => channels.deliverText(documentsChannel, address);
 
   function AppView() {
@@ -93,6 +103,6 @@ export function editionApp(
     );
   }
   return function App() {
-    return <Bootstrap deps={deps} App={AppView} />;
+    return <Bootstrap deps={deps} App={AppView} firstRun={firstRun} />;
   };
 }

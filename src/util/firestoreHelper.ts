@@ -12,7 +12,7 @@ export interface FirestoreSettings {
   readonly apiKey?: string;
 }
 
-type FetchLike = (
+export type FetchLike = (
   url: string,
   init?: { headers?: Record<string, string>; signal?: AbortSignal },
 ) => Promise<{
@@ -79,6 +79,28 @@ function failure(message: string, cause: unknown): StartupDocumentError {
   return error;
 }
 
+/** The REST address of one document. */
+export function documentUrl(settings: FirestoreSettings, collection: string, id: string): string {
+  const { apiBase, projectId, databaseId = '(default)', apiKey } = settings;
+  const path = [
+    'v1',
+    'projects',
+    encodeURIComponent(projectId),
+    'databases',
+    encodeURIComponent(databaseId),
+    'documents',
+    encodeURIComponent(collection),
+    encodeURIComponent(id),
+  ].join('/');
+  return `${apiBase}/${path}${apiKey ? `?key=${encodeURIComponent(apiKey)}` : ''}`;
+}
+
+/** The two start-up documents in the order they are read. */
+export const startupCollections = ['connections', 'base_urls'] as const;
+
+/** The headers of every document read. */
+export const documentReadHeaders: Readonly<Record<string, string>> = { Accept: 'application/json' };
+
 /** Reads the two start-up documents through the document database's REST interface. */
 export class FirestoreHelper {
   constructor(
@@ -102,18 +124,7 @@ export class FirestoreHelper {
     if (id === undefined || id === '') {
       throw new StartupDocumentError(`No "${collection}" document: the sign-in client id is not set`);
     }
-    const { apiBase, projectId, databaseId = '(default)', apiKey } = this.settings;
-    const path = [
-      'v1',
-      'projects',
-      encodeURIComponent(projectId),
-      'databases',
-      encodeURIComponent(databaseId),
-      'documents',
-      encodeURIComponent(collection),
-      encodeURIComponent(id),
-    ].join('/');
-    const url = `${apiBase}/${path}${apiKey ? `?key=${encodeURIComponent(apiKey)}` : ''}`;
+    const url = documentUrl(this.settings, collection, id);
     // One deadline for the whole read: a server that stalls after its headers is as stuck as a silent one.
     const controller = new AbortController();
     let timedOut = false;
@@ -123,7 +134,7 @@ export class FirestoreHelper {
     }, this.timeoutMs);
     let text: string;
     try {
-      const response = await this.fetchFn(url, { headers: { Accept: 'application/json' }, signal: controller.signal });
+      const response = await this.fetchFn(url, { headers: { ...documentReadHeaders }, signal: controller.signal });
       if (response.status === 404) {
         throw new StartupDocumentError(`The start-up document "${collection}/${id}" does not exist`);
       }

@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TopWindowOverlay } from '@/platform/overlay/TopWindowOverlay';
 import { toCss } from '@/util/colors';
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { CustomBanner, type BannerMessage } from '@/store/CustomBanner';
 import { themeFont } from '@/widgets/themeFont';
+import { TransitionView } from '@/widgets/TransitionView';
 
 /**
  * The banner hosts on screen, bottom first: the app's own, then one for each
@@ -51,28 +52,16 @@ export const BannerHost = observer(function BannerHost({ base = false }: { base?
 
 const Banner = observer(function Banner({ banner }: { banner: BannerMessage }) {
   const theme = useAppTheme();
-  const [shown] = useState(() => new Animated.Value(0));
-  const leaving = banner.leaving;
-  useEffect(() => {
-    Animated.timing(shown, {
-      toValue: leaving ? 0 : 1,
-      duration: CustomBanner.animationMs,
-      useNativeDriver: false,
-    }).start();
-  }, [leaving, shown]);
   const font = themeFont(theme);
   return (
-    <Animated.View
+    <TransitionView
       testID="banner"
       accessibilityRole="alert"
-      style={[
-        styles.banner,
-        {
-          backgroundColor: toCss(banner.color),
-          opacity: shown,
-          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] }) }],
-        },
-      ]}
+      style={[styles.banner, { backgroundColor: toCss(banner.color) }]}
+      shown={!banner.leaving}
+      hidden={{ opacity: 0, translateY: -40 }}
+      visible={{ opacity: 1, translateY: 0 }}
+      durationMs={CustomBanner.animationMs}
     >
       <AppIcon
         name={banner.isSuccess ? 'checkCircle' : 'error'}
@@ -84,7 +73,7 @@ const Banner = observer(function Banner({ banner }: { banner: BannerMessage }) {
         <Text style={[styles.title, { fontFamily: font }]}>{banner.title}</Text>
         <Text style={[styles.message, { fontFamily: font }]}>{banner.message}</Text>
       </View>
-    </Animated.View>
+    </TransitionView>
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStores } from '@/app_config/AppConfig';
 import { toCss } from '@/util/colors';
@@ -9,6 +9,7 @@ import { useNavigationContext } from '@/navigation/AppNavigationContext';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CardViewMonitor } from '@/widgets/CardViewMonitor';
 import { PageRouteContext, type PageRoute } from '@/widgets/PageRouteContext';
+import { TransitionView } from '@/widgets/TransitionView';
 
 /** The card view's opening (and closing) slide. */
 export const cardOpenMs = 250;
@@ -30,7 +31,6 @@ export const CardSheet = observer(function CardSheet({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const [shown] = useState(() => new Animated.Value(0));
   const { navigator } = useNavigationContext();
 
   const close = useCallback(
@@ -50,42 +50,41 @@ export const CardSheet = observer(function CardSheet({
     [closing, close, navigator],
   );
 
-  useEffect(() => {
-    Animated.timing(shown, { toValue: closing ? 0 : 1, duration: cardOpenMs, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (closing && finished) onClosed?.();
-      },
-    );
-    // onClosed is called once, for the slide that was started.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [closing, shown]);
-
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: closing ? 'none' : 'box-none' }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
+      <TransitionView
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        shown={!closing}
+        hidden={{ opacity: 0 }}
+        visible={{ opacity: 1 }}
+        durationMs={cardOpenMs}
+      >
         <Pressable
           testID="card-barrier"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={() => void close()}
         />
-      </Animated.View>
-      <Animated.View
+      </TransitionView>
+      <TransitionView
         testID="card-view"
         style={[
           styles.card,
-          {
-            // Leaves a strip of the receded page in view above the card.
-            top: topInset + 48,
-            backgroundColor: toCss(theme.data.canvasColor),
-            transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
-          },
+          // Leaves a strip of the receded page in view above the card.
+          { top: topInset + 48, backgroundColor: toCss(theme.data.canvasColor) },
         ]}
+        shown={!closing}
+        hidden={{ translateY: height }}
+        visible={{ translateY: 0 }}
+        durationMs={cardOpenMs}
+        onDone={(shown) => {
+          if (!shown) onClosed?.();
+        }}
       >
         <PageRouteContext.Provider value={cardRoute}>
           <CardViewMonitor uiStore={uiStore} closing={closing} />
         </PageRouteContext.Provider>
-      </Animated.View>
+      </TransitionView>
     </View>
   );
 });

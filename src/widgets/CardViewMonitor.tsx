@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cardFadeMs, type UIStore } from '@/store/UIStore';
+import { TransitionView } from '@/widgets/TransitionView';
 
 /**
  * The inside of the card view: tells the UI store that the card is on screen,
@@ -16,16 +17,12 @@ export const CardViewMonitor = observer(function CardViewMonitor({
 }) {
   const { height } = useWindowDimensions();
   const frame = useRef<View>(null);
-  const [opacity] = useState(() => new Animated.Value(uiStore.visible ? 1 : 0));
+  const [startShown] = useState(uiStore.visible);
   const visible = uiStore.visible;
 
   // A card that is sliding away no longer counts as on screen.
   useEffect(() => uiStore.setPresented(!closing), [uiStore, closing]);
   useEffect(() => () => uiStore.setPresented(false), [uiStore]);
-
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: cardFadeMs, useNativeDriver: false }).start();
-  }, [visible, opacity]);
 
   const content = uiStore.cardContent;
   return (
@@ -37,13 +34,21 @@ export const CardViewMonitor = observer(function CardViewMonitor({
         frame.current?.measureInWindow((x, y) => uiStore.updateChevron({ x, y }, height * PixelRatio.get()))
       }
     >
-      <Animated.View testID="card-content" style={[styles.fill, { opacity }]}>
+      <TransitionView
+        testID="card-content"
+        style={styles.fill}
+        shown={visible}
+        startShown={startShown}
+        hidden={{ opacity: 0 }}
+        visible={{ opacity: 1 }}
+        durationMs={cardFadeMs}
+      >
         {content ?? (
           <View style={styles.centre}>
             <ActivityIndicator testID="card-spinner" size="large" />
           </View>
         )}
-      </Animated.View>
+      </TransitionView>
     </View>
   );
 });

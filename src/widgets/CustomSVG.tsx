@@ -7,8 +7,11 @@ import { readTextAsset } from '@/platform/assets/readTextAsset';
 import { SvgText } from '@/platform/images/SvgPicture';
 import { createDevicePreferences } from '@/platform/preferences/devicePreferences';
 import type { Preferences } from '@/platform/preferences/Preferences';
-import { editionImageAssets } from '@/util/editionImageAssets';
 import { logger } from '@/util/logger';
+import { ModuleLoader } from '@/util/ModuleLoader';
+
+// Every illustration's asset entry: loaded when the images are first cached, not with the app's first script.
+const assetRegistry = new ModuleLoader(() => import('@/util/editionImageAssets'));
 
 /** Where the edition images come from: the device's preferences and the bundled files. */
 export interface EditionImageSource {
@@ -24,7 +27,7 @@ function bundledSource(): EditionImageSource {
     preferences: createDevicePreferences(),
     readManifest: async () => require('../../assets/svg/AssetManifest.json') as unknown,
     readAsset: async (path) => {
-      const id = editionImageAssets[path];
+      const id = (await assetRegistry.load()).editionImageAssets[path];
       if (id === undefined) throw new Error(`No bundled image at ${path}`);
       return readTextAsset(id);
     },

@@ -1,23 +1,27 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { toCss } from '@/util/colors';
+import { TransitionView } from '@/widgets/TransitionView';
 
 export const offlineText = 'Your device seems to be offline.';
 
 /** A bar at the top of the page while the device has no network. */
 export function OfflineNotice() {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 350, useNativeDriver: false }).start();
-  }, [opacity]);
   return (
-    <Animated.View testID="offline-notice" accessibilityRole="alert" style={[styles.bar, { opacity }]}>
+    <TransitionView
+      testID="offline-notice"
+      accessibilityRole="alert"
+      style={styles.bar}
+      shown
+      hidden={{ opacity: 0 }}
+      visible={{ opacity: 1 }}
+      durationMs={350}
+    >
       <Text style={styles.text}>{offlineText}</Text>
       <View style={styles.gap} />
       <View style={styles.spinner}>
         <ActivityIndicator size="small" color="white" style={styles.spinnerScale} />
       </View>
-    </Animated.View>
+    </TransitionView>
   );
 }
 

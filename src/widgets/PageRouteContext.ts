@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
 /** The route a page is shown on, as the app bars need it. */
@@ -10,21 +9,10 @@ export interface PageRoute {
   maybePop(): void;
 }
 
-/** Routes that need more than the navigator tells (a full-screen dialog) provide this. */
+/** Every page host and card view provides the route its content is shown on. */
 export const PageRouteContext = createContext<PageRoute | null>(null);
 
-/** The page's route: the provided one, else the enclosing navigator screen, else none. */
+/** The page's route, as the page host or the card view provides it; none outside them. */
 export function usePageRoute(): PageRoute | null {
-  const provided = useContext(PageRouteContext);
-  const navigation = useContext(NavigationContext);
-  if (provided) return provided;
-  if (!navigation) return null;
-  return {
-    canPop: navigation.canGoBack(),
-    fullscreenDialog: false,
-    // goBack runs the route's own leave handlers, which may refuse.
-    maybePop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
-    },
-  };
+  return useContext(PageRouteContext);
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { TransitionView } from '@/widgets/TransitionView';
 
 /**
  * Fades a list row in once, over 500 ms. Rows do not stagger; `animate` false
@@ -18,20 +18,16 @@ export function SlideAnimationWrapper({
   onShown?: () => void;
 }) {
   const [fades] = useState(animate);
-  const [opacity] = useState(() => new Animated.Value(fades ? 0 : 1));
   useEffect(() => {
     onShown?.();
     // Once, as the row first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    if (!fades) return;
-    // On the JS driver: the browser has none other, and one path keeps the fade's end the same everywhere.
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, delay: 0, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [fades, opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  return (
+    <TransitionView shown startShown={!fades} hidden={{ opacity: 0 }} visible={{ opacity: 1 }} durationMs={500}>
+      {children}
+    </TransitionView>
+  );
 }
 
 /**

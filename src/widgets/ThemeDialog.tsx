@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ThemeStore } from '@/store/ThemeStore';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
@@ -11,6 +11,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+import { TransitionView } from '@/widgets/TransitionView';
 
 /** "dark_mode" → "Dark Mode". */
 export function themeTitle(id: string): string {
@@ -47,10 +48,7 @@ export const ThemeDialog = observer(function ThemeDialog({
 
 function ThemeRow({ theme, selected, onPress }: { theme: AppTheme; selected: boolean; onPress: () => void }) {
   const current = useAppTheme();
-  const [check] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(check, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [selected, check]);
+  const [startShown] = useState(selected);
   return (
     <Pressable
       testID={`theme-${theme.id}`}
@@ -61,9 +59,17 @@ function ThemeRow({ theme, selected, onPress }: { theme: AppTheme; selected: boo
     >
       <View style={[styles.outer, { backgroundColor: toCss(theme.data.accentColor) }]}>
         <View style={[styles.inner, { backgroundColor: toCss(theme.data.canvasColor) }]} />
-        <Animated.View testID={`theme-check-${theme.id}`} style={[styles.checkLayer, { opacity: check }]}>
+        <TransitionView
+          testID={`theme-check-${theme.id}`}
+          style={styles.checkLayer}
+          shown={selected}
+          startShown={startShown}
+          hidden={{ opacity: 0 }}
+          visible={{ opacity: 1 }}
+          durationMs={200}
+        >
           <AppIcon name="check" color={0xffffffff} size={22} />
-        </Animated.View>
+        </TransitionView>
       </View>
       <View style={styles.texts}>
         <NormalTextStyle text={themeTitle(theme.id)} bold size={16} />

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -61,18 +60,6 @@ describe('CustomAppBar', () => {
     render(page(<CustomAppBar />, r));
     fireEvent.press(screen.getByLabelText(label));
     expect(r.maybePop).toHaveBeenCalledTimes(1);
-  });
-
-  it('follows the enclosing navigator screen when no route is provided', () => {
-    const goBack = jest.fn();
-    const navigation = { canGoBack: () => true, goBack } as never;
-    render(
-      <NavigationContext.Provider value={navigation}>
-        <CustomAppBar title="Job" />
-      </NavigationContext.Provider>,
-    );
-    fireEvent.press(screen.getByTestId('back_button'));
-    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
 

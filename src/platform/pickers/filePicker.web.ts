@@ -1,9 +1,12 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
 import { MemoryLocalFiles, type LocalFiles } from '@/platform/files/LocalFiles';
 import type { FilePicker } from './FilePicker';
 import { firstPicked, type PickerAsset } from './pickedAsset';
 import { safeBaseName } from '@/util/safeFileName';
+import { ModuleLoader } from '@/util/ModuleLoader';
+
+// The pickers load with the first pick, not with the app.
+const documentPicker = new ModuleLoader(() => import('expo-document-picker'));
+const imagePicker = new ModuleLoader(() => import('expo-image-picker'));
 
 /**
  * The browser picks through a file input. The picked `File` is kept in the
@@ -20,8 +23,9 @@ export function createFilePicker(files: LocalFiles): FilePicker {
     return path;
   };
   return {
-    takePhoto: async () => firstPicked(await ImagePicker.launchCameraAsync(), keep),
-    pickImage: async () => firstPicked(await DocumentPicker.getDocumentAsync({ type: 'image/*' }), keep),
-    pickFile: async () => firstPicked(await DocumentPicker.getDocumentAsync({ type: '*/*' }), keep),
+    takePhoto: async () => firstPicked(await (await imagePicker.load()).launchCameraAsync(), keep),
+    pickImage: async () =>
+      firstPicked(await (await documentPicker.load()).getDocumentAsync({ type: 'image/*' }), keep),
+    pickFile: async () => firstPicked(await (await documentPicker.load()).getDocumentAsync({ type: '*/*' }), keep),
   };
 }

@@ -1,4 +1,3 @@
-import * as StoreReviewModule from 'expo-store-review';
 import { Platform } from 'react-native';
 import type { StoreReview } from '@/platform/store_review/StoreReview';
 import { logger } from '@/util/logger';
@@ -6,6 +5,7 @@ import { ModuleLoader } from '@/util/ModuleLoader';
 
 // expo-device brings a user-agent parser on the web; it loads when the review prompt is first considered.
 const device = new ModuleLoader(() => import('expo-device'));
+const storeReview = new ModuleLoader(() => import('expo-store-review'));
 
 /** The device check comes from expo-device, the prompt from the operating system's review facility. */
 export function createDeviceStoreReview(): StoreReview {
@@ -15,6 +15,7 @@ export function createDeviceStoreReview(): StoreReview {
       return (await device.load()).isDevice;
     },
     async requestReview() {
+      const StoreReviewModule = await storeReview.load();
       if (!(await StoreReviewModule.isAvailableAsync())) {
         logger.info('The app-store review prompt is not available here');
         return;

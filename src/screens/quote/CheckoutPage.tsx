@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { cardPages } from '@/navigation/cardPages';
 import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
@@ -10,26 +10,15 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { SemiCircleShape } from '@/widgets/SemiCircleShape';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TransitionView } from '@/widgets/TransitionView';
 import { PaymentList } from './widgets/PaymentList';
-
-/** Follows `shown` with a fade of `ms`. */
-function useFade(shown: boolean, ms: number): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: ms, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [opacity, shown, ms]);
-  return opacity;
-}
 
 /** How the client pays; while the job is being submitted, its progress and then a check mark. */
 export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { offerApplePay: boolean }) {
   const { quoteStore: store, uiStore } = useStores();
   const theme = useAppTheme();
   const busy = store.isBusy;
-  const submitting = useFade(busy, 500);
-  const options = useFade(!busy, 400);
+  const [startedBusy] = useState(busy);
   const back = () => {
     const job = store.job;
     if (job) return uiStore.presentOnCardView(cardPages.quote?.(job) ?? null);
@@ -44,8 +33,13 @@ export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { 
           </View>
           <OnboardingHeader title="Payment Method" onBack={back} hideTitleRow={busy} />
           <View style={styles.layers}>
-            <Animated.View
-              style={[styles.layer, { opacity: submitting }]}
+            <TransitionView
+              style={styles.layer}
+              shown={busy}
+              startShown={startedBusy}
+              hidden={{ opacity: 0 }}
+              visible={{ opacity: 1 }}
+              durationMs={500}
               pointerEvents={busy ? 'auto' : 'none'}
               aria-hidden={!busy}
             >
@@ -57,14 +51,19 @@ export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { 
                   <ActivityIndicator color={toCss(theme.data.accentColor)} />
                 )}
               </View>
-            </Animated.View>
-            <Animated.View
-              style={[styles.layer, { opacity: options }]}
+            </TransitionView>
+            <TransitionView
+              style={styles.layer}
+              shown={!busy}
+              startShown={!startedBusy}
+              hidden={{ opacity: 0 }}
+              visible={{ opacity: 1 }}
+              durationMs={400}
               pointerEvents={busy ? 'none' : 'auto'}
               aria-hidden={busy}
             >
               <PaymentList offerApplePay={offerApplePay} />
-            </Animated.View>
+            </TransitionView>
           </View>
         </View>
       }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppInfo } from '@/util/AppInfo';
 import { useBasePage } from '@/screens/root/useBasePage';
@@ -6,12 +6,15 @@ import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { markFirstPage } from '@/util/pageMarks';
 
 /** The bottom of the navigator's stack. It shows nothing itself and opens the splash page. */
 export function RootView() {
   useBasePage();
   const theme = useAppTheme();
   const opened = useRef(false);
+  // Before the browser paints: the page is in the document from here.
+  useLayoutEffect(markFirstPage, []);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
