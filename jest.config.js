@@ -11,6 +11,7 @@ module.exports = {
       moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEachTest.ts'],
       // The browser implementations (`x.web.ts`) stand in for native ones under Node.
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'jsx', 'json', 'mjs', 'cjs'],
     },
@@ -22,7 +23,7 @@ module.exports = {
       ],
       moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setupApp.ts'],
+      setupFilesAfterEnv: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setupApp.ts', '<rootDir>/test/afterEachTest.ts'],
     },
   ],
 };

@@ -46,3 +46,9 @@ beforeAll(() =>
     require('@/platform/camera/expoCamera').expoCameraModule.load(),
   ]),
 );
+
+// The preset's fetch hands requests to a stub that never answers, so a request a test forgot to stub would hang
+// until its time-out, long after the test, and keep the worker alive. Here it fails at once, as offline.
+globalThis.fetch = async (input: RequestInfo | URL) => {
+  throw new TypeError(`Network request failed: view tests do not reach the network (${String(input)})`);
+};

@@ -6,7 +6,6 @@ import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
-import { NotAvailableBody } from '@/widgets/NotAvailableYet';
 // The pages before a sign-in are part of the app's first script: a lazily loaded chunk would take what it shares
 // with the signed-in pages into the shared chunk, which then has to load before the welcome page.
 import * as rootPage from '@/screens/root/RootView';
@@ -236,15 +235,6 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
   ),
 };
 
-/**
- * Drawer entries whose pages are not part of the app yet say so, rather than
- * open a blank body; a page that lands adds its line to `drawerBodies` instead.
- */
-const notYetBuiltBodies: Partial<Record<DrawerRoute, string>> = {
-  '/billing': 'Billing',
-  '/coupons': 'Coupons',
-};
-
 /** The take-job card for an opportunity. */
 const takeJob = page(
   () => import('@/screens/job_management/take_job/TakeJobPage'),
@@ -315,10 +305,7 @@ export function installRoutePages(): void {
   for (const [name, body] of Object.entries(drawerBodies)) {
     Routes.bodies[name as DrawerRoute] = () => <Fragment key={`${name}#${++shown}`}>{body({})}</Fragment>;
   }
-  for (const [name, title] of Object.entries(notYetBuiltBodies)) {
-    Routes.bodies[name as DrawerRoute] ??= () => <NotAvailableBody key={name} title={title} />;
-  }
-  // The same for the card pages of drawer entries, until their pages join.
+  // The card pages that stores and views open through their slots.
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });

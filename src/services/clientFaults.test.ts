@@ -22,8 +22,8 @@ const BIG_UPLOAD_BYTES = 48 * 1024 * 1024;
 
 /** A service client of the common frame with a short connect time-out, reading real sandbox routes. */
 class ProbeService extends RestService {
-  constructor(bus: EventBus, baseUrl: string, { stallMs = BOUND_MS } = {}) {
-    super(bus, { name: 'ProbeService', baseUrl, connectTimeoutMs: BOUND_MS, sendStallTimeoutMs: stallMs, isV3: true });
+  constructor(bus: EventBus, baseUrl: string, { stallMs = BOUND_MS, connectMs = BOUND_MS } = {}) {
+    super(bus, { name: 'ProbeService', baseUrl, connectTimeoutMs: connectMs, sendStallTimeoutMs: stallMs, isV3: true });
   }
   /** A throttled multipart post, as a slow link sends it. */
   postSlowly(path: string, form: FormData, bytesPerSecond: number) {
@@ -71,6 +71,9 @@ describe('faults against every kind of client', () => {
     sandbox.state.reset();
     const bus = new EventBus();
     const rest = new ProbeService(bus, `${sandbox.url}/iam/services`);
+    // Building a 48 MB body can outlast a 250 ms connect bound on a busy machine;
+    // the big upload is about the send stall, so only that bound stays short.
+    const bigRest = new ProbeService(bus, `${sandbox.url}/iam/services`, { connectMs: 5000 });
     const documents = new DocumentService(bus, sandboxEnv(sandbox), new MemoryLocalFiles(), {
       connectMs: BOUND_MS,
       idleMs: BOUND_MS,
@@ -91,7 +94,7 @@ describe('faults against every kind of client', () => {
       'REST GET': { path: '/iam/workspaces/ws-north', run: () => rest.workspace() },
       'REST POST': { path: '/iam/members/id-query', run: () => rest.members() },
       'REST upload': { path: '/iam/members/id-query', run: () => rest.upload() },
-      'REST big upload': { path: '/iam/members/id-query', run: () => rest.bigUpload() },
+      'REST big upload': { path: '/iam/members/id-query', run: () => bigRest.bigUpload() },
       'identity provider': {
         path: '/idp/oauth/token',
         run: () =>

@@ -49,6 +49,7 @@ export class CustomBanner {
   static context: unknown = null;
   static readonly banners = observable.array<BannerMessage>([], { deep: false });
   private static nextId = 1;
+  private static readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(eventBus: EventBus) {
     eventBus.on(ContextChangedEvent, (e) => {
@@ -68,11 +69,26 @@ export class CustomBanner {
   ): void {
     const banner = new BannerMessage(CustomBanner.nextId++, title, message ?? '', color >>> 0, duration);
     CustomBanner.add(banner);
-    setTimeout(
-      action(() => (banner.leaving = true)),
+    CustomBanner.after(
       duration * 1000,
+      action(() => (banner.leaving = true)),
     );
-    setTimeout(() => CustomBanner.remove(banner.id), duration * 1000 + CustomBanner.animationMs);
+    CustomBanner.after(duration * 1000 + CustomBanner.animationMs, () => CustomBanner.remove(banner.id));
+  }
+
+  /** Takes every banner down at once, with its pending timers. */
+  static dismissAll = action((): void => {
+    for (const timer of CustomBanner.timers) clearTimeout(timer);
+    CustomBanner.timers.clear();
+    CustomBanner.banners.clear();
+  });
+
+  private static after(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      CustomBanner.timers.delete(timer);
+      run();
+    }, ms);
+    CustomBanner.timers.add(timer);
   }
 
   /** Reports a failed request with the server's own message; never throws. */
