@@ -1,6 +1,7 @@
 import { openSignedOut } from './browser';
 import type { Page } from 'playwright-core';
 import type { SignInTokens } from './appTest';
+import { workRequest1040 } from '../../test/fixtures/workRequests';
 
 /** The sandbox identity provider's access and id tokens, as the sign-in page gets them. */
 export async function tokensFor(sandboxUrl: string, username: string, password: string): Promise<SignInTokens> {
@@ -34,13 +35,7 @@ export async function addJobs(sandboxUrl: string, token: string, n: number): Pro
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({
-        legend_version: 4,
-        legend_id: 'legend-1040',
-        workspace_id: 'ws-north',
-        coupons_used: [],
-        answers: [],
-        owner_team_id: null,
-        requested_pro_id: '',
+        ...workRequest1040,
         members: [],
         name: `Bulk return ${String(i).padStart(2, '0')}`,
         status: 'CLAIMED',

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
-import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
+import { renderAppAsMember, withoutSplashPage } from '../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../test/viewTimers';
 
 // The app here starts on the root page: the splash page and its session check stay out.
@@ -11,16 +10,7 @@ const settle = setUpViewTimers();
 // A page that lands takes its row out of these.
 describe('drawer entries whose pages are not built yet', () => {
   it('"Submit a Job" shows the same notice on the card view', async () => {
-    const app = renderApp();
-    await screen.findByTestId('root-page');
-    await act(async () =>
-      app.root.userStore.setWorkspaceMembershipValue(
-        WorkspaceMembership.fromJson({
-          workspace: { id: 'ws-north', name: 'North' },
-          member: { user_id: 'auth0|client-1', computed_permissions: { JOB_CREATE: 'allow' } },
-        }),
-      ),
-    );
+    const app = await renderAppAsMember('auth0|client-1', { JOB_CREATE: 'allow' });
     await act(() => app.root.menuStore.setupMenu());
     const submit = app.root.menuStore.menuItems.find((i) => i.title === 'Submit a Job');
     await act(async () => submit!.action!());

@@ -14,6 +14,7 @@ import { TokenSet } from '@/models/events/member/TokenSet';
 import { EventBus } from '@/util/EventBus';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxEnv, signIn } from '../../test/fakes/serviceFixture';
+import { workRequest1040 } from '../../test/fixtures/workRequests';
 import { flush } from '../../test/flush';
 import { JobService } from './JobService';
 
@@ -22,15 +23,6 @@ const LIST = (status: string, extra = '') =>
   `workspace_id=ws-north&%24skip=0&exclude_fields%5B%5D=legends${extra}&status=${status}&%24limit=10`;
 const TAIL = `team_id&%24sort%5Bdate_modified%5D%5Border%5D=desc&${EV}`;
 
-const workRequest = {
-  legend_version: 4,
-  legend_id: 'legend-1040',
-  workspace_id: 'ws-north',
-  coupons_used: [],
-  answers: [],
-  owner_team_id: null,
-  requested_pro_id: '',
-};
 const draft = () => Job.fromJson({ id: 'job-draft', answers: [{ id: 'q-filing-status', answer: 'married' }] });
 
 describe('JobService', () => {
@@ -96,10 +88,10 @@ describe('JobService', () => {
     ],
     [
       'submitWorkRequest',
-      (s) => s.submitWorkRequest(JSON.stringify(workRequest)),
+      (s) => s.submitWorkRequest(JSON.stringify(workRequest1040)),
       'POST /work/jobs',
       '',
-      workRequest,
+      workRequest1040,
       (r) => expect((r as Job).status).toBe(Status.UNDER_CONSTRUCTION),
     ],
     [

@@ -3,6 +3,7 @@ import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
 import { EventBus } from '@/util/EventBus';
 import { BannerTexts, CustomBanner } from '@/store/CustomBanner';
 import { flush } from '../../test/flush';
+import { useBannerClock } from '../../test/bannerClock';
 
 const config = { headers: new AxiosHeaders(), url: '/jobs', method: 'get' };
 
@@ -13,17 +14,9 @@ function failed(data: unknown, status = 400): AxiosError {
 
 const shown = () => CustomBanner.banners.map((b) => ({ title: b.title, message: b.message, color: b.color }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  CustomBanner.banners.clear();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
-
 describe('CustomBanner.showBanner', () => {
+  useBannerClock();
+
   it.each([
     [0xff4fad7e, true],
     [0xff70c79a, false],
@@ -59,6 +52,8 @@ describe('CustomBanner.showBanner', () => {
 });
 
 describe('CustomBanner.displayDioError', () => {
+  useBannerClock();
+
   it.each([
     ['a plain-text body word for word', failed('Job is already closed'), 'Job is already closed'],
     ['the "message" entry of a JSON body', failed({ message: 'Coupon expired', code: 7 }), 'Coupon expired'],
@@ -93,6 +88,8 @@ describe('CustomBanner.displayDioError', () => {
 });
 
 describe('CustomBanner', () => {
+  useBannerClock();
+
   it('follows the context of the latest root page build', async () => {
     jest.useRealTimers();
     const bus = new EventBus();

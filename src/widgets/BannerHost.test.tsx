@@ -4,18 +4,11 @@ import { FullWindowOverlay } from 'react-native-screens';
 import { BannerHost } from '@/widgets/BannerHost';
 import { CustomBanner } from '@/store/CustomBanner';
 import { DialogModal } from '@/widgets/DialogModal';
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  CustomBanner.banners.clear();
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+import { useBannerClock } from '../../test/bannerClock';
 
 describe('BannerHost', () => {
+  useBannerClock();
+
   it('shows each banner with its title, message and icon until its time is up', () => {
     render(<BannerHost />);
     act(() => {
@@ -35,6 +28,8 @@ describe('BannerHost', () => {
 });
 
 describe('banners over open windows', () => {
+  useBannerClock();
+
   /** The app's own host at its top, with a dialog opened from a page below it. */
   const app = (dialogOpen: boolean) => (
     <>

@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { AppConfig, AppConfigProvider } from '@/app_config/AppConfig';
 import { LocalPlatformChannels } from '@/platform/channels/PlatformChannels';
 import { MainApp } from '@/app/MainApp';
+import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { Routes } from '@/navigation/Routes';
 import { buildRootStore } from './rootStoreFixture';
@@ -41,6 +42,28 @@ export function renderApp({
     navigator,
     routes: () => navigator.context!.navigator,
   };
+}
+
+/**
+ * `renderApp` on its root page, with `userId` a member of North ("ws-north")
+ * holding `permissions`; `config` is the workspace's settings.
+ */
+export async function renderAppAsMember(
+  userId: string,
+  permissions: Record<string, string>,
+  config?: Record<string, unknown>,
+) {
+  const app = renderApp();
+  await screen.findByTestId('root-page');
+  await act(async () =>
+    app.root.userStore.setWorkspaceMembershipValue(
+      WorkspaceMembership.fromJson({
+        workspace: { id: 'ws-north', name: 'North', ...(config ? { config } : {}) },
+        member: { user_id: userId, computed_permissions: permissions },
+      }),
+    ),
+  );
+  return app;
 }
 
 /**

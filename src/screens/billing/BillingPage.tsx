@@ -2,14 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { DashboardActionCard } from '@/widgets/DashboardActionCard';
-import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
-import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { useTranslate } from '@/widgets/sessionStores';
+import { PageHeader } from '@/widgets/PageHeader';
 import { PageTitle } from '@/widgets/PageTitle';
 import { BillingMethodList } from './widgets/BillingMethodList';
 
@@ -25,7 +22,6 @@ export const BillingPage = observer(function BillingPage({
   checkout: boolean;
   isFragment?: boolean;
 }) {
-  const theme = useAppTheme();
   const translate = useTranslate();
   const addCard = () => {
     // A saved card reloads the store's cards; the page needs nothing from the result.
@@ -35,18 +31,9 @@ export const BillingPage = observer(function BillingPage({
   };
   const body = (
     <View style={styles.fill}>
-      <View style={styles.band} pointerEvents="none">
-        <SemiCircleShape height={120} curveFactor={3} color={theme.data.canvasColor} />
-      </View>
-      <View style={styles.subtitle}>
-        <SmallTextStyle
-          text={translate('Mobile.Billing.Header', 'Manage all your billing methods')}
-          color={withOpacity(theme.data.textColor, 0.5)}
-        />
-      </View>
-      <View style={styles.title}>
+      <PageHeader intro={translate('Mobile.Billing.Header', 'Manage all your billing methods')} bandHeight={120}>
         <PageTitle text={translate('Mobile.Common.Billing', 'Billing')} maxLines={3} />
-      </View>
+      </PageHeader>
       <DashboardActionCard
         title={translate('Mobile.Billing.Action.Header', 'Got more cards?')}
         amount={translate('Mobile.Billing.Action.SubHeader', 'Add Now')}
@@ -64,7 +51,4 @@ export const BillingPage = observer(function BillingPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { position: 'absolute', left: 0, right: 0, top: 0 },
-  subtitle: { marginHorizontal: 30, marginTop: 30 },
-  title: { marginHorizontal: 30 },
 });

@@ -14,7 +14,7 @@ import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { IconButton } from '@/widgets/IconButton';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
+import { HeaderBand } from '@/widgets/HeaderBand';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { PageTitle } from '@/widgets/PageTitle';
 import { useKeyboardInset } from '@/widgets/useKeyboardInset';
@@ -77,9 +77,7 @@ export const NewCard = observer(function NewCard() {
   const muted = withOpacity(theme.data.textColor, 0.5);
   const body = (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-      <View style={styles.band} pointerEvents="none">
-        <SemiCircleShape height={140} curveFactor={3} color={theme.data.canvasColor} />
-      </View>
+      <HeaderBand height={140} />
       <View style={[styles.column, { maxWidth: Math.min(width, 560) }]}>
         <Animated.View
           style={{
@@ -126,7 +124,6 @@ export const NewCard = observer(function NewCard() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24, alignItems: 'center' },
-  band: { position: 'absolute', left: 0, right: 0, top: 0 },
   column: { width: '100%' },
   title: { marginHorizontal: 25 },
   subtitle: { marginLeft: 25, marginTop: 4 },

@@ -2,15 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { withOpacity } from '@/util/colors';
 import { CustomBanner } from '@/store/CustomBanner';
 import { logger } from '@/util/logger';
-import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
-import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { SupportChatAppBar } from '@/widgets/SupportChatAppBar';
+import { PageHeader } from '@/widgets/PageHeader';
 import { PageTitle } from '@/widgets/PageTitle';
 import { AddCouponDialog } from './widgets/AddCouponDialog';
 import { CouponList } from './widgets/CouponList';
@@ -28,7 +25,6 @@ export const CouponPage = observer(function CouponPage({
   isFragment?: boolean;
 }) {
   const { couponStore: store } = useStores();
-  const theme = useAppTheme();
   const [adding, setAdding] = useState(false);
   // Each rebuild after adding or removing fetches the list again.
   const [reload, setReload] = useState(0);
@@ -60,18 +56,11 @@ export const CouponPage = observer(function CouponPage({
 
   const body = (
     <View style={styles.fill}>
-      <View style={styles.band} pointerEvents="none">
-        <SemiCircleShape height={110} curveFactor={3} color={theme.data.canvasColor} />
-      </View>
-      <View style={styles.count}>
-        <SmallTextStyle
-          text={`You have ${store.coupons.length} saved`}
-          color={withOpacity(theme.data.textColor, 0.5)}
-        />
-      </View>
-      <View style={styles.title}>
-        <PageTitle text="Coupons" />
-      </View>
+      <PageHeader intro={`You have ${store.coupons.length} saved`} bandHeight={110}>
+        <View style={styles.title}>
+          <PageTitle text="Coupons" />
+        </View>
+      </PageHeader>
       <View style={styles.fill}>
         <CouponList addingCoupons={addingCoupons} reload={reload} />
       </View>
@@ -91,7 +80,5 @@ export const CouponPage = observer(function CouponPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { position: 'absolute', left: 0, right: 0, top: 0 },
-  count: { marginHorizontal: 30, marginTop: 30 },
-  title: { marginHorizontal: 30, marginBottom: 10 },
+  title: { marginBottom: 10 },
 });

@@ -3,14 +3,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { Translator } from '@/store/translation/Translator';
-import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { FitText } from '@/widgets/FitText';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
-import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+import { PageHeader } from '@/widgets/PageHeader';
 import { WorkspaceImage } from '@/widgets/WorkspaceImage';
 import { NotificationBell } from '@/screens/notifications/widgets/NotificationBell';
 import { DashboardActionCard } from '@/widgets/DashboardActionCard';
@@ -53,23 +51,23 @@ export const DashboardPage = observer(function DashboardPage() {
   );
   const body = (
     <View testID="dashboard-page" style={styles.fill}>
-      <View style={styles.header} pointerEvents="none">
-        <SemiCircleShape curveFactor={3} />
-      </View>
-      <View style={styles.greeting}>
-        <SmallTextStyle
-          text={Translator.translate('Mobile.Dashboard.Welcome.Header', 'Welcome to')}
-          color={withOpacity(theme.data.textColor, 0.5)}
-        />
-      </View>
-      <View style={styles.nameRow}>
-        <View style={styles.name}>
-          <FitText testID="workspace-name" text={store.workspaceName ?? ''} size={32} minSize={20} bold maxLines={3} />
+      <PageHeader intro={Translator.translate('Mobile.Dashboard.Welcome.Header', 'Welcome to')}>
+        <View style={styles.nameRow}>
+          <View style={styles.name}>
+            <FitText
+              testID="workspace-name"
+              text={store.workspaceName ?? ''}
+              size={32}
+              minSize={20}
+              bold
+              maxLines={3}
+            />
+          </View>
+          <View style={styles.team}>
+            <TeamDropDown />
+          </View>
         </View>
-        <View style={styles.team}>
-          <TeamDropDown />
-        </View>
-      </View>
+      </PageHeader>
       <DashboardActionCard
         title={store.cardTitle}
         amount={store.amount}
@@ -88,10 +86,8 @@ export const DashboardPage = observer(function DashboardPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
   logo: { marginRight: 15, marginBottom: 8 },
-  greeting: { marginHorizontal: 30, marginTop: 30 },
-  nameRow: { flexDirection: 'row', marginHorizontal: 30, alignItems: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 8 },
   team: { flex: 2, alignItems: 'flex-end' },
 });

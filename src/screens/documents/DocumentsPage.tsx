@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
-import { withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { DashboardActionCard } from '@/widgets/DashboardActionCard';
@@ -12,8 +11,7 @@ import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { IconButton } from '@/widgets/IconButton';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
-import { SmallTextStyle } from '@/widgets/SmallTextStyle';
+import { PageHeader } from '@/widgets/PageHeader';
 import { useTranslate } from '@/widgets/sessionStores';
 import { FilterBottomSheet } from './widgets/FilterBottomSheet';
 import { FilteredDocumentList } from './widgets/FilteredDocumentList';
@@ -45,18 +43,9 @@ export const DocumentsPage = observer(function DocumentsPage({
   );
   const body = (
     <View testID="documents-page" style={styles.fill}>
-      <View style={styles.header} pointerEvents="none">
-        <SemiCircleShape curveFactor={3} />
-      </View>
-      <View style={styles.intro}>
-        <SmallTextStyle
-          text={Translator.translate('Mobile.Documents.Header', 'Manage all your linked files')}
-          color={withOpacity(theme.data.textColor, 0.5)}
-        />
-      </View>
-      <View style={styles.title}>
+      <PageHeader intro={Translator.translate('Mobile.Documents.Header', 'Manage all your linked files')}>
         <NormalTextStyle text={`${word}s`} size={32} bold maxLines={3} />
-      </View>
+      </PageHeader>
       <DashboardActionCard
         title={
           uploads.uploading
@@ -92,8 +81,5 @@ export const DocumentsPage = observer(function DocumentsPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
-  intro: { marginHorizontal: 30, marginTop: 30 },
-  title: { marginHorizontal: 30 },
   list: { flex: 1, marginTop: 10 },
 });

@@ -16,7 +16,7 @@ import { JobCell } from '@/widgets/JobCell';
 import { JobFilterDialog } from '@/widgets/JobFilterDialog';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { SearchAppBar } from '@/widgets/SearchAppBar';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
+import { HeaderBand } from '@/widgets/HeaderBand';
 import { SlideAnimationWrapper, useFirstDisplay } from '@/widgets/SlideAnimationWrapper';
 import { Translator } from '@/store/translation/Translator';
 import { SnoozeBottomSheet, type SnoozePreferences } from './widgets/SnoozeBottomSheet';
@@ -157,9 +157,7 @@ export const JobManagementPage = observer(function JobManagementPage({
   );
   const body = (
     <View style={styles.fill}>
-      <View style={styles.header} pointerEvents="none">
-        <SemiCircleShape height={50} curveFactor={3} color={theme.data.canvasColor} />
-      </View>
+      <HeaderBand height={50} />
       <JobManagementList jobsType={jobsType} jobs={store.filteredJobsList} />
       <JobFilterDialog visible={filtering} onDismiss={() => setFiltering(false)} jobFilter={store} />
       {preferences ? (
@@ -178,7 +176,6 @@ export const JobManagementPage = observer(function JobManagementPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   more: { paddingVertical: 20, alignItems: 'center' },
   noMore: { height: 1 },

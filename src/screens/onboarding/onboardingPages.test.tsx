@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { Job } from '@/models/job/Job';
 import { Legend } from '@/models/onboarding/Legend';
@@ -8,7 +7,7 @@ import { Question } from '@/models/onboarding/Question';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { cardPages } from '@/navigation/cardPages';
 import { QuestionList } from '@/screens/onboarding/widgets/QuestionList';
-import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
+import { renderAppAsMember, withoutSplashPage } from '../../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../../test/viewTimers';
 
 withoutSplashPage();
@@ -20,18 +19,8 @@ const legends = [
   Legend.fromJson({ id: 'l-2', name: 'X', view_order: 1, version: 1 }),
 ];
 
-async function openApp() {
-  const app = renderApp();
-  await screen.findByTestId('root-page');
-  await act(async () =>
-    app.root.userStore.setWorkspaceMembershipValue(
-      WorkspaceMembership.fromJson({
-        workspace: { id: 'ws-north', name: 'North' },
-        member: { user_id: 'auth0|client-1', computed_permissions: { JOB_CREATE: 'allow' } },
-      }),
-    ),
-  );
-  return app;
+function openApp() {
+  return renderAppAsMember('auth0|client-1', { JOB_CREATE: 'allow' });
 }
 
 /** The question list on the card view, showing `question` of a job. */

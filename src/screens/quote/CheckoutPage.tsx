@@ -8,7 +8,7 @@ import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
+import { HeaderBand } from '@/widgets/HeaderBand';
 import { ThemedText } from '@/widgets/ThemedText';
 import { TransitionView } from '@/widgets/TransitionView';
 import { PaymentList } from './widgets/PaymentList';
@@ -28,9 +28,7 @@ export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { 
       backgroundColor={theme.data.canvasColor}
       body={
         <View testID="checkout-page" style={styles.fill}>
-          <View style={styles.shape} pointerEvents="none">
-            <SemiCircleShape curveFactor={6} color={theme.data.scaffoldBackgroundColor} />
-          </View>
+          <HeaderBand curveFactor={6} color={theme.data.scaffoldBackgroundColor} />
           <OnboardingHeader title="Payment Method" onBack={back} hideTitleRow={busy} />
           <View style={styles.layers}>
             <TransitionView
@@ -73,7 +71,6 @@ export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shape: { position: 'absolute', left: 0, right: 0, top: 0 },
   layers: { flex: 1 },
   layer: {
     position: 'absolute',

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Job } from '@/models/job/Job';
 import { JobPricing } from '@/models/job/JobPricing';
 import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
 import { cardPages } from '@/navigation/cardPages';
-import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
+import { renderAppAsMember, withoutSplashPage } from '../../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../../test/viewTimers';
 
 withoutSplashPage();
@@ -37,20 +36,9 @@ async function openQuote({
   coupons = false,
   price = pricing(),
 } = {}) {
-  const app = renderApp();
-  await screen.findByTestId('root-page');
-  await act(async () =>
-    app.root.userStore.setWorkspaceMembershipValue(
-      WorkspaceMembership.fromJson({
-        workspace: {
-          id: 'ws-north',
-          name: 'North',
-          config: { billing: { enabled: billing, 'coupons.enabled': coupons } },
-        },
-        member: { user_id: 'auth0|client-1', computed_permissions: permissions },
-      }),
-    ),
-  );
+  const app = await renderAppAsMember('auth0|client-1', permissions, {
+    billing: { enabled: billing, 'coupons.enabled': coupons },
+  });
   const getPrice = jest.spyOn(app.root.jobService, 'getPrice').mockResolvedValue(price);
   jest.spyOn(app.root.jobService, 'questions').mockResolvedValue(
     QuestionProgression.fromJson({

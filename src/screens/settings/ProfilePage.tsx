@@ -12,7 +12,7 @@ import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { DialogTextBox } from '@/widgets/DialogTextBox';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
+import { HeaderBand } from '@/widgets/HeaderBand';
 import { PersonalInfoHeader } from '@/screens/workspaces/widgets/PersonalInfoHeader';
 
 type Required = 'firstName' | 'lastName' | 'email' | 'phone';
@@ -96,9 +96,7 @@ export const ProfilePage = observer(function ProfilePage() {
       bottomNavigationBar={<CustomBottomBar isBusy={store.isBusy} primaryText="SAVE" onPrimary={save} />}
       body={
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
-          <View style={styles.header} pointerEvents="none">
-            <SemiCircleShape curveFactor={3} />
-          </View>
+          <HeaderBand />
           <ScrollView testID="profile-page" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <PersonalInfoHeader title="Profile" subtitle={`${member?.givenName ?? ''} ${member?.familyName ?? ''}`} />
             <View
@@ -178,7 +176,6 @@ function MemberFieldInput({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
   content: { paddingBottom: 30 },
   card: { marginHorizontal: 20, marginTop: 10, padding: 16, borderRadius: 10, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { BrisvaleLinks } from '@/util/AppInfo';
 import { CustomBanner } from '@/store/CustomBanner';
@@ -10,8 +10,8 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { CustomSVG } from '@/widgets/CustomSVG';
-import { CardViewHandle } from '@/widgets/CardViewHandle';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { SettingsCardPage } from './widgets/SettingsCardPage';
 
 /** Where the user's referral code comes from. */
 export interface ReferralCodes {
@@ -78,40 +78,37 @@ export const ReferralPage = observer(function ReferralPage() {
       : `Give your friends ${dollars(amount)} off their tax return and after they file, you'll get ${dollars(amount)} off too!`;
 
   return (
-    <View testID="referral-page" style={[styles.page, { backgroundColor: toCss(theme.data.canvasColor) }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.handle}>
-          <CardViewHandle owner="ReferralPage" />
+    <SettingsCardPage
+      testID="referral-page"
+      owner="ReferralPage"
+      title="Refer a Friend"
+      bottomBar={
+        <View style={styles.bar}>
+          <CustomBottomBar primaryText="SHARE" onPrimary={() => void share()} />
         </View>
-        <NormalTextStyle text="Refer a Friend" size={14} bold textAlign="center" />
-        <View style={styles.picture}>{CustomSVG.getSvg('img_refer-a-friend.svg')}</View>
-        <View accessibilityRole="header">
-          <NormalTextStyle text={headline} size={20} bold textAlign="center" />
-        </View>
-        <View style={styles.explanation}>
-          <NormalTextStyle text={explanation} size={14} color={faded} textAlign="center" />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={code ? `Share your code ${code}` : 'Share your code'}
-          onPress={() => void share()}
-          style={[styles.code, { backgroundColor: toCss(theme.data.cardColor) }]}
-        >
-          <NormalTextStyle text={code} size={14} bold color={theme.data.accentColor} />
-          <AssetIcon image="assets/copy.png" color={theme.data.accentColor} size={15} />
-        </Pressable>
-      </ScrollView>
-      <View style={styles.bar}>
-        <CustomBottomBar primaryText="SHARE" onPrimary={() => void share()} />
+      }
+    >
+      <View style={styles.picture}>{CustomSVG.getSvg('img_refer-a-friend.svg')}</View>
+      <View accessibilityRole="header">
+        <NormalTextStyle text={headline} size={20} bold textAlign="center" />
       </View>
-    </View>
+      <View style={styles.explanation}>
+        <NormalTextStyle text={explanation} size={14} color={faded} textAlign="center" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={code ? `Share your code ${code}` : 'Share your code'}
+        onPress={() => void share()}
+        style={[styles.code, { backgroundColor: toCss(theme.data.cardColor) }]}
+      >
+        <NormalTextStyle text={code} size={14} bold color={theme.data.accentColor} />
+        <AssetIcon image="assets/copy.png" color={theme.data.accentColor} size={15} />
+      </Pressable>
+    </SettingsCardPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 35, paddingBottom: 20 },
-  handle: { marginVertical: 10 },
   picture: { alignSelf: 'center', width: 220, height: 160, marginVertical: 55 },
   explanation: { marginTop: 15, marginBottom: 25 },
   code: {

@@ -12,7 +12,7 @@ import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
 import { DialogModal } from '@/widgets/DialogModal';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
+import { HeaderBand } from '@/widgets/HeaderBand';
 import { ThemeDialog } from '@/widgets/ThemeDialog';
 import { CalendarPage } from './CalendarPage';
 import { AvatarBlock } from './widgets/AvatarBlock';
@@ -51,9 +51,7 @@ export const SettingsPage = observer(function SettingsPage({ isFragment = false 
 
   const body = (
     <View testID="settings-page" style={styles.fill}>
-      <View style={styles.header} pointerEvents="none">
-        <SemiCircleShape curveFactor={3} />
-      </View>
+      <HeaderBand />
       <AvatarBlock
         picture={userStore.currentMember?.picture}
         busy={store.isBusy}
@@ -97,7 +95,6 @@ export const SettingsPage = observer(function SettingsPage({ isFragment = false 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
   list: { flex: 1, marginTop: 50 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   sheet: { paddingTop: 20, paddingBottom: 25, paddingHorizontal: 15 },

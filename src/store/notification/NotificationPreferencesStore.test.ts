@@ -3,27 +3,18 @@ import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { NotificationPreferences } from '@/models/notification/NotificationPreferences';
 import { EventBus } from '@/util/EventBus';
 import { CustomBanner } from '@/store/CustomBanner';
+import { NOTIFICATION_EVENTS } from '../../../sandbox/seed/notifications';
 import { useBannerClock } from '../../../test/bannerClock';
 import { flush } from '../../../test/flush';
 import { NotificationPreferencesStore, NotificationType } from './NotificationPreferencesStore';
 
-const events = [
-  'JobClosed',
-  'JobUpdated',
-  'NewMessage',
-  'JobReopened',
-  'UnreadMessage',
-  'UnreadDocument',
-  'MilestoneCompleted',
-  'NewJobAvailable',
-];
 const channel = (enabled: boolean) => ({ enabled, snoozed_until: null });
 const media = (email = true, push = false) => ({ push: channel(push), email: channel(email) });
 
-function preferencesJson(only: string[] = events) {
+function preferencesJson(only: string[] = NOTIFICATION_EVENTS) {
   return {
     media: media(),
-    types_media: Object.fromEntries(events.map((e) => [e, only.includes(e) ? media() : null])),
+    types_media: Object.fromEntries(NOTIFICATION_EVENTS.map((e) => [e, only.includes(e) ? media() : null])),
   };
 }
 
@@ -70,7 +61,7 @@ describe('NotificationPreferencesStore', () => {
     const { store, sent } = await build(preferencesJson(['JobClosed', 'NewMessage']));
     await store.updatePreference(store.options[0], NotificationType.EMAIL);
     expect(sent).toHaveLength(1);
-    expect(Object.keys(typesOf(sent[0]))).toEqual(events);
+    expect(Object.keys(typesOf(sent[0]))).toEqual(NOTIFICATION_EVENTS);
     expect(typesOf(sent[0]).JobClosed).toEqual({
       push: { enabled: false, snoozed_until: null },
       email: { enabled: false, snoozed_until: null },

@@ -3,6 +3,7 @@ import { ClearOnboarding } from '@/models/events/onboarding/ClearOnboarding';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { onboardingOverSandbox } from '../../../test/fakes/onboardingFixture';
 import { captureLog } from '../../../test/fakes/serviceFixture';
+import { workRequest1040 } from '../../../test/fixtures/workRequests';
 import { flush } from '../../../test/flush';
 
 describe('LegendStore', () => {
@@ -41,15 +42,7 @@ describe('LegendStore', () => {
       'requested_pro_id',
       'date_start',
     ]);
-    expect(body).toMatchObject({
-      legend_version: 4,
-      legend_id: 'legend-1040',
-      workspace_id: 'ws-north',
-      coupons_used: [],
-      answers: [],
-      owner_team_id: null,
-      requested_pro_id: '',
-    });
+    expect(body).toMatchObject(workRequest1040);
     expect(body.date_start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(String(body.date_start))).toBeGreaterThanOrEqual(before - 1000);
     expect(navigator.shown).toEqual([`onboarding:${legends.job?.id}`]);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Job } from '@/models/job/Job';
-import { renderApp, withoutSplashPage } from '../../../../test/fakes/appFixture';
+import { renderAppAsMember, withoutSplashPage } from '../../../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../../../test/viewTimers';
 
 // The app here starts on the root page: the splash page and its session check stay out.
@@ -19,16 +18,7 @@ const opportunity = Job.fromJson({
 });
 
 async function openAsPro(perms: Record<string, string>) {
-  const app = renderApp();
-  await screen.findByTestId('root-page');
-  await act(async () =>
-    app.root.userStore.setWorkspaceMembershipValue(
-      WorkspaceMembership.fromJson({
-        workspace: { id: 'ws-north', name: 'North' },
-        member: { user_id: 'auth0|pro-1', computed_permissions: perms },
-      }),
-    ),
-  );
+  const app = await renderAppAsMember('auth0|pro-1', perms);
   await act(async () => app.root.jobStore.navigateJob(opportunity));
   await settle();
   return app;

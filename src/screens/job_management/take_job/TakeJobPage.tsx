@@ -12,7 +12,7 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
-import { SemiCircleShape } from '@/widgets/SemiCircleShape';
+import { HeaderBand } from '@/widgets/HeaderBand';
 
 /** The job's lines, each a muted title over its content. */
 const InfoList = observer(function InfoList({ lines }: { lines: readonly InfoLine[] }) {
@@ -43,9 +43,7 @@ export const TakeJobPage = observer(function TakeJobPage({ job }: { job: Job | n
   };
   return (
     <View testID="take-job-page" style={[styles.page, { backgroundColor: toCss(theme.data.canvasColor) }]}>
-      <View style={styles.header} pointerEvents="none">
-        <SemiCircleShape curveFactor={6} color={theme.data.scaffoldBackgroundColor} />
-      </View>
+      <HeaderBand curveFactor={6} color={theme.data.scaffoldBackgroundColor} />
       <View style={styles.handle}>
         <AppIcon
           name={uiStore.isDismissingView ? 'menu' : 'expandMore'}
@@ -72,7 +70,6 @@ export const TakeJobPage = observer(function TakeJobPage({ job }: { job: Job | n
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
   handle: { alignItems: 'center', paddingTop: 10 },
   picture: { alignSelf: 'center', width: 120, height: 120, marginVertical: 10 },
   line: { paddingHorizontal: 25, paddingVertical: 8 },

@@ -2,8 +2,6 @@ import { BackgroundEvent } from '@/models/events/BackgroundEvent';
 import { ForegroundEvent } from '@/models/events/ForegroundEvent';
 import { ClearJobDetail } from '@/models/events/job_detail/ClearJobDetail';
 import { JobDetailUpdated } from '@/models/events/job_detail/JobDetailUpdated';
-import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
-import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Job } from '@/models/job/Job';
 import { Message } from '@/models/message/Message';
 import { MessageService } from '@/services/MessageService';
@@ -13,6 +11,7 @@ import { EventBus } from '@/util/EventBus';
 import { MainTheme } from '@/util/theme/MainTheme';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { messageStreams } from '../../../../sandbox/routes/messageStream';
+import { chatMembers, chatUser } from '../../../../test/fakes/chatFixture';
 import { captureLog, sandboxEnv, signIn } from '../../../../test/fakes/serviceFixture';
 import { flush } from '../../../../test/flush';
 import { ChatStreamTimeoutError, MessageStore, type ChatStream, type OpenChatStream } from './MessageStore';
@@ -30,30 +29,6 @@ async function until(ready: () => boolean, what = 'the condition'): Promise<void
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
-
-/** The user store as the chat sees it: a member of ws-north with the given permissions. */
-function chatUser(userId: string, granted: string[] = ['CHAT_VIEW', 'CHAT_ADD']) {
-  const membership = WorkspaceMembership.fromJson({
-    workspace: { id: 'ws-north', name: 'North' },
-    member: { user_id: userId, workspace_id: 'ws-north' },
-  });
-  return {
-    granted: new Set(granted),
-    workspaceMembership: membership as WorkspaceMembership | null,
-    get currentMember() {
-      return this.workspaceMembership?.member ?? null;
-    },
-    selectedTeam: null,
-    hasAllPermission(names: Iterable<string>) {
-      return [...names].every((n) => this.granted.has(n));
-    },
-  };
-}
-
-const members = {
-  getStoredMember: async (id: string | null | undefined) =>
-    id ? new WorkspaceMember({ userId: id, givenName: id.split('|')[1] }) : null,
-};
 
 describe('MessageStore against the sandbox', () => {
   let sandbox: Sandbox;
@@ -80,7 +55,7 @@ describe('MessageStore against the sandbox', () => {
     store = new MessageStore(
       bus,
       new MessageService(bus, sandboxEnv(sandbox)),
-      members,
+      chatMembers,
       user,
       sandboxEnv(sandbox),
       session,
@@ -436,7 +411,7 @@ describe('MessageStore without a server', () => {
     return new MessageStore(
       new EventBus(),
       service,
-      members,
+      chatMembers,
       chatUser(CLIENT),
       { messageApiBase: 'https://chat.example/stream' },
       session,
@@ -655,7 +630,7 @@ describe('MessageStore live stream pacing', () => {
     const store = new MessageStore(
       new EventBus(),
       service as unknown as ConstructorParameters<typeof MessageStore>[1],
-      members,
+      chatMembers,
       chatUser(CLIENT),
       { messageApiBase: 'https://chat.example/stream' },
       session,

@@ -1,10 +1,9 @@
-import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
-import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { MessageService } from '@/services/MessageService';
 import { TokenValidation } from '@/store/auth/TokenValidation';
 import { EventBus } from '@/util/EventBus';
 import type { FaultKind } from '../../../../sandbox/faults';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { chatMembers, chatUser } from '../../../../test/fakes/chatFixture';
 import { sandboxEnv, signIn } from '../../../../test/fakes/serviceFixture';
 import { ChatStreamTimeoutError, MessageStore } from './MessageStore';
 
@@ -32,16 +31,6 @@ describe('chat stream faults', () => {
   beforeEach(async () => {
     sandbox.state.reset();
     const bus = new EventBus();
-    const membership = WorkspaceMembership.fromJson({
-      workspace: { id: 'ws-north', name: 'North' },
-      member: { user_id: CLIENT, workspace_id: 'ws-north' },
-    });
-    const user = {
-      workspaceMembership: membership,
-      currentMember: membership.member,
-      selectedTeam: null,
-      hasAllPermission: () => true,
-    };
     checks = 0;
     const session = {
       validateToken: async () => {
@@ -49,12 +38,11 @@ describe('chat stream faults', () => {
         return new TokenValidation(false);
       },
     };
-    const members = { getStoredMember: async (id: string | null | undefined) => new WorkspaceMember({ userId: id }) };
     store = new MessageStore(
       bus,
       new MessageService(bus, sandboxEnv(sandbox)),
-      members,
-      user,
+      chatMembers,
+      chatUser(CLIENT),
       sandboxEnv(sandbox),
       session,
       {
