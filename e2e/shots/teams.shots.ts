@@ -1,30 +1,29 @@
+import type { Page } from 'playwright-core';
 import { openDrawer } from '../support/drawerSteps';
-import { openAsClient } from '../support/session';
+import { openAsPro } from '../support/session';
 import type { Shot } from './Shot';
 
-/** Casey, a client of North who owns a household team and sits on the preparers' team, opens "Teams". */
-async function openTeamsFromDrawer(page: import('playwright-core').Page, appUrl: string, sandboxUrl: string) {
-  await openAsClient(page, appUrl, sandboxUrl);
-  await page.getByTestId('shell').waitFor();
+/** The sandbox's pro, who owns North's preparers' team, opens "Teams" from the drawer. */
+async function openTeamsFromDrawer(page: Page, appUrl: string, sandboxUrl: string) {
+  await openAsPro(page, appUrl, sandboxUrl);
+  await page.getByTestId('dashboard-page').getByText('North Ledger Partners').waitFor();
   const drawer = await openDrawer(page);
   await drawer.getByRole('menuitem', { name: 'Teams' }).click();
-  await page.getByRole('heading', { name: 'Teams' }).waitFor();
+  await page.getByRole('button', { name: 'North preparers' }).waitFor();
 }
 
 export const shots: Shot[] = [
   {
     name: 'teams',
-    open: async (page, { appUrl, sandboxUrl }) => {
-      await openTeamsFromDrawer(page, appUrl, sandboxUrl);
-      await page.getByRole('button', { name: 'Client household' }).waitFor();
-    },
+    open: async (page, { appUrl, sandboxUrl }) => openTeamsFromDrawer(page, appUrl, sandboxUrl),
   },
   {
     name: 'teams-details',
     open: async (page, { appUrl, sandboxUrl }) => {
       await openTeamsFromDrawer(page, appUrl, sandboxUrl);
-      await page.getByRole('button', { name: 'Client household' }).click();
-      await page.getByRole('heading', { name: 'Client household' }).waitFor();
+      await page.getByRole('button', { name: 'North preparers' }).click();
+      await page.getByRole('heading', { name: 'Team Details' }).waitFor();
+      await page.getByText('Members').first().waitFor();
     },
   },
 ];
