@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { fittedFontSize } from '@/widgets/FitText';
 import { DashboardActionCard } from '@/widgets/DashboardActionCard';
 
@@ -27,6 +28,38 @@ describe('DashboardActionCard', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'UPLOAD' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the action card amount', () => {
+  const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+  const layout = (testID: string, width: number) =>
+    act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { width, height: 20 } } }));
+
+  it('fits the room the row leaves beside the metric, not a box as narrow as the text', () => {
+    render(
+      <DashboardActionCard
+        title="Got work?"
+        amount="Get it done now"
+        metricType=""
+        buttonTitle="START NEW"
+        onPressed={null}
+      />,
+    );
+    layout('action-card-row', 220);
+    expect(fontSize('Get it done now')).toBe(19);
+    layout('action-card-row', 110);
+    expect(fontSize('Get it done now')).toBe(12);
+  });
+
+  it('leaves the metric its own width', () => {
+    render(
+      <DashboardActionCard title="Owed" amount="$12,345.00" metricType="due" buttonTitle="PAY" onPressed={null} />,
+    );
+    layout('action-card-row', 150);
+    expect(fontSize('$12,345.00')).toBe(19);
+    layout('action-card-metric', 60);
+    expect(fontSize('$12,345.00')).toBe(14);
   });
 });
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -26,16 +27,24 @@ export const DashboardActionCard = observer(function DashboardActionCard({
 }) {
   const theme = useAppTheme();
   const muted = withOpacity(theme.data.textColor, 0.5);
+  // The amount's room is the row less the metric beside it, not the amount's own box.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [metricWidth, setMetricWidth] = useState(0);
+  const room = rowWidth === 0 ? 0 : Math.max(1, rowWidth - (metricType !== '' ? metricWidth : 0));
   return (
     <View testID="action-card" style={[styles.card, { backgroundColor: toCss(theme.data.cardColor) }]}>
       <View style={styles.texts}>
         <SmallTextStyle text={title} color={muted} />
-        <View style={styles.row}>
+        <View testID="action-card-row" style={styles.row} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
           <View style={styles.amount}>
-            <FitText testID="card-amount" text={amount} size={19} minSize={12} maxLines={1} bold />
+            <FitText testID="card-amount" text={amount} size={19} minSize={12} maxLines={1} width={room} bold />
           </View>
           {metricType !== '' ? (
-            <View style={styles.metric}>
+            <View
+              testID="action-card-metric"
+              style={styles.metric}
+              onLayout={(e) => setMetricWidth(e.nativeEvent.layout.width + 5)}
+            >
               <NormalTextStyle text={metricType} size={14} color={muted} />
             </View>
           ) : null}

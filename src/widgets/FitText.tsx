@@ -36,21 +36,27 @@ export function fittedFontSize(text: string, width: number, max: number, min: nu
   return min;
 }
 
-/** A text that shrinks from `size` down to `minSize` to fit its width in `maxLines` lines. */
+/**
+ * A text that shrinks from `size` down to `minSize` to fit its width in `maxLines` lines.
+ * It measures its own box, which must take its width from the layout around it; where
+ * the box is only as wide as the text (a shrinking item of a row), the caller passes
+ * the room it has as `width`, or each smaller size would narrow the box again.
+ */
 export function FitText({
   text,
   size,
   minSize,
   maxLines,
+  width,
   ...props
-}: TextViewProps & { size: number; minSize: number; maxLines: number }) {
-  const [width, setWidth] = useState(0);
+}: TextViewProps & { size: number; minSize: number; maxLines: number; width?: number }) {
+  const [measured, setMeasured] = useState(0);
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View onLayout={width === undefined ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}>
       <ThemedText
         {...props}
         text={text}
-        size={fittedFontSize(text, width, size, minSize, maxLines)}
+        size={fittedFontSize(text, width ?? measured, size, minSize, maxLines)}
         maxLines={maxLines}
       />
     </View>

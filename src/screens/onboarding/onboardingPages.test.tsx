@@ -66,10 +66,20 @@ describe('the legend page', () => {
     const getLegends = jest.spyOn(app.root.legendService, 'getLegends').mockRejectedValueOnce(new Error('down'));
     act(() => void app.root.uiStore.presentOnCardView(cardPages.newFiling?.() ?? null));
     await settle();
+    expect(screen.getByText('No services could be loaded.')).toBeTruthy();
     getLegends.mockResolvedValue(legends);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+
+  it('says so when the workspace offers no services, rather than that they failed to load', async () => {
+    const app = await openApp();
+    jest.spyOn(app.root.legendService, 'getLegends').mockResolvedValue([]);
+    act(() => void app.root.uiStore.presentOnCardView(cardPages.newFiling?.() ?? null));
+    await settle();
+    expect(screen.getByText('This workspace offers no services yet.')).toBeTruthy();
+    expect(screen.queryByText('No services could be loaded.')).toBeNull();
   });
 });
 

@@ -44,6 +44,8 @@ export class LegendStore extends BaseStore {
   legends: Legend[] = [];
   selectedLegend: Legend | null = null;
   isBusy = false;
+  /** The last catalogue load failed (an empty catalogue is not a failure). */
+  loadFailed = false;
   selectedIndex = -1;
 
   constructor(
@@ -63,6 +65,7 @@ export class LegendStore extends BaseStore {
         legends: observableShallow,
         selectedLegend: observableRef,
         isBusy: observable,
+        loadFailed: observable,
         selectedIndex: observable,
         legendService: false,
         jobStore: false,
@@ -86,11 +89,13 @@ export class LegendStore extends BaseStore {
 
   async initialize(): Promise<void> {
     this.setBusy(true);
+    runInAction(() => (this.loadFailed = false));
     try {
       this.eventBus.fire(new ClearErrorText());
       await this.getLegend();
     } catch (err) {
       logger.error('LegendStore.initialize', err);
+      runInAction(() => (this.loadFailed = true));
     } finally {
       this.setBusy(false);
     }

@@ -22,7 +22,7 @@ export const QuestionList = observer(function QuestionList() {
       return (
         <LoadFailedNotice
           testID="no-legends"
-          text="No services could be loaded."
+          text={legendStore.loadFailed ? 'No services could be loaded.' : 'This workspace offers no services yet.'}
           onRetry={() => void legendStore.initialize()}
         />
       );
