@@ -92,6 +92,7 @@ function exportDir(entry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/stat
   writeFileSync(join(scripts, 'index-1.js'), entry);
   writeFileSync(join(scripts, '__common-9.js'), chunk([10, [11]], [11, []]));
   writeFileSync(join(scripts, 'Page-3.js'), chunk([3, [10, 4]], [4, []]));
+  writeFileSync(join(scripts, 'DashboardPage-3.js'), chunk([6, [10]]));
   writeFileSync(join(scripts, 'Svg-5.js'), chunk([5, []]));
   const html =
     '<html><head></head><body><div id="root"></div>' +
@@ -115,7 +116,8 @@ describe('the exported page', () => {
       expect(page()).not.toContain('<script src="/_expo/static/js/web/__common-9.js"');
       expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
         shared: '/_expo/static/js/web/__common-9.js',
-        needing: ['/_expo/static/js/web/Page-3.js'],
+        needing: ['/_expo/static/js/web/DashboardPage-3.js', '/_expo/static/js/web/Page-3.js'],
+        idle: ['/_expo/static/js/web/DashboardPage-3.js'],
       });
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -163,7 +165,10 @@ describe("the page's loading of the shared chunk", () => {
       }
       observe() {}
     };
-    new Function('window', sharedChunkScript({ shared: '/common.js', needing: ['/page.js'] }))(window);
+    new Function(
+      'window',
+      sharedChunkScript({ shared: '/common.js', needing: ['/page.js', '/shell.js'], idle: ['/shell.js'] }),
+    )(window);
     window.__loadBundleAsync = async (path: string) => void loaded.push(path);
     const load = window.__loadBundleAsync as (path: string) => Promise<void>;
     const markFirstPage = () =>
@@ -180,13 +185,13 @@ describe("the page's loading of the shared chunk", () => {
     expect(loaded).toEqual(['/svg.js', '/common.js', '/page.js', '/page.js']);
   });
 
-  it('loads the shared chunk when the browser is idle after the first page, not before', async () => {
+  it('loads the shared chunk and the idle chunks when the browser is idle after the first page, not before', async () => {
     const { loaded, markFirstPage, runIdle } = runSharedScript();
     runIdle();
     expect(loaded).toEqual([]);
     markFirstPage();
     runIdle();
     await Promise.resolve();
-    expect(loaded).toEqual(['/common.js']);
+    expect(loaded).toEqual(['/common.js', '/shell.js']);
   });
 });

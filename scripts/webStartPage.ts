@@ -22,6 +22,8 @@ const scriptsPath = '/_expo/static/js/web';
 const sharedChunkPrefix = '__common-';
 /** How long the shared chunk waits for an idle moment after the first page, at the most. */
 const idleTimeoutMs = 2000;
+/** Loaded with the shared chunk once the browser is idle: where a stored session lands, the shell and its first body. */
+const idleChunks = ['FragmentView', 'DashboardPage'];
 
 /** A value as script text that cannot end the page's script element. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -107,10 +109,11 @@ export function withStartupHead(html: string, script: string, deferredChunk: str
   return `${page.slice(0, at)}<script>${script}</script>${page.slice(at)}`;
 }
 
-/** The shared chunk and the chunks that need a module of it, by their addresses. */
+/** The shared chunk, the chunks that need a module of it, and those loaded with it when idle, by their addresses. */
 export interface SharedChunkPlan {
   readonly shared: string;
   readonly needing: readonly string[];
+  readonly idle: readonly string[];
 }
 
 /** Each module a chunk defines, with the modules it requires (a module with an `import()` lists them in an object). */
@@ -153,18 +156,23 @@ export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): Sh
       return { kept: `${name}, which the page loads, refers to modules ${used.join(', ')} in it` };
     needing.push(url);
   }
-  return { shared: `${scriptsPath}/${sharedName}`, needing };
+  const idle = idleChunks.flatMap((chunk) => {
+    const name = names.find((n) => n.startsWith(`${chunk}-`));
+    return name ? [`${scriptsPath}/${name}`] : [];
+  });
+  return { shared: `${scriptsPath}/${sharedName}`, needing, idle };
 }
 
 /**
  * The page's part in loading the shared chunk: the app's chunk loader, once the
  * app sets it, loads the shared chunk beside any chunk that needs it, and loads
- * it on its own when the browser is idle after the first page.
+ * it with the idle chunks when the browser is idle after the first page.
  */
-export function sharedChunkScript({ shared, needing }: SharedChunkPlan): string {
+export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): string {
   return `(function () {
   var shared = ${inScript(shared)};
   var needing = ${inScript(needing)};
+  var idle = ${inScript(idle)};
   var loader = null;
   var loadShared = null;
   Object.defineProperty(window, '__loadBundleAsync', {
@@ -184,7 +192,11 @@ export function sharedChunkScript({ shared, needing }: SharedChunkPlan): string 
     },
   });
   var afterFirstPage = function () {
-    var load = function () { if (loadShared) loadShared().catch(function () {}); };
+    var load = function () {
+      if (!loadShared) return;
+      loadShared().catch(function () {});
+      idle.forEach(function (path) { loader(path).catch(function () {}); });
+    };
     // Safari has no idle callback.
     if (window.requestIdleCallback) window.requestIdleCallback(load, { timeout: ${idleTimeoutMs} });
     else setTimeout(load, 1);
