@@ -155,7 +155,12 @@ describe("the page's loading of the shared chunk", () => {
   /** Runs the script with the app's chunk loader set, on a page whose first page is marked when the test says. */
   function runSharedScript() {
     const loaded: string[] = [];
-    const window: Record<string, unknown> = {};
+    const preloaded: string[] = [];
+    const document = {
+      createElement: () => ({}) as { href?: string },
+      head: { appendChild: (link: { href?: string }) => preloaded.push(link.href ?? '') },
+    };
+    const window: Record<string, unknown> = { document };
     let idle: (() => void) | null = null;
     let observed: ((list: { getEntriesByName(n: string): unknown[] }, o: { disconnect(): void }) => void) | null = null;
     window.requestIdleCallback = (f: () => void) => (idle = f);
@@ -173,14 +178,16 @@ describe("the page's loading of the shared chunk", () => {
     const load = window.__loadBundleAsync as (path: string) => Promise<void>;
     const markFirstPage = () =>
       observed?.({ getEntriesByName: (n) => (n === 'first-page' ? [{}] : []) }, { disconnect() {} });
-    return { loaded, load, markFirstPage, runIdle: () => idle?.() };
+    return { loaded, preloaded, load, markFirstPage, runIdle: () => idle?.() };
   }
 
-  it('loads the shared chunk beside a chunk that needs it, once, and not beside one that does not', async () => {
-    const { loaded, load } = runSharedScript();
+  it('runs the shared chunk, once, before a chunk that needs it, whose download starts at once; not before one that does not', async () => {
+    const { loaded, preloaded, load } = runSharedScript();
     await load('/svg.js');
-    expect(loaded).toEqual(['/svg.js']);
-    await load('/page.js');
+    expect([loaded, preloaded]).toEqual([['/svg.js'], []]);
+    const page = load('/page.js');
+    expect([loaded, preloaded]).toEqual([['/svg.js', '/common.js'], ['/page.js']]);
+    await page;
     await load('/page.js');
     expect(loaded).toEqual(['/svg.js', '/common.js', '/page.js', '/page.js']);
   });
@@ -191,7 +198,7 @@ describe("the page's loading of the shared chunk", () => {
     expect(loaded).toEqual([]);
     markFirstPage();
     runIdle();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(loaded).toEqual(['/common.js', '/shell.js']);
   });
 });

@@ -165,8 +165,9 @@ export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): Sh
 
 /**
  * The page's part in loading the shared chunk: the app's chunk loader, once the
- * app sets it, loads the shared chunk beside any chunk that needs it, and loads
- * it with the idle chunks when the browser is idle after the first page.
+ * app sets it, loads the shared chunk before any chunk that needs it (both
+ * downloading at once), and loads it with the idle chunks when the browser is
+ * idle after the first page.
  */
 export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): string {
   return `(function () {
@@ -184,10 +185,16 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
         loading = loading || load(shared).catch(function (e) { loading = null; throw e; });
         return loading;
       };
+      // A chunk runs only after the shared chunk: a module of it required before then would keep its error.
+      // Its download starts at once all the same.
       loader = function (path) {
-        return needing.indexOf(path) < 0
-          ? load(path)
-          : Promise.all([loadShared(), load(path)]).then(function () {});
+        if (needing.indexOf(path) < 0) return load(path);
+        var early = window.document.createElement('link');
+        early.rel = 'preload';
+        early.as = 'script';
+        early.href = path;
+        window.document.head.appendChild(early);
+        return loadShared().then(function () { return load(path); });
       };
     },
   });
