@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NavigatorViewProps } from '@/app/NavigatorViewProps';
 import { PageHost } from '@/app/PageHost';
 import type { PageRoute } from '@/navigation/PageRoute';
 import type { RouteNavigator } from '@/navigation/RouteNavigator';
@@ -43,11 +44,7 @@ export function NavigatorView({
   navigator,
   background,
   overlay,
-}: {
-  navigator: RouteNavigator;
-  background: string;
-  overlay?: ReactNode;
-}) {
+}: NavigatorViewProps) {
   const ref = useNavigationContainerRef();
   const [initialState] = useState(() => stateOf(pageKeys(navigator)));
   const shown = useRef<readonly string[]>(pageKeys(navigator));

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { NavigatorViewProps } from '@/app/NavigatorViewProps';
 import { PageHost } from '@/app/PageHost';
-import type { RouteNavigator } from '@/navigation/RouteNavigator';
 
 /**
  * Draws the navigator's page routes as a plain stack: every page stays mounted,
@@ -13,11 +12,7 @@ export const NavigatorView = observer(function NavigatorView({
   navigator,
   background,
   overlay,
-}: {
-  navigator: RouteNavigator;
-  background: string;
-  overlay?: ReactNode;
-}) {
+}: NavigatorViewProps) {
   const pages = navigator.routes.filter((r) => r.isPageRoute);
   return (
     <View style={styles.fill}>
