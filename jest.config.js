@@ -23,7 +23,11 @@ module.exports = {
       ],
       moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setupApp.ts', '<rootDir>/test/afterEachTest.ts'],
+      setupFilesAfterEnv: [
+        'react-native-gesture-handler/jestSetup',
+        '<rootDir>/test/setupApp.ts',
+        '<rootDir>/test/afterEachView.ts',
+      ],
     },
   ],
 };

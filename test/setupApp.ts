@@ -33,18 +33,24 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// A view test that draws the whole app takes a few seconds on a loaded machine; the default bound of 5 s leaves too
+// little room for that.
+jest.setTimeout(20_000);
+
 // Pages, the shell and the libraries that several pages share load on first use; view tests see them at once, as a
-// device does once their chunk has arrived.
-beforeAll(() =>
-  Promise.all([
-    require('@/app/routePages').preloadRoutePages(),
-    require('@/app/PageHost').shellModule.load(),
-    require('@/widgets/HtmlView').htmlRendererModule.load(),
-    require('@/platform/images/CachedImage').imageModule.load(),
-    require('@/widgets/IncrementallyLoadingListView').flashListModule.load(),
-    require('@/platform/images/VectorDrawing').vectorModule.load(),
-    require('@/platform/camera/expoCamera').expoCameraModule.load(),
-  ]),
+// device does once their chunk has arrived. On a fresh clone this compiles them first, which takes longer still.
+beforeAll(
+  () =>
+    Promise.all([
+      require('@/app/routePages').preloadRoutePages(),
+      require('@/app/PageHost').shellModule.load(),
+      require('@/widgets/HtmlView').htmlRendererModule.load(),
+      require('@/platform/images/CachedImage').imageModule.load(),
+      require('@/widgets/IncrementallyLoadingListView').flashListModule.load(),
+      require('@/platform/images/VectorDrawing').vectorModule.load(),
+      require('@/platform/camera/expoCamera').expoCameraModule.load(),
+    ]),
+  120_000,
 );
 
 // The preset's fetch hands requests to a stub that never answers, so a request a test forgot to stub would hang

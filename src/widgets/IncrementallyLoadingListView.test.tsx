@@ -41,7 +41,9 @@ function owner(rows: number, { page = 10, more = () => true }: { page?: number; 
   return { state, props };
 }
 
-const settle = () => act(async () => {});
+// The list marks itself loaded from an animation frame, which the test preset runs as a zero timeout; waiting one
+// timer turn lets that update land inside act().
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('IncrementallyLoadingListView', () => {
   // About ten rows of a hundred are built on the first screen.
@@ -146,6 +148,7 @@ describe('IncrementallyLoadingListView', () => {
     let finish!: () => void;
     const onRefresh = jest.fn(() => new Promise<void>((r) => (finish = r)));
     render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} onRefresh={onRefresh} />);
+    await settle();
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => control().props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -157,6 +160,7 @@ describe('IncrementallyLoadingListView', () => {
   it('hides the pull spinner at once without a refresh action', async () => {
     const { props } = owner(5, { more: () => false });
     render(<IncrementallyLoadingListView {...props} loadMoreOffsetFromBottom={0} />);
+    await settle();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });

@@ -59,8 +59,9 @@ describe('CouponPage', () => {
 
   it('shows the empty state with no coupons, and "CANCEL" adds nothing but loads the list again', async () => {
     const { service } = open(true, []);
-    expect(await screen.findByText('You have 0 saved')).toBeTruthy();
-    expect(screen.getByTestId('empty_state')).toBeTruthy();
+    // The header counts the list before it loads, so wait for the list's own empty state.
+    expect(await screen.findByTestId('empty_state')).toBeTruthy();
+    expect(screen.getByText('You have 0 saved')).toBeTruthy();
     fireEvent.press(screen.getByText('ADD COUPON'));
     fireEvent.changeText(screen.getByLabelText('Promo/Referral Code'), 'SPRING');
     fireEvent.press(screen.getByText('CANCEL'));
