@@ -2,6 +2,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // On a loaded machine a view test that draws the whole app, or a sandbox started for a case, takes seconds; the
+  // default bound of 5 s leaves too little room for that.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',

@@ -33,10 +33,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// A view test that draws the whole app takes a few seconds on a loaded machine; the default bound of 5 s leaves too
-// little room for that.
-jest.setTimeout(20_000);
-
 // Pages, the shell and the libraries that several pages share load on first use; view tests see them at once, as a
 // device does once their chunk has arrived. On a fresh clone this compiles them first, which takes longer still.
 beforeAll(
