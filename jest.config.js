@@ -30,6 +30,7 @@ module.exports = {
         'react-native-gesture-handler/jestSetup',
         '<rootDir>/test/setupApp.ts',
         '<rootDir>/test/afterEachView.ts',
+        '<rootDir>/test/afterEachTest.ts',
       ],
     },
   ],

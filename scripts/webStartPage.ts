@@ -210,7 +210,7 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
   };
   if (!window.PerformanceObserver) return afterFirstPage();
   new window.PerformanceObserver(function (list, observer) {
-    if (list.getEntriesByName(${JSON.stringify(firstPageMark)}).length === 0) return;
+    if (list.getEntriesByName(${inScript(firstPageMark)}).length === 0) return;
     observer.disconnect();
     afterFirstPage();
   }).observe({ type: 'mark', buffered: true });

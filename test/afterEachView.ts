@@ -1,9 +1,5 @@
 import { cleanup } from '@testing-library/react-native';
-import { CustomBanner } from '@/store/CustomBanner';
 
-// As in the node project, a test's banners go with it; the views are unmounted first, so taking the banners down
-// redraws nothing outside act().
-afterEach(() => {
-  cleanup();
-  CustomBanner.dismissAll();
-});
+// Views are unmounted before the shared after-each steps run (listed after this file), so taking a test's banners
+// down redraws nothing outside act().
+afterEach(() => cleanup());
