@@ -81,6 +81,8 @@ import { CameraStore } from '@/store/document/CameraStore';
  */
 export class RootStore {
   readonly eventBus: EventBus;
+  /** The one navigator; views reach it through `useStores()`, stores through their constructors. */
+  readonly navigator: AppNavigator;
   readonly launchDarkly: LaunchDarkly;
   readonly auth0Service: Auth0Service;
   readonly benchService: BenchService;
@@ -189,6 +191,7 @@ export class RootStore {
       platform.zendesk,
     );
     const navigator = AppNavigator.instance;
+    this.navigator = navigator;
     this.userStore = new UserStore(
       this.eventBus,
       this.iamService,
