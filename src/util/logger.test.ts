@@ -119,6 +119,38 @@ describe('logger', () => {
     expect(redact(text)).not.toMatch(/hunter2|aHVudGVy/);
   });
 
+  it('masks card values in logged objects and card numbers in text', () => {
+    const out = captured(() =>
+      logger.error('save failed', {
+        cardNumber: '4242 4242 4242 4242',
+        cvvCode: '123',
+        cvv: '9876',
+        pan: '5555555555554444',
+        nested: { card_number: '378282246310005' },
+        message: 'tokenising 4000-0000-0000-0002 failed',
+        expiryDate: '12/30',
+      }),
+    );
+    expect(out).not.toMatch(/4242|123|9876|5555|3782|0002/);
+    expect(out).toContain('"expiryDate":"12/30"');
+    expect(out).toContain('tokenising [redacted-number] failed');
+  });
+
+  // [text, what stays]
+  it.each([
+    ['declined 4000000000000002.', 'declined [redacted-number].'],
+    ['card 4242 4242 4242 4242 refused', 'card [redacted-number] refused'],
+    ['amex 3782 822463 10005', 'amex [redacted-number]'],
+    ['nineteen 6011000990139424123', 'nineteen [redacted-number]'],
+    // Not card numbers: too short, too long, or a decimal.
+    ['job 424242424242 took 12.5 s', 'job 424242424242 took 12.5 s'],
+    ['an id 42424242424242424242', 'an id 42424242424242424242'],
+    ['a ratio 0.4242424242424242', 'a ratio 0.4242424242424242'],
+    ['at 2026-12-27 23:41:36', 'at 2026-12-27 23:41:36'],
+  ])('reads %j as %j', (text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
   it('keeps an error code and a state word that are not credentials', () => {
     expect(redact('Non-200 status code (401); stream state: closed')).toBe(
       'Non-200 status code (401); stream state: closed',

@@ -18,7 +18,7 @@ const consoleSink: LogSink = (level, message, detail) => {
 
 /** Keys whose values are never written to the log. */
 const secretNames =
-  'authorization|access[-_]?token|id[-_]?token|refresh[-_]?token|token|password|card|cvc|number|client_secret|code_verifier|subject_token';
+  'authorization|access[-_]?token|id[-_]?token|refresh[-_]?token|token|password|card|card[-_]?number|cvc|cvv|cvv[-_]?code|pan|number|client_secret|code_verifier|subject_token';
 const secretKeys = new RegExp(`^(${secretNames})$`, 'i');
 const bearer = /Bearer\s+[A-Za-z0-9\-._~+/]+=*/g;
 /** Basic credentials after an authorization header's name, in text or in a header dump. */
@@ -34,14 +34,18 @@ const jsonSecret = new RegExp(`("(?:${secretNames})"\\s*:\\s*)("(?:[^"\\\\]|\\\\
  */
 const formSecret = new RegExp(`((?:^|[?&#;\\s])(?:${secretNames}|__authorization|code|state)=)[^&#\\s]*`, 'gi');
 
-/** Removes tokens and credentials from text that might reach the log. */
+/** A card number standing alone in text: 13 to 19 digits, whole or in groups split by single spaces or dashes. */
+const cardDigits = /(?<!\d|\d\.)\d(?:[ -]?\d){12,18}(?!\d|\.\d)/g;
+
+/** Removes tokens, credentials and card numbers from text that might reach the log. */
 export function redact(text: string): string {
   return text
     .replace(bearer, 'Bearer [redacted]')
     .replace(basic, '$1[redacted]')
     .replace(jwt, '[redacted-jwt]')
     .replace(jsonSecret, '$1"[redacted]"')
-    .replace(formSecret, '$1[redacted]');
+    .replace(formSecret, '$1[redacted]')
+    .replace(cardDigits, '[redacted-number]');
 }
 
 function scrub(value: unknown, depth: number, seen: WeakSet<object>): unknown {
