@@ -49,7 +49,7 @@ describe('billing and coupons in the browser', () => {
     expect(await bodiesSent('DELETE', '/billing/billing-methods/bm-visa')).toHaveLength(1);
   });
 
-  it('shows a refused card on the form and keeps the page open', async () => {
+  it('shows a refused and a declined card on the form and keeps the page open', async () => {
     await openFromDrawer(page, 'Billing');
     await cardRow(page, 'Visa ending in 4242, current').waitFor();
     await page.getByRole('button', { name: 'ADD CARD' }).filter({ visible: true }).click();
@@ -60,6 +60,12 @@ describe('billing and coupons in the browser', () => {
     await form.getByLabel('CVV', { exact: true }).fill('123');
     await form.getByRole('button', { name: 'SAVE' }).click();
     await form.getByText('Your card number is incorrect.').waitFor();
+
+    // A declined card names no field: the form says so in a banner.
+    await form.getByLabel('Card Number', { exact: true }).fill('4000000000000002');
+    await form.getByRole('button', { name: 'SAVE' }).click();
+    await form.getByRole('alert').filter({ hasText: 'Your card was declined.' }).waitFor();
+    await page.getByTestId('page-/billing/new_card').waitFor();
     expect(await bodiesSent('POST', '/billing/billing-methods')).toEqual([]);
   });
 

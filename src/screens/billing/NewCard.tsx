@@ -52,10 +52,8 @@ export const NewCard = observer(function NewCard() {
     open.current = true;
     return () => {
       open.current = false;
-      // The next add-card page starts empty.
-      store.clearForm();
     };
-  }, [store]);
+  }, []);
   useEffect(() => {
     Animated.timing(header, { toValue: keyboardVisible ? 0 : 1, duration: 300, useNativeDriver: false }).start();
   }, [header, keyboardVisible]);
@@ -109,6 +107,8 @@ export const NewCard = observer(function NewCard() {
           cardHolderName={store.cardHolderName}
           errorMessage={store.errorMessage}
           onChanged={store.onCreditCardModelChange}
+          // The next add-card page starts empty.
+          onClosed={store.clearForm}
         />
       </View>
     </ScrollView>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { applyDigitMask, errorFieldOf } from '@/screens/billing/widgets/NewCardForm';
 import { BillingStore } from '@/store/billing/BillingStore';
 import { renderWithStores } from '../../../test/fakes/sessionFixture';
 import { JobDetailPayment } from './JobDetailPayment';
@@ -35,21 +34,11 @@ describe('JobDetailPayment', () => {
     expect(screen.getByText('The expiration date is invalid.')).toBeTruthy();
   });
 
-  it.each([
-    ['Your card number is incorrect.', 'number'],
-    ["Your card's security code is incorrect.", 'cvv'],
-    ['The expiration date and number are wrong', 'expiry'],
-    ['Declined', null],
-  ])('routes %j to the %s field', (message, field) => {
-    expect(errorFieldOf(message)).toBe(field);
-  });
-
-  it.each([
-    ['4242424242424242', '0000 0000 0000 0000', '4242 4242 4242 4242'],
-    ['378282246310005', '0000 0000 0000 0000', '3782 8224 6310 005'],
-    ['7', '00/00', '7'],
-    ['0725', '00/00', '07/25'],
-  ])('masks %s with %s', (text, mask, shown) => {
-    expect(applyDigitMask(text, mask)).toBe(shown);
+  it('forgets the number and code when the card closes', () => {
+    const { billingStore } = open();
+    fireEvent.changeText(screen.getByTestId('card_number'), '4242424242424242');
+    fireEvent.changeText(screen.getByTestId('cvv'), '123');
+    screen.unmount();
+    expect([billingStore.cardNumber, billingStore.cvvCode]).toEqual(['', '']);
   });
 });

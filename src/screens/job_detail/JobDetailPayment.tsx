@@ -44,6 +44,7 @@ export const JobDetailPayment = observer(function JobDetailPayment() {
           cardHolderName={billingStore.cardHolderName}
           errorMessage={billingStore.errorMessage}
           onChanged={billingStore.onCreditCardModelChange}
+          onClosed={billingStore.clearCardSecrets}
         />
       </ScrollView>
       <CustomBottomBar isBusy={billingStore.isBusy} primaryText="SAVE" onPrimary={save} />

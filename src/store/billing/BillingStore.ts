@@ -224,6 +224,13 @@ export class BillingStore {
     this.isBusy = false;
   }
 
+  /** Forgets the card's number and security code once a card form has closed; the rest may be kept for the next one. */
+  clearCardSecrets(): void {
+    this.cardNumber = '';
+    this.cvvCode = '';
+    this.isCvvFocused = false;
+  }
+
   /** What the card scanner read; a card without a holder line empties the holder. The security code is never scanned. */
   setScannedCard(scan: { number: string; card_holder: string | null; expiry: string }): void {
     this.cardNumber = scan.number;

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { CreditCardModel } from '@/store/billing/BillingStore';
+import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { CustomTextBox, TextBoxStyle } from '@/widgets/CustomTextBox';
+import { CustomTextBox, TextBoxStyle, errorColor } from '@/widgets/CustomTextBox';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { CardTypeIcon } from './CardTypeIcon';
 
@@ -33,19 +34,26 @@ export function errorFieldOf(message: string): ErrorField | null {
   return null;
 }
 
-/** The card entry form; the store mirrors it through `onChanged`, and a save error shows under its field. */
+/**
+ * The card entry form; the store mirrors it through `onChanged`. A save error
+ * shows under the field it names, and one that names no field (a declined
+ * card) in a banner above the fields. `onClosed` runs when the form goes, so
+ * that the card's number and code do not outlive it.
+ */
 export const NewCardForm = observer(function NewCardForm({
   cardNumber,
   expiryDate,
   cardHolderName,
   onChanged,
   errorMessage,
+  onClosed,
 }: {
   cardNumber: string | null;
   expiryDate: string | null;
   cardHolderName: string | null;
   onChanged: (model: CreditCardModel) => void;
   errorMessage: string | null;
+  onClosed: () => void;
 }) {
   const theme = useAppTheme();
   const [model, setModel] = useState<CreditCardModel>({
@@ -73,6 +81,10 @@ export const NewCardForm = observer(function NewCardForm({
     if (refilled.cardNumber !== outside) onChanged(refilled);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [outside]);
+
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
+  useEffect(() => () => closed.current(), []);
 
   useEffect(() => {
     if (errorMessage === null) return;
@@ -124,8 +136,24 @@ export const NewCardForm = observer(function NewCardForm({
       style={TextBoxStyle.ROUNDED}
     />
   );
+  // Shown while the message stands; the next keystroke clears it in the store.
+  const unnamed =
+    errorMessage === null || errorFieldOf(errorMessage) !== null
+      ? null
+      : errorMessage || 'The card could not be saved.';
   return (
     <View style={styles.form}>
+      {unnamed ? (
+        <View
+          testID="card-error-banner"
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={unnamed}
+          style={[styles.banner, { backgroundColor: toCss(withOpacity(errorColor, 0.12)) }]}
+        >
+          <Text style={styles.bannerText}>{unnamed}</Text>
+        </View>
+      ) : null}
       {box(
         'Card Number',
         <CustomTextBox
@@ -177,4 +205,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   label: { marginTop: 10, marginBottom: 5 },
   row: { flexDirection: 'row', gap: 10 },
+  banner: { marginTop: 10, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  bannerText: { color: toCss(errorColor), fontSize: 14 },
 });
