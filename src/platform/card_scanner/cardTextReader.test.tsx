@@ -11,7 +11,7 @@ jest.mock('expo-camera', () => {
   const { Component } = jest.requireActual<typeof import('react')>('react');
   let shots = 0;
   class CameraView extends Component<{ onCameraReady?: () => void }> {
-    componentDidMount() {
+    override componentDidMount() {
       void Promise.resolve().then(() => this.props.onCameraReady?.());
     }
     async takePictureAsync() {
@@ -19,7 +19,7 @@ jest.mock('expo-camera', () => {
       mockDisk.add(uri);
       return { uri, width: 4032, height: 3024, format: 'jpg' };
     }
-    render() {
+    override render() {
       return null;
     }
   }

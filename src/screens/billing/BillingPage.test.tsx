@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BillingMethod } from '@/models/billing/BillingMethod';
 import { BillingProfile } from '@/models/billing/BillingProfile';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { BillingStore } from '@/store/billing/BillingStore';
 import { CustomBanner } from '@/store/CustomBanner';
 import { useBannerClock } from '../../../test/bannerClock';
@@ -12,7 +11,9 @@ const visa = { id: 'bm-visa', brand: 'Visa', last4: '4242', exp_month: 12, exp_y
 const credit = { id: 'bm-credit', type: 'Credit', brand: 'MasterCard', limit: 5000, balance: -1250 };
 
 function open(methods: object[], { checkout = false, fails = false } = {}) {
-  const profile = () => BillingProfile.fromJson({ workspace_id: 'ws', user_id: 'u', billing_methods: methods });
+  // What the server holds: deletions and the default stick.
+  let held = methods as { id: string; default?: boolean }[];
+  const profile = () => BillingProfile.fromJson({ workspace_id: 'ws', user_id: 'u', billing_methods: held });
   const service = {
     getBillingProfile: jest.fn(async () => {
       if (fails) throw new Error('offline');
@@ -21,13 +22,37 @@ function open(methods: object[], { checkout = false, fails = false } = {}) {
     getTeamBillingProfile: jest.fn(),
     getCardToken: jest.fn(),
     addBillingMethod: jest.fn(),
-    updateBillingProfile: jest.fn(async (p: BillingProfile) => p),
+    updateBillingProfile: jest.fn(async (p: BillingProfile) => {
+      held = held.map((m) => ({ ...m, default: m.id === p.defaultBillingMethodId }));
+      return profile();
+    }),
     defaultBilling: jest.fn(),
-    deleteBillingMethod: jest.fn(async () => undefined),
+    deleteBillingMethod: jest.fn(async (id: string) => {
+      held = held.filter((m) => m.id !== id);
+    }),
   };
-  const billingStore = new BillingStore(service, { selectedTeam: null }, { pop: jest.fn() });
-  renderWithStores(<BillingPage checkout={checkout} />, { billingStore } as never);
-  return { billingStore, service };
+  const navigator = { pop: jest.fn(), pushNamed: jest.fn(async () => undefined) };
+  const billingStore = new BillingStore(service, { selectedTeam: null }, navigator);
+  renderWithStores(<BillingPage checkout={checkout} />, { billingStore, navigator } as never);
+  return { billingStore, service, navigator };
+}
+
+/** Swipes a row away as assistive technology does, through its "delete" action. */
+function swipeAway(label: string) {
+  let node = screen.getByLabelText(label).parent;
+  while (node && !(node.props.accessibilityActions ?? []).some((a: { name: string }) => a.name === 'delete')) {
+    node = node.parent;
+  }
+  if (!node) throw new Error(`${label} cannot be swiped away`);
+  fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+}
+
+/** Which rows show the "Current" pill. */
+function currentRows(): string[] {
+  return screen
+    .getAllByTestId('card-cell')
+    .filter((cell) => within(cell).queryByText('Current') !== null)
+    .map((cell) => within(cell).getByRole('button').props.accessibilityLabel as string);
 }
 
 /** The first frame, after which the list loads, and the load. */
@@ -54,11 +79,10 @@ describe('BillingPage', () => {
     expect(screen.getByTestId('card-logo:assets/logo_MasterCard.png')).toBeTruthy();
   });
 
-  it('refuses to delete the only card from the More sheet, without a request, and keeps its row', async () => {
+  it('refuses to delete the only card, without a request, and brings its swiped row back', async () => {
     const { service } = open([visa]);
     await loaded();
-    fireEvent.press(screen.getByLabelText('Visa ending in 4242, current'));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Delete' }));
+    swipeAway('Visa ending in 4242, current');
     await act(async () => {});
     expect(service.deleteBillingMethod).not.toHaveBeenCalled();
     expect(CustomBanner.banners.map((b) => [b.title, b.message])).toEqual([
@@ -67,24 +91,40 @@ describe('BillingPage', () => {
     expect(screen.getByLabelText('Visa ending in 4242, current')).toBeTruthy();
   });
 
-  it('makes a card the default from its More sheet', async () => {
+  it('deletes one of two cards from its More sheet', async () => {
     const { service } = open([visa, { ...credit, id: 'bm-2', type: 'Stripe', last4: '4444' }]);
     await loaded();
     fireEvent.press(screen.getByLabelText('MasterCard ending in 4444'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await act(async () => {});
+    expect(service.deleteBillingMethod.mock.calls).toEqual([['bm-2']]);
+    expect(screen.queryByLabelText('MasterCard ending in 4444')).toBeNull();
+  });
+
+  it('makes a card the default from its More sheet, and "Current" moves to it', async () => {
+    const { service } = open([visa, { ...credit, id: 'bm-2', type: 'Stripe', last4: '4444' }]);
+    await loaded();
+    expect(currentRows()).toEqual(['Visa ending in 4242, current']);
+    fireEvent.press(screen.getByLabelText('MasterCard ending in 4444'));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Make Default' }));
     await act(async () => {});
-    expect(service.updateBillingProfile).toHaveBeenCalledTimes(1);
-    expect(service.updateBillingProfile.mock.calls[0][0].defaultBillingMethodId).toBe('bm-2');
+    expect(service.updateBillingProfile.mock.calls.map(([p]) => p.defaultBillingMethodId)).toEqual(['bm-2']);
+    expect(currentRows()).toEqual(['MasterCard ending in 4444, current']);
   });
 
   it('in checkout closes the page with the tapped card', async () => {
-    const pop = jest.spyOn(AppNavigator.instance, 'pop').mockImplementation(() => {});
-    open([visa, credit], { checkout: true });
+    const { navigator } = open([visa, credit], { checkout: true });
     await loaded();
     fireEvent.press(screen.getByLabelText('Brisvale Credit'));
-    expect(pop).toHaveBeenCalledWith(expect.any(BillingMethod));
-    expect((pop.mock.calls[0][0] as BillingMethod).id).toBe('bm-credit');
-    pop.mockRestore();
+    expect(navigator.pop).toHaveBeenCalledWith(expect.any(BillingMethod));
+    expect((navigator.pop.mock.calls[0] as unknown[])[0]).toMatchObject({ id: 'bm-credit' });
+  });
+
+  it('opens the add-card page from "ADD CARD"', async () => {
+    const { navigator } = open([visa]);
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD CARD' }));
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/billing/new_card');
   });
 
   it('shows the empty state without cards, and a way to try again when the load failed', async () => {
@@ -95,6 +135,7 @@ describe('BillingPage', () => {
     const { service } = open([], { fails: true });
     await loaded();
     fireEvent.press(screen.getByText('Try again'));
+    await loaded();
     expect(service.getBillingProfile).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import { useStores } from '@/app_config/AppConfig';
 import { DashboardActionCard } from '@/widgets/DashboardActionCard';
 import { logger } from '@/util/logger';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
@@ -22,10 +22,11 @@ export const BillingPage = observer(function BillingPage({
   checkout: boolean;
   isFragment?: boolean;
 }) {
+  const { navigator } = useStores();
   const translate = useTranslate();
   const addCard = () => {
     // A saved card reloads the store's cards; the page needs nothing from the result.
-    AppNavigator.instance
+    navigator
       .pushNamed('/billing/new_card')
       .catch((e: unknown) => logger.error('BillingPage: new card', e));
   };

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import type { CaptureText, CardTextReader } from '@/platform/card_scanner/CardTextReader';
+import { renderWithStores } from '../../../test/fakes/sessionFixture';
 import { CameraPreviewScanner, SCAN_PAUSE_MS, SCAN_START_MS } from './CameraPreviewScanner';
 
 const card = ['VALID THRU', '4242 4242 4242 4242', 'CASEY CLIENT', '07/29'].join('\n');
@@ -26,7 +27,7 @@ describe('CameraPreviewScanner', () => {
     let pending: ((text: string) => void) | null = null;
     const capture = jest.fn(() => new Promise<string>((r) => (pending = r)));
     const navigator = { pop: jest.fn() };
-    render(<CameraPreviewScanner reader={readerOf(capture)} navigator={navigator} />);
+    renderWithStores(<CameraPreviewScanner reader={readerOf(capture)} />, { navigator } as never);
     await passes(SCAN_START_MS);
     expect(capture).toHaveBeenCalledTimes(1);
     await passes(SCAN_PAUSE_MS * 4);
@@ -47,9 +48,9 @@ describe('CameraPreviewScanner', () => {
   it('drops a card read after the user closed the scanner', async () => {
     let pending: ((text: string) => void) | null = null;
     const navigator = { pop: jest.fn() };
-    render(
-      <CameraPreviewScanner reader={readerOf(() => new Promise<string>((r) => (pending = r)))} navigator={navigator} />,
-    );
+    renderWithStores(<CameraPreviewScanner reader={readerOf(() => new Promise<string>((r) => (pending = r)))} />, {
+      navigator,
+    } as never);
     await passes(SCAN_START_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     screen.unmount();
@@ -59,7 +60,7 @@ describe('CameraPreviewScanner', () => {
 
   it('says that scanning is not available where the device cannot read text', async () => {
     const reader = readerOf(jest.fn(), false);
-    render(<CameraPreviewScanner reader={reader} navigator={{ pop: jest.fn() }} />);
+    renderWithStores(<CameraPreviewScanner reader={reader} />, { navigator: { pop: jest.fn() } } as never);
     await passes(SCAN_START_MS);
     expect(screen.getByText(/Card scanning is not available on this device/)).toBeTruthy();
     expect(reader.requestPermission).not.toHaveBeenCalled();

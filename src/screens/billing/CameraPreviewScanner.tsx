@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import { useStores } from '@/app_config/AppConfig';
 import type { CaptureText, CardTextReader } from '@/platform/card_scanner/CardTextReader';
 import { cardTextReader } from '@/platform/card_scanner/cardTextReader';
 import { VisionParserUtils, type CardScanResult } from '@/util/camera/VisionParserUtils';
@@ -12,10 +12,6 @@ import { AppIcon } from '@/widgets/AppIcon';
 /** How long after opening the camera starts, and the pause between two pictures that showed no card. */
 export const SCAN_START_MS = 300;
 export const SCAN_PAUSE_MS = 250;
-
-interface ResultPopper {
-  pop(result?: unknown): void;
-}
 
 type Phase = 'starting' | 'scanning' | 'unavailable' | 'denied';
 
@@ -27,11 +23,10 @@ type Phase = 'starting' | 'scanning' | 'unavailable' | 'denied';
  */
 export const CameraPreviewScanner = observer(function CameraPreviewScanner({
   reader = cardTextReader,
-  navigator = AppNavigator.instance,
 }: {
   reader?: CardTextReader;
-  navigator?: ResultPopper;
 }) {
+  const { navigator } = useStores();
   const [phase, setPhase] = useState<Phase>('starting');
   const live = useRef(true);
   const detecting = useRef(false);

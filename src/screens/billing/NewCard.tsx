@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { AppNavigator } from '@/navigation/AppNavigator';
 import { PageRoute } from '@/navigation/PageRoute';
 import { useBasePage } from '@/screens/root/useBasePage';
 import type { BillingStore } from '@/store/billing/BillingStore';
@@ -23,14 +23,18 @@ import { CreditCardWidget } from './widgets/CreditCardWidget';
 import { NewCardForm } from './widgets/NewCardForm';
 
 /** Opens the scanner as a full-screen dialog and writes what it read into the form. */
-async function scanCard(store: Pick<BillingStore, 'setScannedCard'>, open: () => boolean) {
+async function scanCard(
+  store: Pick<BillingStore, 'setScannedCard'>,
+  navigator: Pick<AppNavigator, 'push'>,
+  open: () => boolean,
+) {
   const route = new PageRoute<CardScanResult>(
     { name: null, arguments: {} },
     { kind: 'page', build: () => <CameraPreviewScanner /> },
     true,
     true,
   );
-  const result = await AppNavigator.instance.push(route);
+  const result = await navigator.push(route);
   if (!result || !open()) return;
   store.setScannedCard(result);
 }
@@ -41,7 +45,7 @@ async function scanCard(store: Pick<BillingStore, 'setScannedCard'>, open: () =>
  */
 export const NewCard = observer(function NewCard() {
   useBasePage();
-  const { billingStore: store } = useStores();
+  const { billingStore: store, navigator } = useStores();
   const theme = useAppTheme();
   const keyboardVisible = useKeyboardInset() > 0;
   const { width } = useWindowDimensions();
@@ -59,7 +63,7 @@ export const NewCard = observer(function NewCard() {
   }, [header, keyboardVisible]);
 
   const scan = () => {
-    scanCard(store, () => open.current).catch((e: unknown) => logger.error('NewCard: scan', e));
+    scanCard(store, navigator, () => open.current).catch((e: unknown) => logger.error('NewCard: scan', e));
   };
   const save = () => {
     store.save({ pop: true }).catch((e: unknown) => logger.error('NewCard: save', e));

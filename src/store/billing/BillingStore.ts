@@ -5,7 +5,6 @@ import type { BillingProfile } from '@/models/billing/BillingProfile';
 import type { BillingService } from '@/services/BillingService';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
 
 export type BillingCalls = Pick<
@@ -51,7 +50,7 @@ export class BillingStore {
   constructor(
     private readonly billingService: BillingCalls,
     private readonly userStore: Pick<UserStore, 'selectedTeam'>,
-    private readonly navigator: RoutePopper = AppNavigator.instance,
+    private readonly navigator: RoutePopper,
   ) {
     makeAutoObservable<BillingStore, 'billingService' | 'userStore' | 'navigator'>(
       this,

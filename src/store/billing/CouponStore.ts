@@ -9,7 +9,6 @@ import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
 import { isHttpError } from '@/util/httpLibrary';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
 
 export type CouponCalls = Pick<BillingService, 'getCoupons' | 'findCoupon' | 'addCoupon' | 'getBillingProfile'>;
@@ -39,7 +38,7 @@ export class CouponStore {
     eventBus: EventBus,
     private readonly billingService: CouponCalls,
     private readonly jobStore: Pick<JobStore, 'update'>,
-    private readonly navigator: RoutePopper = AppNavigator.instance,
+    private readonly navigator: RoutePopper,
   ) {
     makeAutoObservable<CouponStore, 'billingService' | 'jobStore' | 'navigator' | 'workspaceId' | 'profiles'>(
       this,

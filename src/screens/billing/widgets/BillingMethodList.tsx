@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { BillingMethod } from '@/models/billing/BillingMethod';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { EmptyState, EmptyType } from '@/widgets/EmptyState';
@@ -24,7 +23,7 @@ const cardIds = new WeakMap<object, number>();
 
 /** The payer's cards and credit under "CARDS"; loads after its first frame and on a pull. */
 export const BillingMethodList = observer(function BillingMethodList({ checkout }: { checkout: boolean }) {
-  const { billingStore: store } = useStores();
+  const { billingStore: store, navigator } = useStores();
   const theme = useAppTheme();
   useEffect(() => {
     const frame = requestAnimationFrame(() => void store.getData());
@@ -56,7 +55,7 @@ export const BillingMethodList = observer(function BillingMethodList({ checkout 
     );
   }
   const actions: CardActions = {
-    onChosen: (card) => AppNavigator.instance.pop(card),
+    onChosen: (card) => navigator.pop(card),
     onMakeDefault: (card) => void store.makeDefault(card),
     onDelete: (card) => void store.delete(card),
   };

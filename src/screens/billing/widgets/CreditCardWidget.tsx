@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { CardType } from '@/models/billing/CardType';
 import { CreditCardHelper } from '@/util/CreditCardHelper';
 import { toCss } from '@/util/colors';
@@ -17,6 +17,31 @@ const brandColors: Partial<Record<CardType, number>> = {
 };
 
 const HALF_TURN = Math.PI / 2;
+
+/**
+ * A curved stretch of an interpolation as points: the native animation driver
+ * takes only input and output ranges, not an easing function.
+ */
+function curved(from: [number, number], to: [number, number], curve: (t: number) => number, steps = 12) {
+  const inputs: number[] = [];
+  const outputs: number[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    inputs.push(from[0] + (to[0] - from[0]) * t);
+    outputs.push(from[1] + (to[1] - from[1]) * curve(t));
+  }
+  return { inputs, outputs };
+}
+
+/** The rotation of each face over the turn's progress (0 front up, 1 back up). */
+const halfTurns = (() => {
+  const away = curved([0, 0], [0.5, HALF_TURN], Easing.in(Easing.ease));
+  const round = curved([0.5001, -HALF_TURN], [1, 0], Easing.out(Easing.ease));
+  return {
+    front: { inputRange: [...away.inputs, 1], outputRange: [...away.outputs, HALF_TURN] },
+    back: { inputRange: [0, 0.5, ...round.inputs], outputRange: [HALF_TURN, HALF_TURN, ...round.outputs] },
+  };
+})();
 
 /**
  * The card being entered, drawn in its brand's colour. It turns over to its
@@ -44,7 +69,8 @@ export const CreditCardWidget = observer(function CreditCardWidget({
       toValue: showBackView ? 1 : 0,
       duration,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      // A short turn of one small view: the JavaScript driver keeps its progress readable where the view is drawn.
+      useNativeDriver: false,
     });
     run.start();
     return () => run.stop();
@@ -53,15 +79,10 @@ export const CreditCardWidget = observer(function CreditCardWidget({
   const brand = CreditCardHelper.detectCCType(cardNumber);
   const isAmex = brand === CardType.americanExpress;
   const color = brandColors[brand] ?? theme.data.accentColor ?? 0xff40a0f4;
-  // The front turns away in the first half of the turn, the back comes round in the second.
-  const front = turn.interpolate({
-    inputRange: [0, 0.25, 0.5, 1],
-    outputRange: [0, HALF_TURN * 0.25, HALF_TURN, HALF_TURN],
-  });
-  const back = turn.interpolate({
-    inputRange: [0, 0.5, 0.5001, 0.75, 1],
-    outputRange: [HALF_TURN, HALF_TURN, -HALF_TURN, -HALF_TURN * 0.25, 0],
-  });
+  // The front turns away in the first half of the turn, speeding up; the back comes round in the second,
+  // slowing down. The two meet edge on, at the half.
+  const front = turn.interpolate(halfTurns.front);
+  const back = turn.interpolate(halfTurns.back);
   const font = themeFont(theme);
   const face = [styles.face, { backgroundColor: toCss(color), boxShadow: `0px 0px 3px ${toCss(color)}` }];
   const label = `Card ${cardNumber || 'number not entered'}${showBackView ? ', back' : ''}`;

@@ -1,7 +1,6 @@
 import type { BillingMethod } from '@/models/billing/BillingMethod';
 import type { Job } from '@/models/job/Job';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
 
 /** The billing store's part in paying: saving the entered card and clearing the form. */
@@ -32,7 +31,7 @@ export async function payWithNewCard(
   job: Job,
   cards: PaymentCards,
   jobs: PaymentJobs,
-  cardView: CardView = AppNavigator.instance,
+  cardView: CardView,
 ): Promise<boolean> {
   try {
     const saved = await cards.save({ pop: false });
