@@ -79,6 +79,16 @@ describe('BillingPage', () => {
     expect(screen.getByTestId('card-logo:assets/logo_MasterCard.png')).toBeTruthy();
   });
 
+  it("scrolls a card's long first line sideways rather than cutting it", async () => {
+    open([{ ...visa, brand: 'Visa Signature Preferred Business Rewards' }]);
+    await loaded();
+    const line = screen.getByText('Visa Signature Preferred Business Rewards ending in 4242');
+    expect(line.props.numberOfLines).toBeUndefined();
+    let scroller = line.parent;
+    while (scroller && scroller.props.horizontal !== true) scroller = scroller.parent;
+    expect(scroller?.props.scrollEnabled).not.toBe(false);
+  });
+
   it('refuses to delete the only card, without a request, and brings its swiped row back', async () => {
     const { service } = open([visa]);
     await loaded();

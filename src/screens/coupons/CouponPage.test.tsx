@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Coupon } from '@/models/billing/Coupon';
 import { Job } from '@/models/job/Job';
 import { CouponStore } from '@/store/billing/CouponStore';
@@ -29,7 +30,7 @@ function open(addingCoupons: boolean, coupons: object[] = held) {
     addCoupon: jest.fn(),
     getBillingProfile: jest.fn(),
   };
-  const jobStore = { update: jest.fn(async (job: Job) => job) };
+  const jobStore = { update: jest.fn(async (job: Job, _fields: object) => job) };
   const navigator = { pop: jest.fn() };
   const couponStore = new CouponStore(new EventBus(), service, jobStore, navigator);
   couponStore.job = Job.fromJson({ id: 'job-1' });
@@ -55,6 +56,32 @@ describe('CouponPage', () => {
     await act(async () => {});
     expect(jobStore.update).toHaveBeenCalledWith(expect.any(Job), { coupons_used: ['cpn-five'] });
     expect(navigator.pop).toHaveBeenCalled();
+  });
+
+  it('in quote use, "REMOVE SELECTED" takes the coupon off the job and closes the page with it; without a job it only clears the choice', async () => {
+    const { couponStore, service, jobStore, navigator } = open(true);
+    fireEvent.press(await screen.findByRole('button', { name: /^\$5 off/ }));
+    await act(async () => {});
+    expect(couponStore.selectedCoupon?.id).toBe('uc-2');
+    const updated = Job.fromJson({ id: 'job-1', coupons_used: [] });
+    jobStore.update.mockResolvedValueOnce(updated);
+    fireEvent.press(screen.getByRole('button', { name: 'REMOVE SELECTED' }));
+    await act(async () => {});
+    expect(jobStore.update.mock.calls.map(([, fields]) => fields)).toEqual([
+      { coupons_used: ['cpn-five'] },
+      { coupons_used: [] },
+    ]);
+    expect(navigator.pop).toHaveBeenLastCalledWith(updated);
+    expect([couponStore.selectedCoupon, couponStore.coupons.some((c) => c.selected)]).toEqual([null, false]);
+
+    runInAction(() => (couponStore.job = null));
+    const loads = service.getCoupons.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'REMOVE SELECTED' }));
+    await act(async () => {});
+    expect(jobStore.update).toHaveBeenCalledTimes(2);
+    expect(navigator.pop).toHaveBeenCalledTimes(2);
+    // The page is drawn again, and with it the list is fetched again.
+    expect(service.getCoupons.mock.calls.length).toBe(loads + 1);
   });
 
   it('shows the empty state with no coupons, and "CANCEL" adds nothing but loads the list again', async () => {

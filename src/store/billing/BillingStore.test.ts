@@ -69,6 +69,19 @@ describe('BillingStore', () => {
     },
   );
 
+  it.each(['12', '12/', '/25', '1a/25'])(
+    'routes the unreadable expiry %j to the expiry field, without asking for a token',
+    async (expiry) => {
+      const { store, service, navigator } = setup();
+      fillForm(store, expiry);
+      expect(await store.save({ pop: true })).toBeNull();
+      expect([store.errorMessage, store.isBusy]).toEqual(['The expiration date is invalid.', false]);
+      expect(service.getCardToken).not.toHaveBeenCalled();
+      expect(navigator.pop).not.toHaveBeenCalled();
+      expect(banners()).toEqual([]);
+    },
+  );
+
   it('makes a new card the team default through the team profile', async () => {
     const { store, service } = setup({ team: TeamResponse.fromJson({ id: 'tm-1', team: { id: 'team-1' } }) });
     fillForm(store);

@@ -275,7 +275,7 @@ function maskCardNumber(number: string): string {
 }
 
 /** The form's expiry, month "/" two-digit year: "7/5" is July 2005. */
-export function parseExpiry(expiry: string): { month: number; year: number } {
+function parseExpiry(expiry: string): { month: number; year: number } {
   const [monthText, yearText] = expiry.split('/');
   return { month: wholeNumber(monthText), year: 2000 + wholeNumber(yearText) };
 }

@@ -66,8 +66,9 @@ export const CardCell = observer(function CardCell({
             <CardTypeIcon number="" brand={billingMethod.brand} />
           </View>
           <View style={styles.texts}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={false}>
-              <Text numberOfLines={1} style={strong}>
+            {/* A long name scrolls sideways rather than being cut. */}
+            <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false}>
+              <Text style={strong}>
                 <Text style={styles.bold}>{billingMethod.cardName}</Text>
                 {credit ? null : (
                   <>

@@ -48,6 +48,19 @@ describe('NewCardForm', () => {
     expect(screen.getByRole('alert', { name: 'The card could not be saved.' })).toBeTruthy();
   });
 
+  it('marks the expiry field when the store cannot read the expiry it was given', async () => {
+    const { store } = open();
+    fireEvent.changeText(screen.getByLabelText('Card Number'), '4242424242424242');
+    fireEvent.changeText(screen.getByLabelText('Card Holder'), 'Casey Client');
+    fireEvent.changeText(screen.getByLabelText('Expiration Date'), '12');
+    fireEvent.changeText(screen.getByLabelText('CVV'), '123');
+    await act(async () => {
+      await store.save({ pop: false });
+    });
+    expect(screen.getByTestId('expiration-error')).toHaveTextContent('The expiration date is invalid.');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it("forgets the card's number and code, and only those, when it closes", () => {
     const { store, view } = open();
     fireEvent.changeText(screen.getByLabelText('Card Number'), '4242424242424242');
