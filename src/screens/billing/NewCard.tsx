@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { AppNavigator } from '@/navigation/AppNavigator';
 import { PageRoute } from '@/navigation/PageRoute';
+import { KeyboardFormScroll } from '@/platform/keyboard/keyboardFormScroll';
 import { useBasePage } from '@/screens/root/useBasePage';
 import type { BillingStore } from '@/store/billing/BillingStore';
 import type { CardScanResult } from '@/util/camera/VisionParserUtils';
@@ -78,7 +79,11 @@ export const NewCard = observer(function NewCard() {
   );
   const muted = withOpacity(theme.data.textColor, 0.5);
   const body = (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <KeyboardFormScroll
+      keepsFocusedFieldInView
+      barColor={theme.data.canvasColor}
+      contentContainerStyle={styles.content}
+    >
       <HeaderBand height={140} />
       <View style={[styles.column, { maxWidth: Math.min(width, 560) }]}>
         <Animated.View
@@ -115,7 +120,7 @@ export const NewCard = observer(function NewCard() {
           onClosed={store.clearForm}
         />
       </View>
-    </ScrollView>
+    </KeyboardFormScroll>
   );
   return (
     <NetworkScaffold

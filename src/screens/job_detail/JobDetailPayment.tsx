@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStores } from '@/app_config/AppConfig';
+import { KeyboardFormScroll } from '@/platform/keyboard/keyboardFormScroll';
 import { NewCardForm } from '@/screens/billing/widgets/NewCardForm';
 import { CustomSVG } from '@/widgets/CustomSVG';
 import { toCss, withOpacity } from '@/util/colors';
@@ -26,7 +27,12 @@ export const JobDetailPayment = observer(function JobDetailPayment() {
       <View style={styles.header}>
         <NormalTextStyle text="Add Payment" size={16} bold />
       </View>
-      <ScrollView contentContainerStyle={{ paddingBottom: keyboardVisible ? bottomInset + 50 : 0 }}>
+      {/* The payment card makes its own room for the keyboard below. */}
+      <KeyboardFormScroll
+        keepsFocusedFieldInView={false}
+        barColor={theme.data.canvasColor}
+        contentContainerStyle={{ paddingBottom: keyboardVisible ? bottomInset + 50 : 0 }}
+      >
         <View style={styles.picture}>{CustomSVG.getSvg('img_onboarding-pro-notif.svg')}</View>
         <View style={styles.title}>
           <NormalTextStyle text="Stripe Payment" size={16} bold textAlign="center" />
@@ -46,7 +52,7 @@ export const JobDetailPayment = observer(function JobDetailPayment() {
           onChanged={billingStore.onCreditCardModelChange}
           onClosed={billingStore.clearCardSecrets}
         />
-      </ScrollView>
+      </KeyboardFormScroll>
       <CustomBottomBar isBusy={billingStore.isBusy} primaryText="SAVE" onPrimary={save} />
     </View>
   );
