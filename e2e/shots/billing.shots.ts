@@ -29,6 +29,22 @@ export const shots: Shot[] = [
     },
   },
   {
+    // A declined card: the message names no field, so it stands above the form.
+    name: 'billing-declined',
+    open: async (page, { appUrl, sandboxUrl }) => {
+      await openAsClientPastTerms(page, appUrl, sandboxUrl);
+      await openFromDrawer(page, 'Billing');
+      await page.getByRole('button', { name: 'ADD CARD' }).filter({ visible: true }).click();
+      const form = page.getByTestId('page-/billing/new_card');
+      await form.getByLabel('Card Number', { exact: true }).fill('4000000000000002');
+      await form.getByLabel('Card Holder', { exact: true }).fill('Casey Client');
+      await form.getByLabel('Expiration Date', { exact: true }).fill('1230');
+      await form.getByLabel('CVV', { exact: true }).fill('123');
+      await form.getByRole('button', { name: 'SAVE' }).click();
+      await form.getByRole('alert').filter({ hasText: 'Your card was declined.' }).waitFor();
+    },
+  },
+  {
     name: 'coupons',
     open: async (page, { appUrl, sandboxUrl }) => {
       await openAsClientPastTerms(page, appUrl, sandboxUrl);
