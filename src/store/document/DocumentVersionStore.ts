@@ -13,7 +13,7 @@ import { ObservableFuture } from '@/util/ObservableFuture';
 import { CustomBanner } from '@/store/CustomBanner';
 import type { DocumentUploadStore, UploadNavigator } from './DocumentUploadStore';
 
-export const NEW_VERSION_MESSAGE = 'New Version';
+const NEW_VERSION_MESSAGE = 'New Version';
 
 /** The versions of the document on the detail page, and the upload of a new one. */
 export class DocumentVersionStore {
