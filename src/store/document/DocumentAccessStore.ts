@@ -195,6 +195,18 @@ export class DocumentAccessStore {
     }
   }
 
+  /** A document row's "Link": the link-job page for that document, which is held only while the page is open. */
+  async linkJobFor(document: Document): Promise<void> {
+    this.document = document;
+    try {
+      await this.linkJob({ showSuccess: true });
+    } finally {
+      runInAction(() => {
+        if (this.document === document) this.document = null;
+      });
+    }
+  }
+
   async linkWorkRequest(job: Job, { dismissView = true }: { dismissView?: boolean } = {}): Promise<void> {
     try {
       const document = this.document;
