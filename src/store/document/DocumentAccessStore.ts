@@ -143,9 +143,9 @@ export class DocumentAccessStore {
         throw e;
       }),
     );
-    this.loadJobsFuture = new ObservableFuture(
-      load.catch((e: unknown) => logger.error('DocumentAccessStore.loadInitialJobs', e)),
-    );
+    load.catch((e: unknown) => logger.error('DocumentAccessStore.loadInitialJobs', e));
+    // The future fails with the load, so that the page offers a retry rather than "no more jobs".
+    this.loadJobsFuture = new ObservableFuture(load);
     return load;
   }
 
