@@ -128,6 +128,14 @@ describe('DocumentUploadStore against the sandbox', () => {
     await flush();
     const document = await store.uploadFile(new UploadPayload({ title: 'W-2' }), store.progressUpdater);
     expect(document?.latestVersion?.files?.[0]?.fileName).toBe('w2.pdf');
+
+    // A file the question picked goes up under its picked name, not its cache copy's.
+    picker.queue({ name: 'W-2 2024.pdf', bytes: bytes('%PDF w2') });
+    const picked = await store.pickFile(UploadType.Document);
+    bus.fire(new SetFilePath(picked!.path));
+    await flush();
+    const answered = await store.uploadFile(new UploadPayload({ title: 'W-2' }), store.progressUpdater);
+    expect(answered?.latestVersion?.files?.[0]?.fileName).toBe('W-2 2024.pdf');
   });
 
   it('takes a photo on Android with the in-app camera page', async () => {
