@@ -33,6 +33,14 @@ export const shots: Shot[] = [
     },
   },
   {
+    name: 'documents-upload',
+    open: async (page, { appUrl, sandboxUrl }) => {
+      await openDocuments(page, appUrl, sandboxUrl);
+      await button(page, 'UPLOAD').click();
+      await button(page, 'Select File').waitFor();
+    },
+  },
+  {
     name: 'documents-details',
     open: async (page, { appUrl, sandboxUrl }) => {
       await openDocuments(page, appUrl, sandboxUrl);

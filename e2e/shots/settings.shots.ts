@@ -16,6 +16,14 @@ const push = (page: Page, name: string) =>
 export const shots: Shot[] = [
   { name: 'settings', open: (page, { appUrl, sandboxUrl }) => settings(page, appUrl, sandboxUrl) },
   {
+    name: 'settings-avatar',
+    open: async (page, { appUrl, sandboxUrl }) => {
+      await settings(page, appUrl, sandboxUrl);
+      await page.getByRole('button', { name: 'Change your avatar' }).click();
+      await page.getByRole('button', { name: 'Select Image' }).filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
     name: 'settings-profile',
     open: async (page, { appUrl, sandboxUrl }) => {
       await settings(page, appUrl, sandboxUrl);

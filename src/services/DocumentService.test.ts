@@ -225,6 +225,7 @@ describe('DocumentService', () => {
     ['..', 'file'],
     ['.hidden', 'hidden'],
     ['a:b*c?.pdf', 'a_b_c_.pdf'],
+    ['%2e%2e%2fprefs#1.json', '_2e_2e_2fprefs_1.json'],
     ['', 'file'],
     [`${'x'.repeat(200)}.pdf`, `${'x'.repeat(116)}.pdf`],
     ['. ..', 'file'],

@@ -7,7 +7,7 @@ import { TagResponse } from '@/models/document/TagResponse';
 import type { UpdatePayload } from '@/models/document/UpdatePayload';
 import type { UploadPayload } from '@/models/document/UploadPayload';
 import { Version } from '@/models/document/Version';
-import type { LocalFiles } from '@/platform/files/LocalFiles';
+import type { DownloadBounds, LocalFiles } from '@/platform/files/LocalFiles';
 import type { EventBus } from '@/util/EventBus';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { logger } from '@/util/logger';
@@ -30,12 +30,9 @@ export function downloadLocation(reply: AxiosResponse<unknown>): string | null {
 }
 
 /** How long a file download may wait for the storage to connect and answer, and then between pieces. */
-export interface DownloadTimeouts {
-  readonly connectMs: number;
-  readonly idleMs: number;
-}
+export type DownloadTimeouts = DownloadBounds;
 
-export const DEFAULT_DOWNLOAD_TIMEOUTS: DownloadTimeouts = { connectMs: 10000, idleMs: 10000 };
+const DEFAULT_DOWNLOAD_TIMEOUTS: DownloadTimeouts = { connectMs: 10000, idleMs: 10000 };
 
 /** The documents service: documents of the user or a job, versions as uploads, downloads, tags and job grants. */
 export class DocumentService extends RestService {
@@ -92,8 +89,9 @@ export class DocumentService extends RestService {
   );
 
   /**
-   * Uploads the file at `localPath` as the document's new version, reporting
-   * bytes sent, and gives the document read again with that version.
+   * Uploads the file at `localPath` as the document's new version, under
+   * `fileName` (by default the path's last segment), reporting bytes sent, and
+   * gives the document read again with that version.
    */
   readonly upload = this.op(
     'upload',
@@ -101,7 +99,7 @@ export class DocumentService extends RestService {
       document: Document,
       localPath: string,
       onSendProgress: ProgressCallback | null,
-      { message = null }: { message?: string | null } = {},
+      { message = null, fileName = null }: { message?: string | null; fileName?: string | null } = {},
     ) => {
       const form = new FormData();
       const meta = {
@@ -109,8 +107,8 @@ export class DocumentService extends RestService {
         action: { type: 'ReplaceContents' },
       };
       form.append('meta', JSON.stringify(meta));
-      const fileName = localPath.split('/').pop() ?? localPath;
-      await this.files.appendToForm(form, 'file', localPath, fileName, 'application/octet-stream');
+      const name = fileName ?? localPath.split('/').pop() ?? localPath;
+      await this.files.appendToForm(form, 'file', localPath, name, 'application/octet-stream');
       await this.http.post(`/documents/${seg(document.id)}/versions`, form, {
         onUploadProgress: (e) => onSendProgress?.(e.loaded, e.total ?? 0),
       });
@@ -138,8 +136,9 @@ export class DocumentService extends RestService {
   );
 
   /**
-   * Fetches a file's own address with a bare client (no bearer header, no base
-   * address) and writes it to `localPath`; a failed download leaves no file.
+   * Fetches a file's own address without the app's headers and writes it to
+   * `localPath`: on devices straight into the file (documents go up to 500 MB),
+   * in the browser through a bare client; a failed download leaves no file.
    */
   readonly downloadData = this.op(
     'downloadData',
@@ -148,6 +147,11 @@ export class DocumentService extends RestService {
       if (url.protocol !== 'https:' && url.protocol !== 'http:')
         throw new Error('A file can only be fetched over HTTP');
       if (localPath.split(/[/\\]/).includes('..')) throw new Error('A download must stay inside its folder');
+      const { downloadTo } = this.files;
+      if (downloadTo) {
+        await downloadTo(url.href, localPath, this.downloadTimeouts, onReceiveProgress);
+        return;
+      }
       try {
         // A bare client (no base address, no bearer header), bounded so a stalled storage cannot hang the download.
         const http = createRestClient({
@@ -180,7 +184,7 @@ export class DocumentService extends RestService {
     // Only the last segment counts, and "." or ".." reduce to nothing.
     const base = safeBaseName(version.files?.[0]?.fileName, '');
     if (base === '') throw new Error('The version has no file with a usable name');
-    return `${this.files.temporaryDirectory}/${versionId}/${base}`;
+    return this.files.temporaryFile(versionId, base);
   }
 
   readonly getTags = this.op('getTags', async () =>

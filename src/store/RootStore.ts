@@ -273,6 +273,7 @@ export class RootStore {
     );
     this.documentStore = new DocumentStore(this.eventBus, this.documentService, navigator);
     this.documentUploadStore = new DocumentUploadStore(this.eventBus, this.documentService, this.userStore, {
+      os: platform.os,
       picker: platform.filePicker,
       files: platform.localFiles,
       opener: platform.fileOpener,

@@ -1,6 +1,8 @@
-/** Characters that are unsafe in a file name on some platform, and control characters. */
-
-const unsafe = /[<>:"|?*\u0000-\u001f\u007f-\u009f]/g;
+/**
+ * Characters that are unsafe in a file name on some platform, control characters, and those that a file address
+ * gives a meaning: "%" (the native file layer decodes "%2e%2e%2f" into "../"), "#" and "?".
+ */
+const unsafe = /[<>:"|?*%#\u0000-\u001f\u007f-\u009f]/g;
 /** Bidirectional controls, which can make a name display as another ("txt.exe" shown as "exe.txt"). */
 const bidi = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 

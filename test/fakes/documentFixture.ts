@@ -23,7 +23,7 @@ export interface DocumentWorld {
 }
 
 /** Starts a sandbox for the file's tests and gives each test a fresh bus, files, pickers, service and upload store. */
-export function useDocumentWorld({ canRemove = false } = {}): DocumentWorld {
+export function useDocumentWorld({ canRemove = false, os = 'android' } = {}): DocumentWorld {
   const world = {} as DocumentWorld;
   beforeAll(async () => {
     world.sandbox = await startSandbox();
@@ -41,6 +41,7 @@ export function useDocumentWorld({ canRemove = false } = {}): DocumentWorld {
       world.service,
       { hasAllPermission: () => canRemove },
       {
+        os,
         picker: world.picker,
         files: world.files,
         opener: world.opener,

@@ -1,10 +1,16 @@
 import type { LocalFiles } from '@/platform/files/LocalFiles';
 import { CameraError, type CameraController, type CameraDescription, type CameraDevice } from './CameraDevice';
 
-/** Cameras for tests and the browser journeys: each picture is a small JPEG-like file, or a queued camera failure. */
+/**
+ * Cameras for tests and the browser journeys: each picture is a small JPEG-like file, or a queued camera failure.
+ * As with a real camera, a controller is ready only once its permission request is answered, later.
+ */
 export class FakeCameraDevice implements CameraDevice {
   readonly opened: string[] = [];
   failNextPicture = false;
+  /** Permission requests wait for `grant` while set. */
+  holdPermission = false;
+  private waitingForPermission: (() => void)[] = [];
   /** Resolves the picture being taken, when a test holds it. */
   private holding: (() => void) | null = null;
   holdPictures = false;
@@ -18,7 +24,19 @@ export class FakeCameraDevice implements CameraDevice {
   ) {}
 
   async availableCameras(): Promise<CameraDescription[]> {
+    await this.requestPermission();
     return this.cameras;
+  }
+
+  /** Answers the held permission requests, and those to come. */
+  grant(): void {
+    this.holdPermission = false;
+    for (const answer of this.waitingForPermission.splice(0)) answer();
+  }
+
+  async requestPermission(): Promise<void> {
+    await Promise.resolve();
+    if (this.holdPermission) await new Promise<void>((r) => this.waitingForPermission.push(r));
   }
 
   /** Lets a held picture be written. */
@@ -53,6 +71,7 @@ class FakeController implements CameraController {
   ) {}
 
   async initialize(): Promise<void> {
+    await this.device.requestPermission();
     this.isInitialized = true;
   }
 

@@ -1,3 +1,14 @@
+/** How long a download may wait for its first bytes, and then between pieces. */
+export interface DownloadBounds {
+  readonly connectMs: number;
+  readonly idleMs: number;
+}
+
+/** A name that can stand as one segment of a path as it is: not empty, no separator, no escape, not "." or "..". */
+export function isPlainName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\%#?\u0000-\u001f]/.test(name);
+}
+
 /** The app's own local files: cached downloads, files picked for upload and camera pictures. */
 export interface LocalFiles {
   /** A folder for short-lived files, without a trailing "/". */
@@ -16,6 +27,22 @@ export interface LocalFiles {
   size(path: string): Promise<number>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /**
+   * The path of the file `name` in the folder `folder` of the temporary directory, built from the two segments;
+   * fails unless both are plain names and the file's folder is that folder.
+   */
+  temporaryFile(folder: string, name: string): string;
+  /**
+   * Fetches the address straight into the file at `path`, never holding it whole in memory, reporting the bytes
+   * written and the total (0 when unknown). Only where the platform can; without it a download passes through the
+   * page. A failed download leaves no file.
+   */
+  readonly downloadTo?: (
+    address: string,
+    path: string,
+    bounds: DownloadBounds,
+    onProgress: ((written: number, total: number) => void) | null,
+  ) => Promise<void>;
 }
 
 /**
@@ -76,5 +103,10 @@ export class MemoryLocalFiles implements LocalFiles {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  temporaryFile(folder: string, name: string): string {
+    if (!isPlainName(folder) || !isPlainName(name)) throw new Error('A local file needs plain folder and file names');
+    return `${this.temporaryDirectory}/${folder}/${name}`;
   }
 }

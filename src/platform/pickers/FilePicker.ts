@@ -14,9 +14,13 @@ export interface FilePicker {
   pickFile(): Promise<PickedFile | null>;
 }
 
-/** Hands out files a test has queued, written into the given local files under the temporary directory. */
+/**
+ * Hands out files a test has queued, written into the given local files under the temporary directory. As with
+ * expo-document-picker's cache copy, the path's name is a random id that differs from the picked file's name.
+ */
 export class FakeFilePicker implements FilePicker {
   readonly asked: string[] = [];
+  private count = 0;
   private readonly queued: ({ name: string; bytes: Uint8Array; size?: number } | null)[] = [];
 
   constructor(private readonly files: LocalFiles) {}
@@ -34,7 +38,10 @@ export class FakeFilePicker implements FilePicker {
     this.asked.push(kind);
     const file = this.queued.shift() ?? null;
     if (file === null) return null;
-    const path = `${this.files.temporaryDirectory}/picked/${file.name}`;
+    const dot = file.name.lastIndexOf('.');
+    const extension = dot > 0 ? file.name.slice(dot) : '';
+    const id = `5d1f0c3a-8e2b-4c7d-9a61-${String(++this.count).padStart(12, '0')}`;
+    const path = `${this.files.temporaryDirectory}/DocumentPicker/${id}${extension}`;
     await this.files.write(path, file.bytes);
     return { path, name: file.name, size: file.size ?? file.bytes.length };
   }

@@ -23,27 +23,39 @@ export const CameraPage = observer(function CameraPage() {
   }, [store]);
 
   const controller = store.controller;
-  return (
-    <View testID="camera-page" style={styles.page}>
-      {controller?.isInitialized ? (
-        store.pictureTaken && store.filePath ? (
-          <CameraPicture path={store.filePath} files={store.files} />
-        ) : (
-          <CameraPreview controller={controller} />
-        )
-      ) : failed ? (
+  const appBar = (
+    <View style={styles.appBar}>
+      <CustomAppBar
+        title={<NormalTextStyle text="Take a Photo" size={18} color={0xffffffff} />}
+        backgroundColor={0x1f000000}
+        iconTheme={{ color: 0xffffffff }}
+        elevation={0}
+      />
+    </View>
+  );
+  if (failed) {
+    // A camera that cannot be used says so, with the bar to leave by.
+    return (
+      <View testID="camera-page" style={styles.page}>
         <View style={styles.center}>
           <NormalTextStyle text="The camera is not available." color={0xffffffff} textAlign="center" />
         </View>
-      ) : null}
-      <View style={styles.appBar}>
-        <CustomAppBar
-          title={<NormalTextStyle text="Take a Photo" size={18} color={0xffffffff} />}
-          backgroundColor={0x1f000000}
-          iconTheme={{ color: 0xffffffff }}
-          elevation={0}
-        />
+        {appBar}
       </View>
+    );
+  }
+  // Until the camera is ready the page stays empty.
+  if (controller === null || !store.ready) return <View testID="camera-page" style={styles.page} />;
+  return (
+    <View testID="camera-page" style={styles.page}>
+      {store.pictureTaken && store.filePath ? (
+        <CameraPicture path={store.filePath} files={store.files} />
+      ) : (
+        <View testID="camera-preview" style={StyleSheet.absoluteFill}>
+          <CameraPreview controller={controller} />
+        </View>
+      )}
+      {appBar}
       <CameraBottomBar />
     </View>
   );
@@ -56,7 +68,7 @@ const CameraBottomBar = observer(function CameraBottomBar() {
   const taken = Boolean(store.pictureTaken);
   return (
     <View style={styles.bar}>
-      <View style={[styles.side, { right: width / 2 + 40 }]}>
+      <View testID="camera-side-button" style={[styles.side, { right: width * 0.6 }]}>
         {taken ? (
           <IconButton icon="close" color={0xffffffff} size={40} tooltip="Retake" onPress={() => store.cancel()} />
         ) : (

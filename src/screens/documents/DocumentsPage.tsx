@@ -10,8 +10,8 @@ import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { IconButton } from '@/widgets/IconButton';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
-import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { PageHeader } from '@/widgets/PageHeader';
+import { PageTitle } from '@/widgets/PageTitle';
 import { useTranslate } from '@/widgets/sessionStores';
 import { FilterBottomSheet } from './widgets/FilterBottomSheet';
 import { FilteredDocumentList } from './widgets/FilteredDocumentList';
@@ -44,7 +44,7 @@ export const DocumentsPage = observer(function DocumentsPage({
   const body = (
     <View testID="documents-page" style={styles.fill}>
       <PageHeader intro={Translator.translate('Mobile.Documents.Header', 'Manage all your linked files')}>
-        <NormalTextStyle text={`${word}s`} size={32} bold maxLines={3} />
+        <PageTitle text={`${word}s`} maxLines={3} />
       </PageHeader>
       <DashboardActionCard
         title={

@@ -4,7 +4,9 @@ import { Access } from '@/models/document/Access';
 import { Document } from '@/models/document/Document';
 import { Job } from '@/models/job/Job';
 import { CustomBanner } from '@/store/CustomBanner';
+import { UploadType } from '@/models/document/UploadType';
 import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
+import { DocumentVersionStore } from '@/store/document/DocumentVersionStore';
 import { EventBus } from '@/util/EventBus';
 import { useBannerClock } from '../../../test/bannerClock';
 import { FakeNavigator } from '../../../test/fakes/fakeNavigator';
@@ -147,7 +149,7 @@ describe('document rows and the documents page', () => {
     expect(store.archiveDocument).toHaveBeenCalledWith(doc, { shouldPop: false });
   });
 
-  it('shows an upload on the card, with its ring once progress is reported', () => {
+  it('shows the page title and an upload on the card, with its ring once progress is reported', async () => {
     const store = uploads({ uploading: true, percentDone: 0.15 });
     const documentStore = {
       documents: observable.array([Document.fromJson({ id: 'a', title: 'A' })]),
@@ -163,6 +165,9 @@ describe('document rows and the documents page', () => {
       eventBus: new EventBus(),
       uiStore: { connected: true },
     });
+    // The list lays itself out over the next frames.
+    await act(() => flush());
+    expect(screen.getByRole('header', { name: 'Documents' })).toBeTruthy();
     expect(screen.getByText('Processing file')).toBeTruthy();
     expect(screen.getByText('Uploading...')).toBeTruthy();
     expect(screen.getByTestId('action-card-progress')).toBeTruthy();
@@ -197,22 +202,46 @@ describe('the edit dialog and the new-version page', () => {
     expect(info.setTitle).not.toHaveBeenCalled();
   });
 
-  it('shows "New Version" each time it opens and saves what it shows', () => {
-    const store = {
-      description: 'Typed before' as string | null,
-      percentDone: 0,
-      saveVersionFuture: null as { status: string } | null,
-      startVersion: jest.fn((): void => runInAction(() => void (observed.description = 'New Version'))),
-      setDescription: jest.fn(),
-      updateDocument: jest.fn(),
+  it('shows "New Version" each time it opens and saves what it shows', async () => {
+    const document = Document.fromJson({ id: 'doc-1', title: 'W-2' });
+    let finish: () => void = () => {};
+    const upload = jest.fn(
+      (d: Document, _path: string, _progress: unknown, _options?: { message?: string | null }) =>
+        new Promise<Document>((resolve) => (finish = () => resolve(d))),
+    );
+    const navigator = new FakeNavigator();
+    const files = { pickFile: jest.fn(async () => ({ path: 'memory:/tmp/p/1.pdf', name: 'signed.pdf', size: 3 })) };
+    const store = new DocumentVersionStore(
+      new EventBus(),
+      { documentVersions: jest.fn(async () => []), upload },
+      { ...files, uploading: false },
+      navigator,
+    );
+    const open = async () => {
+      await store.addVersion(document, UploadType.Document);
+      return renderWithStores(<NewVersion />, { documentVersionStore: store, uiStore: { connected: true } });
     };
-    const observed: typeof store = observable(store, { startVersion: false, setDescription: false, updateDocument: false });
-    renderWithStores(<NewVersion />, { documentVersionStore: observed, uiStore: { connected: true } });
+    const save = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      await act(async () => {
+        finish();
+        await flush();
+      });
+    };
+
+    let view = await open();
     expect(screen.getByLabelText('Message').props.value).toBe('New Version');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(store.updateDocument).toHaveBeenCalled();
-    act(() => runInAction(() => (observed.saveVersionFuture = { status: 'pending' })));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Signed copy');
+    await save();
+    view.unmount();
+
+    view = await open();
+    // What was typed the time before is gone, and what the box shows is what goes up.
+    expect(screen.getByLabelText('Message').props.value).toBe('New Version');
+    await save();
+    expect(upload.mock.calls.map((c) => c[3]?.message)).toEqual(['Signed copy', 'New Version']);
+    expect(navigator.pushed).toEqual(['/documents/details/version', '/documents/details/version']);
   });
 });

@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { UploadType } from '@/models/document/UploadType';
+import type { UploadType } from '@/models/document/UploadType';
 import { Translator } from '@/store/translation/Translator';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
-import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
 import { DialogModal } from '@/widgets/DialogModal';
 import { FragmentScaffold } from '@/widgets/FragmentScaffold';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { HeaderBand } from '@/widgets/HeaderBand';
 import { ThemeDialog } from '@/widgets/ThemeDialog';
+import { UploadImageSheet } from '@/widgets/UploadImageSheet';
 import { CalendarPage } from './CalendarPage';
 import { AvatarBlock } from './widgets/AvatarBlock';
 import { CalendarBottomSheet, type CalendarProvider } from './widgets/CalendarBottomSheet';
@@ -67,10 +67,7 @@ export const SettingsPage = observer(function SettingsPage({ isFragment = false 
         )}
       </View>
       <DefaultBottomSheet visible={choosingAvatar} onDismiss={() => setChoosingAvatar(false)} title="Change your avatar">
-        <View style={styles.sheet}>
-          <DefaultSheetCell image="camera" title="Take a Photo" onTap={() => changeAvatar(UploadType.Camera)} />
-          <DefaultSheetCell image="image" title="Select Image" onTap={() => changeAvatar(UploadType.Image)} />
-        </View>
+        <UploadImageSheet onChoose={changeAvatar} />
       </DefaultBottomSheet>
       <DefaultBottomSheet
         visible={store.calendarSheetOpen}
@@ -97,5 +94,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { flex: 1, marginTop: 50 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  sheet: { paddingTop: 20, paddingBottom: 25, paddingHorizontal: 15 },
 });

@@ -58,11 +58,17 @@ describe('CameraStore', () => {
 
     const log = captureLog('error');
     store.cancel();
+    const controller = store.controller;
     device.failNextPicture = true;
     await store.takePicture();
-    expect(store.pictureTaken).toBe(false);
+    // The preview stays: the same open, ready camera, no picture shown, nothing written.
+    expect([store.controller, store.ready, store.pictureTaken]).toEqual([controller, true, false]);
+    expect(files.files.size).toBe(0);
     expect(log.text()).toContain('CameraStore.takePicture');
     log.restore();
+    // And the shutter still works.
+    await store.takePicture();
+    expect(store.pictureTaken).toBe(true);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { logger } from '@/util/logger';
 import type { UploadNavigator } from './DocumentUploadStore';
 
 /** The folder of camera pictures under the app's documents directory. */
-export const PICTURE_FOLDER = 'Pictures/brisvale';
+const PICTURE_FOLDER = 'Pictures/brisvale';
 
 /**
  * The in-app camera page: one picture taken into the app's documents folder,
@@ -24,6 +24,12 @@ export class CameraStore {
   selectedCameraIdx: number | null = null;
   filePath: string | null = null;
   selectedCamera: CameraDescription | null = null;
+  /**
+   * The open controller finished initialising (its permission request
+   * answered). The controller's own flag is a plain field that no view
+   * observes, so the page draws from this one.
+   */
+  ready = false;
 
   constructor(
     private readonly camera: CameraDevice,
@@ -62,18 +68,23 @@ export class CameraStore {
   async initCameraController(camera: CameraDescription): Promise<void> {
     this.controller?.dispose();
     const controller = this.camera.createController(camera);
-    runInAction(() => (this.controller = controller));
+    runInAction(() => {
+      this.controller = controller;
+      this.ready = false;
+    });
     await controller.initialize();
     runInAction(() => {
       // A newer camera took over while this one opened.
-      if (this.controller === controller) this.pictureTaken = false;
+      if (this.controller !== controller) return;
+      this.pictureTaken = false;
+      this.ready = true;
     });
   }
 
   /** Takes a picture, or confirms the one waiting and closes the page with its path. */
   async takePicture(): Promise<void> {
     const controller = this.controller;
-    if (controller === null || !controller.isInitialized || controller.isTakingPicture) return;
+    if (controller === null || !this.ready || controller.isTakingPicture) return;
     if (this.pictureTaken) {
       this.pictureTaken = false;
       this.navigator.pop(this.filePath);
@@ -117,6 +128,7 @@ export class CameraStore {
     if (this.pictureTaken) this.cancel();
     this.controller?.dispose();
     this.controller = null;
+    this.ready = false;
   }
 
   timestamp(): string {

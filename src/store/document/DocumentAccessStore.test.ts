@@ -16,8 +16,11 @@ import { membership } from '../../../test/fixtures/memberships';
 import { flush } from '../../../test/flush';
 import { DocumentAccessStore } from './DocumentAccessStore';
 
-/** Jobs job-1 … job-n, served ten a page; like the work service, each reply repeats the skip it was asked for. */
-function jobPages(count: number, extra: Record<string, unknown>[] = []) {
+/**
+ * Jobs job-1 … job-n, served ten a page, or at most `cap` where the server serves fewer than asked; like the work
+ * service, each reply repeats the skip it was asked for and the limit it served.
+ */
+function jobPages(count: number, extra: Record<string, unknown>[] = [], cap = Infinity) {
   const all = [
     ...extra,
     ...Array.from({ length: count }, (_, i) => ({ id: `job-${i + 1}`, name: `Job ${i + 1}`, status: 'CLAIMED' })),
@@ -26,8 +29,9 @@ function jobPages(count: number, extra: Record<string, unknown>[] = []) {
   return {
     asked,
     getJob: async (id: string) => Job.fromJson({ id, name: `Job ${id}` }),
-    getAllJobs: async (limit = 10, skip = 0) => {
+    getAllJobs: async (asking = 10, skip = 0) => {
       asked.push(skip);
+      const limit = Math.min(asking, cap);
       return JobResponse.fromJson({ data: all.slice(skip, skip + limit), total: all.length, limit, skip });
     },
   };
@@ -87,6 +91,17 @@ describe('DocumentAccessStore against the sandbox', () => {
     expect(listed(store)).toHaveLength(23);
   });
 
+  it('pages on from what a short page brought, not from the ten asked for', async () => {
+    const jobs = jobPages(17, [], 7);
+    const store = await make(jobs);
+    await select(store, 'doc-01');
+    await store.loadInitialJobs();
+    expect(listed(store)).toHaveLength(7);
+    while (store.hasNextPage) await store.loadNextPage();
+    expect(jobs.asked).toEqual([0, 7, 14]);
+    expect(listed(store)).toEqual(Array.from({ length: 17 }, (_, i) => `job-${i + 1}`));
+  });
+
   it('starts the job list afresh for another document and another workspace', async () => {
     const jobs = jobPages(2, [{ id: 'job-active', status: 'CLAIMED' }]);
     const store = await make(jobs);
@@ -144,8 +159,11 @@ describe('DocumentAccessStore against the sandbox', () => {
     const store = await make();
     await select(store, 'doc-01');
     const access = store.accesses[0]!;
+    const patches = () => sandbox.state.requests.filter((r) => r.method === 'PATCH').length;
     await store.updateAccess(access, EditPermission.Nothing);
+    expect([patches(), store.accesses[0]]).toEqual([0, access]);
     await store.updateAccess(access, EditPermission.Owner);
+    expect(patches()).toBe(1);
     expect([store.accesses[0]?.editPermission, store.accesses[0]?.job?.id]).toEqual(['Owner', 'job-active']);
 
     sandbox.state.docs.accesses.splice(0);

@@ -143,9 +143,9 @@ export class DocumentAccessStore {
         throw e;
       }),
     );
-    this.loadJobsFuture = new ObservableFuture(
-      load.catch((e: unknown) => logger.error('DocumentAccessStore.loadInitialJobs', e)),
-    );
+    load.catch((e: unknown) => logger.error('DocumentAccessStore.loadInitialJobs', e));
+    // The future fails with the load, so that the page offers a retry rather than "no more jobs".
+    this.loadJobsFuture = new ObservableFuture(load);
     return load;
   }
 
@@ -192,6 +192,18 @@ export class DocumentAccessStore {
     const job = await this.navigator.pushNamed('/documents/details/link_job');
     if (showSuccess && job) {
       CustomBanner.showBanner('Document Linked', 'Your document was sucessfully linked!', CustomBanner.successColor);
+    }
+  }
+
+  /** A document row's "Link": the link-job page for that document, which is held only while the page is open. */
+  async linkJobFor(document: Document): Promise<void> {
+    this.document = document;
+    try {
+      await this.linkJob({ showSuccess: true });
+    } finally {
+      runInAction(() => {
+        if (this.document === document) this.document = null;
+      });
     }
   }
 

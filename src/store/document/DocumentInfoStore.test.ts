@@ -97,6 +97,20 @@ describe('DocumentInfoStore against the sandbox', () => {
     expect(uploads.uploading).toBe(false);
   });
 
+  it('renames a document while an upload runs, without uploading a file again', async () => {
+    await show('doc-02');
+    uploads.filePath = 'memory:/tmp/other/upload.pdf';
+    uploads.uploading = true;
+    store.setTitle('Renamed');
+    store.updateDocument();
+    await settled();
+    await store.saveDocumentFuture?.promise;
+    expect(patches()).toEqual([{ title: 'Renamed', description: '', tags: ['tag-tax'] }]);
+    expect(sandbox.state.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(store.document?.title).toBe('Renamed');
+    expect(uploads.uploading).toBe(true);
+  });
+
   it('says when the shared file did not go up', async () => {
     uploads.filePath = 'memory:/tmp/shared/missing.pdf';
     uploads.uploading = true;

@@ -53,7 +53,10 @@ export class DocumentInfoStore {
   constructor(
     private readonly eventBus: EventBus,
     private readonly documentService: Pick<DocumentService, 'getTags' | 'update'>,
-    private readonly uploadStore: Pick<DocumentUploadStore, 'uploading' | 'uploadFile' | 'progressUpdater'>,
+    private readonly uploadStore: Pick<
+      DocumentUploadStore,
+      'uploading' | 'uploadFile' | 'progressUpdater' | 'endSharedFile'
+    >,
     private readonly navigator: Pick<UploadNavigator, 'pushNamed'>,
     private readonly now: () => number = Date.now,
   ) {
@@ -148,9 +151,17 @@ export class DocumentInfoStore {
     return false;
   }
 
+  /**
+   * A file shared into the app waits for the form's SAVE. Only then: an
+   * ordinary upload running beside an open document is not a shared file.
+   */
+  get sharedFileWaits(): boolean {
+    return this.uploadStore.uploading && this.document === null;
+  }
+
   updateDocument(): void {
     if (!this.valid()) return;
-    if (this.uploadStore.uploading) {
+    if (this.sharedFileWaits) {
       const save = this.save().catch((e: unknown) => logger.error('DocumentInfoStore.save', e));
       this.saveDocumentFuture = new ObservableFuture(save);
     } else {
@@ -192,7 +203,7 @@ export class DocumentInfoStore {
       CustomBanner.showBanner('Upload Failed', 'Please try again', BANNER_COLOR, 4);
       return;
     }
-    runInAction(() => (this.uploadStore.uploading = false));
+    this.uploadStore.endSharedFile();
     this.eventBus.fire(new UpdateSelectedDocument(document));
   }
 
@@ -200,6 +211,11 @@ export class DocumentInfoStore {
     this.navigator
       .pushNamed('/documents/details/tags')
       .catch((e: unknown) => logger.error('DocumentInfoStore.navigateToTags', e));
+  }
+
+  /** The rename dialog closed: the form holds no document. */
+  clearDocument(): void {
+    this.document = null;
   }
 
   clear(): void {

@@ -20,6 +20,7 @@ import { useDocumentWorld } from '../../../test/fakes/documentFixture';
 import { captureLog, sandboxEnv } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
 import { DocumentUploadStore, MAX_UPLOAD_BYTES } from './DocumentUploadStore';
+import { DocumentVersionStore } from './DocumentVersionStore';
 import { uploadNewDocument } from './uploadNewDocument';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -76,8 +77,13 @@ describe('DocumentUploadStore against the sandbox', () => {
     });
     const version = document!.latestVersion!;
     expect(version.message).toBe('Initial Version');
+    // The picker's copy has a random name; the document and its file keep the picked one.
+    const pickedPath = store.filePath!;
+    expect(pickedPath).not.toContain('scan.pdf');
+    expect([document!.title, version.files?.[0]?.fileName]).toEqual(['scan.pdf', 'scan.pdf']);
     // The copy is the picked file itself, never read into memory.
-    const picked = files.files.get('memory:/tmp/picked/scan.pdf');
+    const picked = files.files.get(pickedPath);
+    expect(picked).toBeDefined();
     expect(files.files.get(document!.localPath)).toBe(picked);
     expect(document!.localPath).toBe(`memory:/tmp/${version.id}/scan.pdf`);
     expect(document!.accesses?.map((a) => a?.jobId)).toEqual(['job-active']);
@@ -122,9 +128,17 @@ describe('DocumentUploadStore against the sandbox', () => {
     await flush();
     const document = await store.uploadFile(new UploadPayload({ title: 'W-2' }), store.progressUpdater);
     expect(document?.latestVersion?.files?.[0]?.fileName).toBe('w2.pdf');
+
+    // A file the question picked goes up under its picked name, not its cache copy's.
+    picker.queue({ name: 'W-2 2024.pdf', bytes: bytes('%PDF w2') });
+    const picked = await store.pickFile(UploadType.Document);
+    bus.fire(new SetFilePath(picked!.path));
+    await flush();
+    const answered = await store.uploadFile(new UploadPayload({ title: 'W-2' }), store.progressUpdater);
+    expect(answered?.latestVersion?.files?.[0]?.fileName).toBe('W-2 2024.pdf');
   });
 
-  it('takes a photo with the in-app camera page', async () => {
+  it('takes a photo on Android with the in-app camera page', async () => {
     files.files.set('memory:/documents/Pictures/brisvale/17.jpg', bytes('jpeg'));
     navigator.answer('/camera', 'memory:/documents/Pictures/brisvale/17.jpg');
     const document = await store.pickDocument(UploadType.Camera);
@@ -186,6 +200,25 @@ describe('DocumentUploadStore against the sandbox', () => {
   });
 });
 
+describe.each(['ios', 'web'])('DocumentUploadStore on %s', (os) => {
+  useBannerClock();
+  const world = useDocumentWorld({ os });
+  beforeEach(() => world.signIn());
+
+  it("takes a photo with the image picker's camera, for a new document and a new version", async () => {
+    const { picker, navigator, uploads, bus, service } = world;
+    picker.queue({ name: 'IMG_0042.JPG', bytes: bytes('jpeg') });
+    const document = await uploads.pickDocument(UploadType.Camera);
+    expect(document?.title).toBe('IMG_0042.JPG');
+
+    const versions = new DocumentVersionStore(bus, service, uploads, navigator);
+    picker.queue({ name: 'IMG_0043.JPG', bytes: bytes('jpeg 2') });
+    await versions.addVersion(document!, UploadType.Camera);
+    expect([picker.asked, navigator.pushed]).toEqual([['camera', 'camera'], ['/documents/details/version']]);
+    expect(versions.fileName).toBe('IMG_0043.JPG');
+  });
+});
+
 describe('DocumentUploadStore picking and paths', () => {
   useBannerClock();
   const make = (files = new MemoryLocalFiles(), hasAllPermission = () => false) =>
@@ -195,7 +228,13 @@ describe('DocumentUploadStore picking and paths', () => {
       {
         hasAllPermission,
       },
-      { picker: new FakeFilePicker(files), files, opener: new RecordingFileOpener(), navigator: new FakeNavigator() },
+      {
+        os: 'android',
+        picker: new FakeFilePicker(files),
+        files,
+        opener: new RecordingFileOpener(),
+        navigator: new FakeNavigator(),
+      },
     );
 
   it.each([
@@ -205,6 +244,7 @@ describe('DocumentUploadStore picking and paths', () => {
     const files = new MemoryLocalFiles();
     const picker = new FakeFilePicker(files);
     const store = new DocumentUploadStore(new EventBus(), {} as never, noPermissions, {
+      os: 'android',
       picker,
       files,
       opener: new RecordingFileOpener(),

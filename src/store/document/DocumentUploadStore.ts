@@ -27,6 +27,8 @@ export interface UploadNavigator {
 }
 
 export interface UploadDevice {
+  /** "ios", "android" or "web": only Android takes photos on the in-app camera page. */
+  readonly os: string;
   readonly picker: FilePicker;
   readonly files: LocalFiles;
   readonly opener: FileOpener;
@@ -76,6 +78,11 @@ export class DocumentUploadStore {
     eventBus.on(SetFilePath, (e) => runInAction(() => (this.filePath = e.path)));
   }
 
+  /** A file shared into the app no longer waits: it went up, or its page closed. */
+  endSharedFile(): void {
+    this.uploading = false;
+  }
+
   get canRemoveDocument(): boolean {
     return !this.uploading && this.userStore.hasAllPermission(new Set(['DOCS_SELF_REMOVE']));
   }
@@ -96,8 +103,12 @@ export class DocumentUploadStore {
     return picked;
   }
 
-  /** The in-app camera page's confirmed picture, or null when it closed without one. */
+  /**
+   * On Android the in-app camera page's confirmed picture; elsewhere the image
+   * picker's camera. Null when either closed without a picture.
+   */
   private async takePhoto(): Promise<PickedFile | null> {
+    if (this.device.os !== 'android') return this.device.picker.takePhoto();
     const path = await this.device.navigator.pushNamed('/camera');
     if (typeof path !== 'string' || path === '') return null;
     runInAction(() => (this.filePath = path));
@@ -110,8 +121,9 @@ export class DocumentUploadStore {
     const file = await this.pickFile(type);
     if (file === null) return null;
     runInAction(() => (this.filePath = file.path));
-    const title = file.path.split('/').pop() ?? file.name;
-    const document = await this.uploadFile(new UploadPayload({ title, description: '' }), this.progressUpdater);
+    // The picked file's own name: a picker's copy in the cache has a random one.
+    const payload = new UploadPayload({ title: file.name, description: '' });
+    const document = await this.uploadFile(payload, this.progressUpdater);
     if (document === null) {
       CustomBanner.showBanner('Upload Failed', 'Please try again', BANNER_COLOR);
       return null;
@@ -135,7 +147,9 @@ export class DocumentUploadStore {
       const path = this.filePath;
       if (path === null) throw new Error('No file to upload');
       const created = await this.documentService.create(payload);
-      const document = await this.documentService.upload(created, path, onProgress);
+      const document = await this.documentService.upload(created, path, onProgress, {
+        fileName: this.uploadName(path),
+      });
       const version = document.latestVersion;
       if (version === null) throw new Error('The upload gave no version');
       await this.keepLocalCopy(document, version, path);
@@ -150,6 +164,12 @@ export class DocumentUploadStore {
         this.percentDone = 0;
       });
     }
+  }
+
+  /** The name a file goes up under: the picked file's own when it is the one picked, else the path's last segment. */
+  uploadName(path: string): string {
+    const file = this.file;
+    return file !== null && file.path === path ? file.name : (path.split('/').pop() ?? path);
   }
 
   private async keepLocalCopy(document: Document, version: Version, from: string): Promise<void> {

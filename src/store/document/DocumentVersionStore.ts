@@ -13,7 +13,7 @@ import { ObservableFuture } from '@/util/ObservableFuture';
 import { CustomBanner } from '@/store/CustomBanner';
 import type { DocumentUploadStore, UploadNavigator } from './DocumentUploadStore';
 
-export const NEW_VERSION_MESSAGE = 'New Version';
+const NEW_VERSION_MESSAGE = 'New Version';
 
 /** The versions of the document on the detail page, and the upload of a new one. */
 export class DocumentVersionStore {
@@ -27,6 +27,8 @@ export class DocumentVersionStore {
   loadVersionsFuture: ObservableFuture<void> | null = null;
   /** The file of the next version. */
   filePath: string | null = null;
+  /** The name it goes up under: the picked file's own (a picker's cache copy has a random one). */
+  fileName: string | null = null;
 
   constructor(
     private readonly eventBus: EventBus,
@@ -41,6 +43,7 @@ export class DocumentVersionStore {
         saveVersionFuture: observableRef,
         loadVersionsFuture: observableRef,
         filePath: false,
+        fileName: false,
         eventBus: false,
         documentService: false,
         uploadStore: false,
@@ -52,6 +55,7 @@ export class DocumentVersionStore {
       runInAction(() => {
         this.document = e.document;
         this.filePath = e.document?.localPath ?? '';
+        this.fileName = null;
       }),
     );
     eventBus.on(SelectDocument, (e) => runInAction(() => (this.document = e.document)));
@@ -85,6 +89,7 @@ export class DocumentVersionStore {
     if (file === null) return;
     runInAction(() => {
       this.filePath = file.path;
+      this.fileName = file.name;
       this.startVersion();
     });
     await this.navigator.pushNamed('/documents/details/version');
@@ -126,6 +131,7 @@ export class DocumentVersionStore {
       if (document === null || !path) throw new Error('No document or file for the new version');
       const updated = await this.documentService.upload(document, path, this.progressUpdater, {
         message: this.description,
+        fileName: this.fileName,
       });
       runInAction(() => (this.document = updated));
       this.reloadVersions();

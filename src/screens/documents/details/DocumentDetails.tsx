@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -42,14 +41,14 @@ export const DocumentDetails = observer(function DocumentDetails() {
   // Leaving the page ends the editing and any shared file that was not saved.
   useEffect(
     () => () => {
+      if (info.sharedFileWaits) uploads.endSharedFile();
       info.clear();
-      runInAction(() => (uploads.uploading = false));
     },
     [info, uploads],
   );
 
   const document = info.document;
-  const sharedFile = uploads.uploading;
+  const sharedFile = info.sharedFileWaits;
   let bottomBar;
   if (sharedFile || tab === 0) {
     bottomBar = <SaveSection />;

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useStores } from '@/app_config/AppConfig';
@@ -27,13 +26,10 @@ export const DocumentMoreSheet = observer(function DocumentMoreSheet({
     {
       image: 'link',
       title: 'Link',
-      run: () => {
-        runInAction(() => (documentAccessStore.document = document));
-        documentAccessStore
-          .linkJob({ showSuccess: true })
-          .catch((e: unknown) => logger.error('DocumentMoreSheet: link', e))
-          .finally(() => runInAction(() => (documentAccessStore.document = null)));
-      },
+      run: () =>
+        void documentAccessStore
+          .linkJobFor(document)
+          .catch((e: unknown) => logger.error('DocumentMoreSheet: link', e)),
     },
     {
       image: 'edit',
@@ -65,7 +61,7 @@ export const DocumentMoreSheet = observer(function DocumentMoreSheet({
         visible={dialog === 'rename'}
         onClose={() => {
           setDialog(null);
-          runInAction(() => (documentInfoStore.document = null));
+          documentInfoStore.clearDocument();
         }}
       />
       <ConfirmDeleteDialog

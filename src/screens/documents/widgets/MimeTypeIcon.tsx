@@ -8,7 +8,7 @@ import { useAppTheme } from '@/util/theme/useAppTheme';
 const PAGE = 'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8l-6-6zm4 18H6V4h7v5h5v11z';
 
 /** The text colour of an extension, by exact match. */
-export function extensionColor(extension: string, accent: number): number {
+function extensionColor(extension: string, accent: number): number {
   if (extension === 'pdf') return 0xffe91e63;
   if (extension === 'xlsx') return 0xff70c79a;
   if (extension === 'png' || extension === 'jpg') return accent;

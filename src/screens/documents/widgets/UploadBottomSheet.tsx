@@ -1,20 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useStores } from '@/app_config/AppConfig';
-import { UploadType } from '@/models/document/UploadType';
+import type { UploadType } from '@/models/document/UploadType';
 import type { Document } from '@/models/document/Document';
 import type { Job } from '@/models/job/Job';
 import type { Option } from '@/models/onboarding/Option';
 import { CustomBanner } from '@/store/CustomBanner';
 import { uploadNewDocument } from '@/store/document/uploadNewDocument';
 import { logger } from '@/util/logger';
-import type { AppIconName } from '@/widgets/AppIcon';
 import { SheetRows } from '@/widgets/SheetRows';
-
-const rows: readonly { image: AppIconName; title: string; type: UploadType }[] = [
-  { image: 'camera', title: 'Take a Photo', type: UploadType.Camera },
-  { image: 'image', title: 'Select Image', type: UploadType.Image },
-  { image: 'file', title: 'Select File', type: UploadType.Document },
-];
+import { UPLOAD_SHEET_ROWS } from '@/widgets/UploadImageCell';
 
 /**
  * The upload choices. A choice closes the sheet, then adds a version to
@@ -53,7 +47,7 @@ export const UploadBottomSheet = observer(function UploadBottomSheet({
   };
   return (
     <SheetRows
-      rows={rows.map((row) => ({
+      rows={UPLOAD_SHEET_ROWS.map((row) => ({
         image: row.image,
         title: row.title,
         onTap: () => {
