@@ -20,6 +20,8 @@ import { logger } from '@/util/logger';
 import { AppNavigationContext } from '@/navigation/AppNavigationContext';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { handleBackPress } from '@/app/backInterceptor';
+import { followBrowserHistory } from '@/app/followBrowserHistory';
+import { onEscapeKey } from '@/platform/keys/escapeKey';
 import { lifecycleEvents } from '@/app/lifecycleEvents';
 import type { NavigationContext } from '@/navigation/NavigationContext';
 import { NavigatorView } from '@/app/NavigatorView';
@@ -89,6 +91,26 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
     );
     return () => subscription.remove();
   }, [rootStore, navigator]);
+
+  useEffect(
+    () =>
+      followBrowserHistory({
+        navigator,
+        appNavigator: AppNavigator.instance,
+        uiStore: rootStore.uiStore,
+        deepLinking: rootStore.deepLinking,
+      }),
+    [rootStore, navigator],
+  );
+
+  // Escape closes the card view as the back button would.
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        if (rootStore.uiStore.isPresented) handleBackPress(rootStore.uiStore, navigator);
+      }),
+    [rootStore, navigator],
+  );
 
   useEffect(() => {
     if (!channels) return;
