@@ -11,7 +11,7 @@ export interface HistoryApp {
   back(): void;
   /** Opens again a route that Back closed; false when it cannot be opened again. */
   reopen(route: PageRoute): boolean;
-  /** The address of the page at `index` of the navigator's routes, or null when it has none of its own. */
+  /** The address of a route's page, or null when it has none of its own. */
   addressOf(route: PageRoute): string | null;
 }
 
