@@ -7,6 +7,7 @@ import { RefreshWorkspaces } from '@/models/events/member/RefreshWorkspaces';
 import { shortcutsChannel } from '@/platform/channels/PlatformChannels';
 import { Routes } from '@/navigation/Routes';
 import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
+import { buildRootStore } from '../../test/fakes/rootStoreFixture';
 
 // These tests are about the frame: the splash page, with its session check, stays out of them.
 withoutSplashPage();
@@ -132,6 +133,14 @@ describe('MainApp', () => {
       await expect(app.channels.deliverText(shortcutsChannel, 'job-7')).resolves.toBeNull();
     });
     expect(app.crashReports.map((e) => e.message)).toEqual(['Job job-7 could not be read']);
+  });
+
+  it("fills its own root store's card pages, so that no other store sees them", async () => {
+    const app = renderApp();
+    await screen.findByTestId('root-page');
+    expect(app.root.cardPages.newFiling).toEqual(expect.any(Function));
+    expect(app.root.cardPages.checkout).toEqual(expect.any(Function));
+    expect(buildRootStore().root.cardPages).toEqual({});
   });
 
   it('fires the lifecycle events of each state change', async () => {

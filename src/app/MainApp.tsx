@@ -20,11 +20,12 @@ import { logger } from '@/util/logger';
 import { AppNavigationContext } from '@/navigation/AppNavigationContext';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { handleBackPress } from '@/app/backInterceptor';
+import { followBrowserHistory } from '@/app/followBrowserHistory';
+import { onEscapeKey } from '@/platform/keys/escapeKey';
 import { lifecycleEvents } from '@/app/lifecycleEvents';
 import type { NavigationContext } from '@/navigation/NavigationContext';
 import { NavigatorView } from '@/app/NavigatorView';
-import { cardPages } from '@/navigation/cardPages';
-import { installRoutePages } from '@/app/routePages';
+import { installCardPages, installRoutePages } from '@/app/routePages';
 import { RouteNavigator } from '@/navigation/RouteNavigator';
 import { Routes } from '@/navigation/Routes';
 import { MainTheme, ThemeIds } from '@/util/theme/MainTheme';
@@ -49,6 +50,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
     if (!root) throw new Error('The root page is missing');
     return new RouteNavigator(root);
   });
+  useMemo(() => installCardPages(rootStore.cardPages), [rootStore]);
   const context = useMemo<NavigationContext>(() => ({ navigator, rootStore }), [navigator, rootStore]);
   // Before the pages draw: the root page pushes the splash page from its first effect.
   AppNavigator.instance.initialize(context, rootStore.eventBus);
@@ -90,11 +92,31 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
     return () => subscription.remove();
   }, [rootStore, navigator]);
 
+  useEffect(
+    () =>
+      followBrowserHistory({
+        navigator,
+        appNavigator: AppNavigator.instance,
+        uiStore: rootStore.uiStore,
+        deepLinking: rootStore.deepLinking,
+      }),
+    [rootStore, navigator],
+  );
+
+  // Escape closes the card view as the back button would.
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        if (rootStore.uiStore.isPresented) handleBackPress(rootStore.uiStore, navigator);
+      }),
+    [rootStore, navigator],
+  );
+
   useEffect(() => {
     if (!channels) return;
     channels.setMessageHandler(shortcutsChannel, async (message) => {
       try {
-        return await handleShortcut(message, rootStore, () => cardPages.newFiling?.() ?? null);
+        return await handleShortcut(message, rootStore, () => rootStore.cardPages.newFiling?.() ?? null);
       } catch (e) {
         // A failed shortcut counts as a framework error.
         config.recordFrameworkError(e);

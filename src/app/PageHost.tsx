@@ -8,7 +8,7 @@ import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
-import { CardSheet, cardOpenMs } from '@/widgets/CardSheet';
+import { CardSheet, cardColumn, cardOpenMs } from '@/widgets/CardSheet';
 import { PageRouteContext, type PageRoute as BarRoute } from '@/widgets/PageRouteContext';
 import { TransitionView } from '@/widgets/TransitionView';
 
@@ -56,6 +56,8 @@ export const PageHost = observer(function PageHost({
   drawn.current = cards;
 
   const covered = sheets.length > 0;
+  // A page that a card's flow opens over the card (coupons, billing, terms) keeps the card's column.
+  const overCard = index > 0 && navigator.routes.slice(0, index).some((r) => !r.isPageRoute);
 
   const barRoute = useMemo<BarRoute>(
     () => ({
@@ -101,7 +103,7 @@ export const PageHost = observer(function PageHost({
           visible={{ borderRadius: 0, scale: 1 }}
           durationMs={cardOpenMs}
         >
-          {page}
+          {overCard ? <View style={cardColumn}>{page}</View> : page}
         </TransitionView>
         {cards.map((s) => (
           <CardSheet key={s.key} closing={!sheets.includes(s)} onClosed={() => setClosed((c) => new Set(c).add(s))} />

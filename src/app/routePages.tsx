@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
-import { cardPages } from '@/navigation/cardPages';
+import type { CardPages } from '@/navigation/cardPages';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
@@ -305,8 +305,12 @@ export function installRoutePages(): void {
   for (const [name, body] of Object.entries(drawerBodies)) {
     Routes.bodies[name as DrawerRoute] = () => <Fragment key={`${name}#${++shown}`}>{body({})}</Fragment>;
   }
-  // The card pages that stores and views open through their slots.
   loginWebViewPage.build = (url, signup) => loginWebView({ url, signup });
+  jobDetailViews.payment = () => jobDetailPayment({});
+}
+
+/** Puts the card pages that stores and views open into the root store's set. */
+export function installCardPages(cardPages: CardPages): void {
   cardPages.milestoneSuccess = () => milestoneSuccess({});
   cardPages.takeJob = (job) => takeJob({ job });
   cardPages.referral = () => referral({});
@@ -317,7 +321,6 @@ export function installRoutePages(): void {
   cardPages.quote = (job) => quote({ job });
   cardPages.checkout = (offerApplePay) => checkout({ offerApplePay });
   cardPages.submitted = () => submitted({});
-  jobDetailViews.payment = () => jobDetailPayment({});
 }
 
 /** Loads every page and body module now, so that they show at once when asked for (tests, which need no spinner). */

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Job } from '@/models/job/Job';
 
-/** Views the app shows on the card view from outside any page; each joins here once it is built. */
-export const cardPages: {
+/**
+ * Views the app shows on the card view from outside any page. The root store
+ * holds one set; the application view fills it with the page builders once it
+ * is built, and stores and views read it from there.
+ */
+export interface CardPages {
   newFiling?: () => ReactNode;
   referral?: () => ReactNode;
   milestoneSuccess?: () => ReactNode;
@@ -15,10 +19,10 @@ export const cardPages: {
   checkout?: (offerApplePay: boolean) => ReactNode;
   /** The thank-you page after a job was submitted. */
   submitted?: () => ReactNode;
-} = {};
+}
 
 /** What the job flows put on the card view. */
 export type JobCardPages = Pick<
-  typeof cardPages,
+  CardPages,
   'newFiling' | 'takeJob' | 'onboarding' | 'quote' | 'scheduleDelivery' | 'proSelection'
 >;

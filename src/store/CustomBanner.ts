@@ -114,6 +114,14 @@ export class CustomBanner {
     return BannerTexts.noMessage;
   }
 
+  /** Takes a banner down before its time: it animates out, then goes. */
+  static dismiss = action((id: number): void => {
+    const banner = CustomBanner.banners.find((b) => b.id === id);
+    if (!banner || banner.leaving) return;
+    banner.leaving = true;
+    CustomBanner.after(CustomBanner.animationMs, () => CustomBanner.remove(id));
+  });
+
   static remove = action((id: number): void => {
     const banner = CustomBanner.banners.find((b) => b.id === id);
     if (banner) CustomBanner.banners.remove(banner);

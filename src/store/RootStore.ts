@@ -39,7 +39,7 @@ import { Settings } from '@/store/Settings';
 import { FragmentStore } from '@/store/FragmentStore';
 import { MenuStore } from '@/store/MenuStore';
 import { Translator } from '@/store/translation/Translator';
-import { cardPages } from '@/navigation/cardPages';
+import type { CardPages } from '@/navigation/cardPages';
 import { UIStore } from '@/store/UIStore';
 import { ThemeStore } from '@/store/ThemeStore';
 import { CustomBanner } from '@/store/CustomBanner';
@@ -148,6 +148,8 @@ export class RootStore {
   readonly legendStore: LegendStore;
   readonly documentQuestionStore: DocumentQuestionStore;
   readonly quoteStore: QuoteStore;
+  /** The card pages, which the application view fills in once it is built. */
+  readonly cardPages: CardPages = {};
 
   constructor(
     readonly packageInfo: PackageInfo,
@@ -191,6 +193,7 @@ export class RootStore {
       platform.zendesk,
     );
     const navigator = AppNavigator.instance;
+    const cardPages = this.cardPages;
     this.navigator = navigator;
     this.userStore = new UserStore(
       this.eventBus,
@@ -394,7 +397,14 @@ export class RootStore {
       cardPages,
     );
     this.jobManagementStore = new JobManagementStore(this.eventBus, this.jobStore);
-    this.milestoneStore = new MilestoneStore(this.eventBus, this.userStore, this.jobService, this.jobConverter);
+    this.milestoneStore = new MilestoneStore(
+      this.eventBus,
+      this.userStore,
+      this.jobService,
+      this.jobConverter,
+      navigator,
+      cardPages,
+    );
     this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator, this.jobConverter);
     this.notificationPreferencesStore = new NotificationPreferencesStore(this.eventBus, this.notificationService);
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);

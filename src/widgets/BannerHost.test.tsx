@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Platform, Text } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
 import { BannerHost } from '@/widgets/BannerHost';
@@ -24,6 +24,29 @@ describe('BannerHost', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryAllByTestId('banner')).toHaveLength(0);
+  });
+});
+
+describe('taking a banner down', () => {
+  useBannerClock();
+
+  it.each([
+    ['a tap or a swipe', (b: ReturnType<typeof screen.getByTestId>) => fireEvent(b, 'responderRelease', {})],
+    ['a touch that another view takes over', (b: ReturnType<typeof screen.getByTestId>) => fireEvent(b, 'responderTerminate', {})],
+    ['the assistive action', (b: ReturnType<typeof screen.getByTestId>) => fireEvent(b, 'accessibilityAction', {})],
+  ])('%s takes it down at once, lets touches through while it leaves, and leaves the others', (_, act_) => {
+    render(<BannerHost />);
+    act(() => {
+      CustomBanner.showBanner('Success!', 'Your changes were saved', 0xff4fad7e);
+      CustomBanner.showBanner('Later', 'Still here', 0xff2c3037);
+    });
+    const first = screen.getAllByTestId('banner')[0]!;
+    expect(first.props.onStartShouldSetResponder?.({ nativeEvent: { touches: [] }, touchHistory: {} })).toBe(true);
+    act(() => act_(first));
+    expect(screen.getAllByTestId('banner')[0]!.props.pointerEvents).toBe('none');
+    act(() => jest.advanceTimersByTime(CustomBanner.animationMs));
+    expect(screen.queryByText('Your changes were saved')).toBeNull();
+    expect(screen.getByText('Still here')).toBeTruthy();
   });
 });
 

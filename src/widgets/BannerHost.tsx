@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TopWindowOverlay } from '@/platform/overlay/TopWindowOverlay';
 import { toCss } from '@/util/colors';
@@ -50,13 +50,27 @@ export const BannerHost = observer(function BannerHost({ base = false }: { base?
   return base ? <TopWindowOverlay>{host}</TopWindowOverlay> : host;
 });
 
+/** A tap or a swipe on a banner takes it down; one that is leaving lets every touch through. */
 const Banner = observer(function Banner({ banner }: { banner: BannerMessage }) {
   const theme = useAppTheme();
   const font = themeFont(theme);
+  const gestures = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderRelease: () => CustomBanner.dismiss(banner.id),
+        onPanResponderTerminate: () => CustomBanner.dismiss(banner.id),
+      }),
+    [banner],
+  );
   return (
     <TransitionView
       testID="banner"
       accessibilityRole="alert"
+      accessibilityActions={[{ name: 'activate', label: 'Dismiss' }]}
+      onAccessibilityAction={() => CustomBanner.dismiss(banner.id)}
+      {...gestures.panHandlers}
+      pointerEvents={banner.leaving ? 'none' : 'auto'}
       style={[styles.banner, { backgroundColor: toCss(banner.color) }]}
       shown={!banner.leaving}
       hidden={{ opacity: 0, translateY: -40 }}

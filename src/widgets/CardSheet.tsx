@@ -82,12 +82,17 @@ export const CardSheet = observer(function CardSheet({
         }}
       >
         <PageRouteContext.Provider value={cardRoute}>
-          <CardViewMonitor uiStore={uiStore} closing={closing} />
+          <View style={cardColumn}>
+            <CardViewMonitor uiStore={uiStore} closing={closing} />
+          </View>
         </PageRouteContext.Provider>
       </TransitionView>
     </View>
   );
 });
+
+/** The card's pages read in one centred column on a wide screen, as the questionnaire does. */
+export const cardColumn = { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },

@@ -135,7 +135,7 @@ export const JobCellDeleteButton = observer(function JobCellDeleteButton({ job }
       <Pressable
         testID="delete-job"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={`Delete ${job.title ?? 'job'}`}
         onPress={() => setAsking(true)}
         style={styles.deleteButton}
       >

@@ -10,6 +10,8 @@ export function OfflineNotice() {
     <TransitionView
       testID="offline-notice"
       accessibilityRole="alert"
+      // It only informs: the controls under it (a card's handle) stay usable.
+      pointerEvents="none"
       style={styles.bar}
       shown
       hidden={{ opacity: 0 }}

@@ -3,14 +3,13 @@ import { useEffect } from 'react';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { cardPages } from '@/navigation/cardPages';
 import { logger } from '@/util/logger';
 import { OnboardingBody } from './widgets/OnboardingBody';
 import { ProSelectionList } from './widgets/ProSelectionList';
 
 /** A previous pro the client may ask for, for services that allow it. */
 export const ProSelectionPage = observer(function ProSelectionPage({ job }: { job: Job }) {
-  const { questionStore, onboardingStore } = useStores();
+  const { questionStore, onboardingStore, cardPages } = useStores();
   useEffect(() => {
     // Once per showing: the list reloads and the selection follows the job's requested pro.
     let shown = true;

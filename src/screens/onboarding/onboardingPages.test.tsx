@@ -5,7 +5,6 @@ import { Legend } from '@/models/onboarding/Legend';
 import { Option } from '@/models/onboarding/Option';
 import { Question } from '@/models/onboarding/Question';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { cardPages } from '@/navigation/cardPages';
 import { QuestionList } from '@/screens/onboarding/widgets/QuestionList';
 import { renderAppAsMember, withoutSplashPage } from '../../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../../test/viewTimers';
@@ -44,7 +43,7 @@ describe('the legend page', () => {
     const getLegends = jest.spyOn(app.root.legendService, 'getLegends').mockResolvedValue(legends);
     const submit = jest.spyOn(app.root.jobService, 'submitWorkRequest').mockRejectedValue(new Error('offline'));
     jest.spyOn(app.root.legendService, 'getLegend').mockResolvedValue(legends[0]!);
-    act(() => void app.root.uiStore.presentOnCardView(cardPages.newFiling?.() ?? null));
+    act(() => void app.root.uiStore.presentOnCardView(app.root.cardPages.newFiling?.() ?? null));
     await settle();
     expect(screen.getByText('Hi, how can we help you?')).toBeTruthy();
     const cells = screen.getAllByRole('radio');
@@ -64,7 +63,7 @@ describe('the legend page', () => {
   it('offers "Try again" when the catalogue does not load', async () => {
     const app = await openApp();
     const getLegends = jest.spyOn(app.root.legendService, 'getLegends').mockRejectedValueOnce(new Error('down'));
-    act(() => void app.root.uiStore.presentOnCardView(cardPages.newFiling?.() ?? null));
+    act(() => void app.root.uiStore.presentOnCardView(app.root.cardPages.newFiling?.() ?? null));
     await settle();
     expect(screen.getByText('No services could be loaded.')).toBeTruthy();
     getLegends.mockResolvedValue(legends);
@@ -76,7 +75,7 @@ describe('the legend page', () => {
   it('says so when the workspace offers no services, rather than that they failed to load', async () => {
     const app = await openApp();
     jest.spyOn(app.root.legendService, 'getLegends').mockResolvedValue([]);
-    act(() => void app.root.uiStore.presentOnCardView(cardPages.newFiling?.() ?? null));
+    act(() => void app.root.uiStore.presentOnCardView(app.root.cardPages.newFiling?.() ?? null));
     await settle();
     expect(screen.getByText('This workspace offers no services yet.')).toBeTruthy();
     expect(screen.queryByText('No services could be loaded.')).toBeNull();
@@ -173,7 +172,7 @@ describe('delivery scheduling and pro selection', () => {
   it("starts the schedule page from the job's date", async () => {
     const app = await openApp();
     const job = Job.fromJson({ id: 'job-1', date_start: '2024-05-01T12:00:00.000Z', answers: [] });
-    act(() => void app.root.uiStore.presentOnCardView(cardPages.scheduleDelivery?.(job) ?? null));
+    act(() => void app.root.uiStore.presentOnCardView(app.root.cardPages.scheduleDelivery?.(job) ?? null));
     await settle();
     expect(screen.getByRole('button', { name: 'Start date 05-01-2024' })).toBeTruthy();
   });
@@ -184,7 +183,7 @@ describe('delivery scheduling and pro selection', () => {
       .spyOn(app.root.jobService, 'getPreviousPros')
       .mockResolvedValue([WorkspaceMember.fromJson({ user_id: 'pro-1', given_name: 'Pat', family_name: 'Pro' })]);
     const job = Job.fromJson({ id: 'job-1', requested_pro_id: '', answers: [] });
-    act(() => void app.root.uiStore.presentOnCardView(cardPages.proSelection?.(job) ?? null));
+    act(() => void app.root.uiStore.presentOnCardView(app.root.cardPages.proSelection?.(job) ?? null));
     await settle();
     const first = screen.getByRole('radio', { name: 'First Available' });
     expect(first.props.accessibilityState).toMatchObject({ selected: true });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { cardPages } from '@/navigation/cardPages';
 import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
@@ -15,7 +14,7 @@ import { PaymentList } from './widgets/PaymentList';
 
 /** How the client pays; while the job is being submitted, its progress and then a check mark. */
 export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { offerApplePay: boolean }) {
-  const { quoteStore: store, uiStore } = useStores();
+  const { quoteStore: store, uiStore, cardPages } = useStores();
   const theme = useAppTheme();
   const busy = store.isBusy;
   const [startedBusy] = useState(busy);

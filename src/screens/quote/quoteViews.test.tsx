@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Job } from '@/models/job/Job';
 import { JobPricing } from '@/models/job/JobPricing';
 import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
-import { cardPages } from '@/navigation/cardPages';
 import { renderAppAsMember, withoutSplashPage } from '../../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../../test/viewTimers';
 
@@ -47,7 +46,7 @@ async function openQuote({
       questions: [{ id: 'q1', question: 'Filing status', type: 'TEXT' }],
     }),
   );
-  await act(async () => void app.root.uiStore.presentOnCardView(cardPages.quote?.(draft) ?? null));
+  await act(async () => void app.root.uiStore.presentOnCardView(app.root.cardPages.quote?.(draft) ?? null));
   await settle();
   return { app, getPrice };
 }
@@ -73,9 +72,9 @@ describe('QuotePage', () => {
     const { app } = await openQuote();
     // The client edits an answer, then comes back to the quote.
     await act(async () => app.root.questionStore.setReviewing(true));
-    await act(async () => void app.root.uiStore.presentOnCardView(cardPages.submitted?.() ?? null));
+    await act(async () => void app.root.uiStore.presentOnCardView(app.root.cardPages.submitted?.() ?? null));
     await settle();
-    await act(async () => void app.root.uiStore.presentOnCardView(cardPages.quote?.(draft) ?? null));
+    await act(async () => void app.root.uiStore.presentOnCardView(app.root.cardPages.quote?.(draft) ?? null));
     await settle();
     expect(app.root.questionStore.reviewing).toBe(false);
   });
@@ -102,7 +101,7 @@ describe('QuotePage', () => {
     await act(
       async () =>
         void app.root.uiStore.presentOnCardView(
-          cardPages.quote?.(Job.fromJson({ ...draft.toJson(), id: 'job-2' })) ?? null,
+          app.root.cardPages.quote?.(Job.fromJson({ ...draft.toJson(), id: 'job-2' })) ?? null,
         ),
     );
     await settle();
@@ -116,7 +115,7 @@ describe('QuotePage', () => {
 describe('CheckoutPage and SuccessPage', () => {
   it('offers the card options, and shows the submission with its check mark while busy', async () => {
     const { app } = await openQuote();
-    await act(async () => void app.root.uiStore.presentOnCardView(cardPages.checkout?.(false) ?? null));
+    await act(async () => void app.root.uiStore.presentOnCardView(app.root.cardPages.checkout?.(false) ?? null));
     await settle();
     expect(screen.getByRole('button', { name: 'Existing card' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add new card' })).toBeTruthy();
@@ -129,7 +128,7 @@ describe('CheckoutPage and SuccessPage', () => {
 
   it('"NOT NOW" closes the thank-you page', async () => {
     const { app } = await openQuote();
-    await act(async () => void app.root.uiStore.presentOnCardView(cardPages.submitted?.() ?? null));
+    await act(async () => void app.root.uiStore.presentOnCardView(app.root.cardPages.submitted?.() ?? null));
     await settle();
     expect(screen.getByText('Thank you for submitting a work request!')).toBeTruthy();
     const dismiss = jest.spyOn(app.root.uiStore, 'dismissCardView');

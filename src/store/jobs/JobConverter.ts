@@ -16,7 +16,7 @@ import type { Question } from '@/models/onboarding/Question';
 import { DateTime } from '@/models/util/DateTime';
 import type { Json } from '@/models/util/Field';
 import { formatDateTime } from '@/util/dateFormat';
-import { cardPages, type JobCardPages } from '@/navigation/cardPages';
+import type { JobCardPages } from '@/navigation/cardPages';
 
 /** What the rules read of the signed-in user. */
 export interface RulesUser {
@@ -93,7 +93,7 @@ export class JobConverter {
     private readonly eventBus: RulesBus,
     /** Where the detail rows open their editors. */
     private readonly presenter: RulesPresenter,
-    private readonly pages: JobCardPages = cardPages,
+    private readonly pages: JobCardPages,
     /** The questionnaire's store, which is built on these rules and so comes later. */
     private readonly questions: () => RulesQuestions | null = () => null,
   ) {}

@@ -8,7 +8,7 @@ import type { JobPricing } from '@/models/job/JobPricing';
 import type { LineItem } from '@/models/job/LineItem';
 import { QuoteItem } from '@/models/job/QuoteItem';
 import { Status } from '@/models/job/Status';
-import type { cardPages } from '@/navigation/cardPages';
+import type { CardPages } from '@/navigation/cardPages';
 import type { Question } from '@/models/onboarding/Question';
 import type { ApplePay, ApplePayRequest } from '@/platform/payments/ApplePay';
 import type { BillingService } from '@/services/BillingService';
@@ -32,7 +32,7 @@ export interface QuoteNavigator {
 }
 
 /** The card pages this store puts up; the route table fills them in. */
-export type QuotePages = Pick<typeof cardPages, 'checkout' | 'submitted'>;
+export type QuotePages = Pick<CardPages, 'checkout' | 'submitted'>;
 
 export const COUPONS_ROUTE = '/coupons';
 export const CHECKOUT_BILLING_ROUTE = '/billing';

@@ -6,7 +6,7 @@ import { Job } from '@/models/job/Job';
 import { LineItem } from '@/models/job/LineItem';
 import { LineItemType } from '@/models/job/LineItemType';
 import { Question } from '@/models/onboarding/Question';
-import { cardPages } from '@/navigation/cardPages';
+import type { CardPages } from '@/navigation/cardPages';
 import { renderWithStores } from '../../../../test/fakes/sessionFixture';
 import { JobInfoPage } from './JobInfoPage';
 import { JobReviewPage } from './JobReviewPage';
@@ -61,6 +61,7 @@ function stores({ perms = [] as string[], members = {} as Record<string, Workspa
     jobDetailStore,
     questionStore,
     uiStore,
+    cardPages: {} as CardPages,
     userStore: { hasAllPermission: (names: Set<string>) => [...names].every((n) => perms.includes(n)) },
     memberStore: { getStoredMember: jest.fn(async (id: string) => members[id] ?? null) },
   };
@@ -105,13 +106,9 @@ describe('JobInfoPage', () => {
 });
 
 describe('JobReviewPage', () => {
-  afterEach(() => {
-    delete cardPages.onboarding;
-  });
-
   it('in updating mode a question row reopens the questionnaire at that question; other rows open nothing', async () => {
-    cardPages.onboarding = () => 'questionnaire';
     const s = stores();
+    s.cardPages.onboarding = () => 'questionnaire';
     renderWithStores(<JobReviewPage updating />, s as never);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Due date' }));

@@ -5,7 +5,6 @@ import type { Job } from '@/models/job/Job';
 import type { LineItem } from '@/models/job/LineItem';
 import type { RootStore } from '@/store/RootStore';
 import { toCss, withOpacity } from '@/util/colors';
-import { cardPages } from '@/navigation/cardPages';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
@@ -30,7 +29,7 @@ export const JobReviewList = observer(function JobReviewList({
   job: Job;
   updating: boolean;
 }) {
-  const { questionStore, uiStore } = useStores() as ReviewStores;
+  const { questionStore, uiStore, cardPages } = useStores() as ReviewStores;
   const theme = useAppTheme();
   const open = (item: LineItem) => {
     const question = item.question;

@@ -36,13 +36,19 @@ export const OnboardingHeader = observer(function OnboardingHeader({
   };
   return (
     <View style={styles.header}>
-      <View style={styles.handle} testID="card-handle">
+      <Pressable
+        style={styles.handle}
+        testID="card-handle"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => uiStore.dismissCardView().catch((e: unknown) => logger.error('Closing the card failed', e))}
+      >
         <AssetIcon
           image={uiStore.isDismissingView ? 'assets/rounded-line.png' : 'assets/down-arrow.png'}
           color={theme.data.hintColor}
           size={30}
         />
-      </View>
+      </Pressable>
       {hideTitleRow === true ? null : (
         <View style={styles.row}>
           {back ? (

@@ -14,7 +14,6 @@ import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { cardPages } from '@/navigation/cardPages';
 
 export type MilestoneUser = Pick<UserStore, 'currentMember' | 'workspaceConfig' | 'selectedTeam'>;
 
@@ -43,7 +42,7 @@ export class MilestoneStore {
     private readonly jobService: Pick<JobService, 'completeTask'>,
     private readonly rules: Pick<JobConverter, 'userIsPro'>,
     private readonly navigator: CardPresenter = AppNavigator.instance,
-    private readonly pages: { milestoneSuccess?: () => ReactNode } = cardPages,
+    private readonly pages: { milestoneSuccess?: () => ReactNode },
     private readonly translate: (key: string, defaultText: string) => string = Translator.translate,
   ) {
     makeAutoObservable<MilestoneStore, 'userStore' | 'jobService' | 'rules' | 'navigator' | 'pages' | 'translate'>(
