@@ -83,9 +83,11 @@ export function seedWork() {
       amount_due_now: 100,
     },
   };
-    /** The question engine's sessions: the job and the answers last sent. */
+  /** The question engine's sessions: the job and the answers last sent. */
   const sessions: Record<string, { job: string; answers: unknown[] }> = {};
-  return { jobs, events, proposals, prices, payments: [] as Json[], sessions, sessionCount: 0 };
+  /** Ids of new jobs count on from here, never reusing one of a deleted job. */
+  const jobCount = jobs.length;
+  return { jobs, events, proposals, prices, payments: [] as Json[], sessions, sessionCount: 0, jobCount };
 }
 
 export type WorkData = ReturnType<typeof seedWork>;
