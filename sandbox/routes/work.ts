@@ -133,7 +133,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     if (!legend) return badRequest(reply, `no legend ${String(body.legend_id)} in ${String(body.workspace_id)}`);
     if (body.legend_version !== legend.version) return badRequest(reply, "legend_version is not the legend's version");
     if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
-    const now = new Date().toISOString();
+    const now = new Date(state.now()).toISOString();
     // What the client asks for, then what only the service decides.
     const created: Json = {
       ...body,
