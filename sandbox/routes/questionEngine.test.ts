@@ -1,5 +1,6 @@
 import type { QuestionDef } from '../seed/questionnaires';
 import { startSandbox, type Sandbox } from '../server';
+import { walk } from './questionEngine';
 
 describe('question engine', () => {
   let sandbox: Sandbox;
@@ -110,10 +111,11 @@ describe('question engine with a questionnaire of its own', () => {
   };
   const ask = (answers: unknown[]) => send('engine/questions', 'POST', { job: 'job-draft', answers, session_id: null });
   const ids = (body: Record<string, unknown>) => (body.questions as { id: string }[]).map((q) => q.id);
-  // "A" turned to false after "B" was answered: B's answer is stale.
+  // "A" turned to false after "B" and "C" were answered: their answers are stale.
   const stale = [
     { id: 'q-a', answer: false },
     { id: 'q-b', answer: 'x' },
+    { id: 'q-c', answer: 'Still here' },
   ];
 
   it.each([
@@ -124,6 +126,10 @@ describe('question engine with a questionnaire of its own', () => {
     const { status, body } = await ask(answers);
     expect(status).toBe(200);
     expect(ids(body)).toEqual(shown);
+  });
+
+  it('hides what hangs under a hidden question, even when it was answered', () => {
+    expect(walk(chain, stale).questions.map((q) => q.id)).toEqual(['q-a']);
   });
 
   it('drops the answers to hidden questions from the session and the job, and is done without them', async () => {
