@@ -70,11 +70,11 @@ describe('sandbox jobs', () => {
       const res = await as(sub, 'GET', `/work/services/jobs?${query}`);
       return (res.body.data as Json[]).map((j) => j.id);
     };
-    expect(await list(WREN, false)).toEqual([]);
+    expect(await list(WREN, false)).toEqual(['job-wren-north']);
     expect(await list(PRO, false)).toEqual(['job-active', 'job-hold', 'job-done']);
     expect(await list(PRO, true)).toEqual(['job-open', 'job-active', 'job-hold', 'job-done']);
     // Wren may not pick up jobs, so the open one stays closed to her.
-    expect(await list(WREN, true)).toEqual([]);
+    expect(await list(WREN, true)).toEqual(['job-wren-north']);
     expect((await as(WREN, 'GET', `/work/services/jobs/job-open?${EV}`)).status).toBe(403);
   });
 
