@@ -1,11 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
-import { openAsPro } from './support/session';
+import { openAsClientPastTerms } from './support/jobDetailSteps';
+import { addJobs, openAsPro, tokenFor } from './support/session';
 import type {} from './support/appTest';
 
-async function signedInPro(browser: Browser): Promise<Page> {
+/** The client, with 40 more jobs of her own. */
+async function signedInClient(browser: Browser): Promise<Page> {
+  await addJobs(sandboxUrl, await tokenFor(sandboxUrl, 'client@sandbox.test', 'client-pass-1'), 40);
   const page = await newPage(browser);
-  await openAsPro(page, appUrl, sandboxUrl, { jobs: 40 });
+  await openAsClientPastTerms(page, appUrl, sandboxUrl);
   return page;
 }
 
@@ -18,12 +21,11 @@ describe('jobs in the browser', () => {
   beforeEach(() => sandbox('/__sandbox/reset'));
 
   it('shows the dashboard, pages, filters and searches the jobs, opens one and shows an opportunity to the pro', async () => {
-    const page = await signedInPro(browser);
+    let page = await signedInClient(browser);
     // Pages below the top one stay in the document, hidden.
     const shown = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-    // The dashboard: the workspace, the action card and the recent jobs, in North's word for a job. The
-    // product edition blocks pro functions, so the sandbox's pro gets the card of a member who may create jobs.
+    // The dashboard: the workspace, the action card and the recent jobs, in North's word for a job.
     await page.getByText('North Ledger Partners').waitFor();
     await page.getByText('Got work?').waitFor();
     await page.getByText('Current Engagements', { exact: true }).waitFor();
@@ -64,7 +66,11 @@ describe('jobs in the browser', () => {
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
 
-    // An opportunity opens the take-job card for the pro; with pro functions blocked it offers only "CLOSE".
+    // An opportunity opens the take-job card for the pro; with pro functions blocked it offers only "CLOSE". The
+    // product edition blocks pro functions, so the sandbox's pro gets the dashboard of a member who may create jobs.
+    page = await newPage(browser);
+    await openAsPro(page, appUrl, sandboxUrl);
+    await page.getByText('Got work?').waitFor();
     await page.evaluate(() => void globalThis.__appTest.navigator.pushNamed('/opportunities'));
     await page.getByText('Engagement Opportunities').filter({ visible: true }).first().waitFor();
     await shown('Rental income schedule').first().click();

@@ -18,6 +18,7 @@ import { paymentRoutes } from './routes/payments';
 import { legendRoutes } from './routes/legends';
 import { workRoutes } from './routes/work';
 import { workGrpcRoutes } from './routes/workGrpc';
+import type { Questionnaires } from './seed/questionnaires';
 import { SandboxState, type RecordedRequest } from './state';
 
 /** Registers one group of routes on the sandbox. */
@@ -91,8 +92,14 @@ export async function startSandbox({
   appOrigins = DEFAULT_APP_ORIGINS,
   /** Held before every request is answered, as a slow network would (the benchmarks use it). */
   latencyMs = 0,
+  /** The questionnaires by legend id that the sandbox starts with and resets to, in place of the seed's. */
+  questionnaires = undefined as Questionnaires | undefined,
 } = {}): Promise<Sandbox> {
-  const state = new SandboxState(await TokenAuthority.create());
+  const own = questionnaires;
+  const state = new SandboxState(
+    await TokenAuthority.create(),
+    own === undefined ? undefined : () => structuredClone(own),
+  );
   // Exchanges held open by a fault end when the sandbox closes.
   const app = Fastify({ logger: false, rewriteUrl: regionalRewrite, forceCloseConnections: true });
   const allowed = new Set(appOrigins);

@@ -10,6 +10,7 @@ import { seedNotifications } from './seed/notifications';
 import { seedLegends } from './seed/legends';
 import { seedStartupDocuments } from './seed/startupDocuments';
 import { seedWork } from './seed/work';
+import { seedQuestionnaires, type Questionnaires } from './seed/questionnaires';
 
 /** One request the sandbox received, for tests that check what the app sent. */
 export interface RecordedRequest {
@@ -23,7 +24,13 @@ export interface RecordedRequest {
 
 /** Everything the sandbox keeps, in memory, fresh for each server. */
 export class SandboxState {
-  constructor(readonly auth: TokenAuthority) {}
+  /** `startQuestionnaires` gives what the sandbox starts with and resets to; a test may give its own. */
+  constructor(
+    readonly auth: TokenAuthority,
+    private readonly startQuestionnaires: () => Questionnaires = seedQuestionnaires,
+  ) {
+    this.questionnaires = startQuestionnaires();
+  }
 
   documents = seedStartupDocuments();
   readonly workGrpc = new WorkGrpcState();
@@ -35,6 +42,10 @@ export class SandboxState {
   iam = seedIam();
   work = seedWork();
   legends = seedLegends();
+  /** The question engine's questionnaires, by legend id. */
+  questionnaires: Questionnaires;
+  /** The sandbox's clock (ms since the epoch); a test may set it to move time on. */
+  now: () => number = () => Date.now();
   readonly requests: RecordedRequest[] = [];
   readonly faults = new Faults();
 
@@ -49,6 +60,7 @@ export class SandboxState {
     this.iam = seedIam();
     this.work = seedWork();
     this.legends = seedLegends();
+    this.questionnaires = this.startQuestionnaires();
     this.requests.length = 0;
     this.faults.clear();
   }

@@ -28,21 +28,24 @@ export async function tokenFor(sandboxUrl: string, username: string, password: s
   return (await tokensFor(sandboxUrl, username, password)).access_token;
 }
 
-/** Adds `n` claimed jobs to ws-north through the work service, as clients create them. */
+/** Adds `n` claimed jobs of the token's user to ws-north through the work service, as clients create them. */
 export async function addJobs(sandboxUrl: string, token: string, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    const res = await fetch(`${sandboxUrl}/work/services/jobs`, {
-      method: 'POST',
+  const send = async (method: string, path: string, body: unknown) => {
+    const res = await fetch(`${sandboxUrl}/work/services/${path}`, {
+      method,
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        ...workRequest1040,
-        members: [],
-        name: `Bulk return ${String(i).padStart(2, '0')}`,
-        status: 'CLAIMED',
-        date_modified: '2024-02-01T10:00:00.000Z',
-      }),
+      body: JSON.stringify(body),
     });
-    if (!res.ok) throw new Error(`job ${i}: ${res.status}`);
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    return (await res.json()) as { id: string };
+  };
+  for (let i = 0; i < n; i++) {
+    // The service names a new job after its service; the name and the state are the job's to change.
+    const { id } = await send('POST', 'jobs', workRequest1040);
+    await send('PATCH', `jobs/${encodeURIComponent(id)}?supported_engine_version=3`, {
+      name: `Bulk return ${String(i).padStart(2, '0')}`,
+      status: 'CLAIMED',
+    });
   }
 }
 

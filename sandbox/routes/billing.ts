@@ -3,6 +3,8 @@ import { card } from '../seed/billing';
 import type { SandboxState } from '../state';
 import { badRequest, exactQuery, forbidden, notFound, ownership, typedBody } from './checks';
 
+const teamCardsRefused = "only the team's owner or admin manages its cards";
+
 /** The billing service: member and team profiles, billing methods from card tokens, and coupons. */
 export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   const data = () => state.billing;
@@ -97,7 +99,9 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.patch<{ Params: { team: string } }>('/billing/teams/:team/billing-profile', async (req, reply) => {
-    if ((await teamMember(req, reply)) === null) return reply;
+    const sub = await teamMember(req, reply);
+    if (sub === null) return reply;
+    if (!may.managesTeam(sub, req.params.team)) return forbidden(reply, teamCardsRefused);
     const body = await typedBody(req, reply, { default_billing_method_id: 'text' });
     if (!body) return reply;
     const profile = data().teamProfiles.get(req.params.team);
@@ -125,6 +129,7 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
     if (body.user_id !== sub) return badRequest(reply, 'user_id must be the signed-in user');
     if (!may.inWorkspace(sub, body.workspace_id)) return forbidden(reply, 'not a member of this workspace');
     if (body.team_id !== null && !may.inTeam(sub, body.team_id)) return forbidden(reply, 'not a member of this team');
+    if (body.team_id !== null && !may.managesTeam(sub, body.team_id)) return forbidden(reply, teamCardsRefused);
     const token = data().cardTokens.get(body.token as string);
     if (!token) return badRequest(reply, 'token is not a valid card token');
     data().cardTokens.delete(body.token as string);
@@ -158,6 +163,7 @@ export function billingRoutes(app: FastifyInstance, state: SandboxState): void {
       const methods = profile.billing_methods as { id: string }[];
       const at = methods.findIndex((m) => m.id === req.params.id);
       if (at >= 0) {
+        if (profile.team_id && !may.managesTeam(sub, profile.team_id)) return forbidden(reply, teamCardsRefused);
         if ((methods[at] as { type?: string }).type === 'Credit') return badRequest(reply, 'credit cannot be deleted');
         methods.splice(at, 1);
         // The service moves the default to the first card left.

@@ -74,17 +74,39 @@ export function forbidden(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message });
 }
 
+/** A member's own entry on a job: its client or one of its pros. */
+export const onJob = (job: Record<string, unknown>, sub: string): boolean =>
+  ((job.members ?? []) as { user?: { user_id?: unknown } }[]).some((m) => m.user?.user_id === sub);
+
+/** Team roles that may manage a team's billing. */
+const managingRoles = new Set(['owner', 'admin']);
+
 /** Who may see what, as the real services decide it: by workspace, team and job membership. */
 export function ownership(state: SandboxState) {
+  const memberOf = (sub: string, workspaceId: unknown) =>
+    state.iam.members.find((m) => m.workspace_id === workspaceId && m.user_id === sub);
+  /** The workspace's staff: members the workspace lets update any of its jobs. */
+  const isStaff = (sub: string, workspaceId: unknown) =>
+    (memberOf(sub, workspaceId)?.computed_permissions as Record<string, unknown> | undefined)?.ADMIN_JOB_UPDATE ===
+    'allow';
+  const mayJob = (sub: string, job: Record<string, unknown>) => onJob(job, sub) || isStaff(sub, job.workspace_id);
   return {
-    inWorkspace: (sub: string, workspaceId: unknown) =>
-      state.iam.members.some((m) => m.workspace_id === workspaceId && m.user_id === sub),
+    inWorkspace: (sub: string, workspaceId: unknown) => memberOf(sub, workspaceId) !== undefined,
     inTeam: (sub: string, teamId: unknown) =>
       state.iam.teamMembers.some((m) => m.team_id === teamId && m.user_id === sub),
-    inJob: (sub: string, jobId: unknown) =>
-      state.work.jobs.some(
-        (j) => j.id === jobId && (j.members as { user?: { user_id?: unknown } }[]).some((m) => m.user?.user_id === sub),
+    /** Owners and admins of a team manage its cards. */
+    managesTeam: (sub: string, teamId: unknown) =>
+      state.iam.teamMembers.some(
+        (m) =>
+          m.team_id === teamId &&
+          m.user_id === sub &&
+          m.inactive !== true &&
+          managingRoles.has(String((m.team_role as Record<string, unknown> | undefined)?.name)),
       ),
+    isStaff,
+    /** The job's client, its pros, or the staff of its workspace. */
+    mayJob,
+    inJob: (sub: string, jobId: unknown) => state.work.jobs.some((j) => j.id === jobId && mayJob(sub, j)),
   };
 }
 

@@ -6,6 +6,9 @@ import { badRequest, exactQuery, forbidden, notFound, ownership, typedBody } fro
 
 type Json = Record<string, unknown>;
 
+/** How long a signed file address stays good, as storage services sign them for minutes. */
+export const SIGNATURE_LIFETIME_MS = 5 * 60_000;
+
 /**
  * File addresses live on another origin than the API, as real storage does,
  * so that a browser following the redirect drops the bearer header: the
@@ -45,6 +48,16 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
     }
     return doc;
   }
+
+  /**
+   * Whether the caller may rename or add versions: the owner always; a member of
+   * a job only through a grant whose access is "Everyone" ("Just Me" keeps it the owner's).
+   */
+  const mayEdit = (doc: Json, sub: string) =>
+    doc.owner_id === sub ||
+    data().accesses.some(
+      (a) => a.document_id === doc.id && a.edit_permission === 'Everyone' && may.inJob(sub, a.job_id),
+    );
 
   const tagList = (ids: unknown, reply: FastifyReply): Json[] | null => {
     if (ids === null) return [];
@@ -147,6 +160,7 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
     if (!body) return reply;
     const doc = await findDocument(req, reply, sub);
     if (!doc) return reply;
+    if (!mayEdit(doc, sub)) return forbidden(reply, 'only the owner changes this document');
     const tags = tagList(body.tags, reply);
     if (!tags) return reply;
     Object.assign(doc, {
@@ -176,6 +190,7 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
       if (!req.isMultipart()) return badRequest(reply, 'body must be multipart/form-data');
       const doc = await findDocument(req, reply, sub);
       if (!doc) return reply;
+      if (!mayEdit(doc, sub)) return forbidden(reply, 'only the owner changes this document');
       const names: string[] = [];
       let meta: Json | null = null;
       let upload: { name: string; type: string; bytes: Buffer } | null = null;
@@ -235,7 +250,7 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
       const file = (version?.files as Json[] | undefined)?.find((f) => f.id === req.params.file);
       if (!file) return notFound(reply, 'no such file');
       const signature = randomBytes(12).toString('hex');
-      data().signatures.set(signature, file.id as string);
+      data().signatures.set(signature, { file: file.id as string, expires: state.now() + SIGNATURE_LIFETIME_MS });
       return reply.redirect(
         `${fileOrigin(req.headers.host)}/documents/files/${encodeURIComponent(file.id as string)}?signature=${signature}`,
         302,
@@ -252,7 +267,9 @@ export async function documentRoutes(app: FastifyInstance, state: SandboxState):
         return badRequest(reply, 'Only one auth mechanism allowed: the signature');
       }
       const signed = data().signatures.get(req.query.signature ?? '');
-      if (signed !== req.params.file) return reply.code(403).send({ message: 'Request has expired or is not signed' });
+      if (signed?.file !== req.params.file || state.now() >= signed.expires) {
+        return reply.code(403).send({ message: 'Request has expired or is not signed' });
+      }
       const bytes = data().contents.get(req.params.file);
       if (!bytes) return notFound(reply, 'no such file');
       return reply.type('application/octet-stream').header('content-length', bytes.length).send(Buffer.from(bytes));

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { SandboxState } from '../state';
 import { badRequest, notFound, objectBody, queryPairs } from './checks';
+import { conversationAccess } from './messages';
 
 type Json = Record<string, unknown>;
 
@@ -19,10 +20,13 @@ export function messageStreams(state: SandboxState): MessageStreamClient[] {
   return [...(clients.get(state) ?? [])];
 }
 
-/** Sends one event, as the message service words it, to every open stream. */
+/** Sends one event about a message, as the message service words it, to the open streams of its conversation's members. */
 export function broadcastMessageEvent(state: SandboxState, type: string, payload: Json): void {
   const line = `data: ${JSON.stringify({ type, payload })}\n\n`;
-  for (const client of messageStreams(state)) client.raw.write(line);
+  const mayRead = conversationAccess(state);
+  for (const client of messageStreams(state)) {
+    if (mayRead(client.sub, payload.conversation_id) === true) client.raw.write(line);
+  }
 }
 
 const created = /^\/messages\/conversations\/:id\/messages\/(text|note)$/;

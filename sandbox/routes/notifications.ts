@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state';
 import { NOTIFICATION_EVENTS } from '../seed/notifications';
-import { badRequest, exactQuery, notFound, queryPairs, regionOf, typedBody } from './checks';
+import { badRequest, exactQuery, forbidden, notFound, ownership, queryPairs, regionOf, typedBody } from './checks';
 
 
 /** What is wrong with a preferences body, or null: every event and channel in its place and type. */
@@ -86,6 +86,7 @@ export function notificationRoutes(app: FastifyInstance, state: SandboxState): v
   app.patch<{ Params: { ws: string } }>('/notifications/workspaces/:ws/members/me/preferences', async (req, reply) => {
     const sub = await state.auth.requireUser(req, reply);
     if (sub === null) return reply;
+    if (!ownership(state).inWorkspace(sub, req.params.ws)) return forbidden(reply, 'not a member of this workspace');
     const body = await typedBody(req, reply, { media: 'object or null', types_media: 'object or null' });
     if (!body) return reply;
     const wrong = preferencesFault(body);

@@ -1,4 +1,6 @@
+import type { QuestionDef } from '../seed/questionnaires';
 import { startSandbox, type Sandbox } from '../server';
+import { walk } from './questionEngine';
 
 describe('question engine', () => {
   let sandbox: Sandbox;
@@ -77,5 +79,78 @@ describe('question engine', () => {
     const { status, body } = await ask('job-draft', answers);
     expect(status).toBe(400);
     expect(body.message).toContain(message);
+  });
+});
+
+describe('question engine with a questionnaire of its own', () => {
+  // Three questions, each asked only on the answer before it.
+  const chain: QuestionDef[] = [
+    { question: { id: 'q-a', type: 'BOOL', question: 'A?', description: '' } },
+    {
+      showIf: { id: 'q-a', answer: true },
+      question: { id: 'q-b', type: 'SELECT', multi: false, question: 'B?', description: '', options: [{ id: 'x' }] },
+    },
+    { showIf: { id: 'q-b', answer: 'x' }, question: { id: 'q-c', type: 'TEXT', question: 'C?', description: '' } },
+  ];
+  let sandbox: Sandbox;
+  let token: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ questionnaires: { 'legend-1040': chain } });
+    token = await sandbox.state.auth.sign('auth0|client-1', 600);
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => sandbox.state.reset());
+
+  const send = async (path: string, method: string, body: unknown) => {
+    const res = await fetch(`${sandbox.url}/work/services/${path}?supported_engine_version=3`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const ask = (answers: unknown[]) => send('engine/questions', 'POST', { job: 'job-draft', answers, session_id: null });
+  const ids = (body: Record<string, unknown>) => (body.questions as { id: string }[]).map((q) => q.id);
+  // "A" turned to false after "B" and "C" were answered: their answers are stale.
+  const stale = [
+    { id: 'q-a', answer: false },
+    { id: 'q-b', answer: 'x' },
+    { id: 'q-c', answer: 'Still here' },
+  ];
+
+  it.each([
+    ['the first alone', [], ['q-a']],
+    ['the chain on its answers', [{ id: 'q-a', answer: true }, { id: 'q-b', answer: 'x' }], ['q-a', 'q-b', 'q-c']],
+    ['nothing under a hidden question, whatever its stale answer', stale, ['q-a']],
+  ])('shows %s', async (_t, answers, shown) => {
+    const { status, body } = await ask(answers);
+    expect(status).toBe(200);
+    expect(ids(body)).toEqual(shown);
+  });
+
+  it('hides what hangs under a hidden question, even when it was answered', () => {
+    expect(walk(chain, stale).questions.map((q) => q.id)).toEqual(['q-a']);
+  });
+
+  it('drops the answers to hidden questions from the session and the job, and is done without them', async () => {
+    const { body } = await ask(stale);
+    expect(body.done).toBe(true);
+    expect(sandbox.state.work.sessions[body.session_id as string].answers).toEqual([stale[0]]);
+    const saved = await send('jobs/job-draft', 'PATCH', { workspace_id: 'ws-north', answers: stale, coupons_used: [] });
+    expect(saved.status).toBe(200);
+    expect(saved.body.answers).toEqual([stale[0]]);
+  });
+
+  it('starts and resets to the questionnaire it was given, while another sandbox keeps the seed one', async () => {
+    sandbox.state.questionnaires['legend-1040'] = [];
+    expect((await ask([{ id: 'q-a', answer: true }])).status).toBe(400);
+    sandbox.state.reset();
+    expect(ids((await ask([])).body)).toEqual(['q-a']);
+    const other = await startSandbox();
+    try {
+      expect(other.state.questionnaires['legend-1040'][0].question.id).toBe('q-filing-status');
+    } finally {
+      await other.close();
+    }
   });
 });

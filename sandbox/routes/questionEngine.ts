@@ -53,15 +53,53 @@ export function checkAnswers(defs: readonly QuestionDef[], answers: unknown[]): 
   return null;
 }
 
-/** The questions that apply given the answers, each with its answer (null when open), and whether none is open. */
-export function walk(defs: readonly QuestionDef[], answers: unknown[]): { done: boolean; questions: Json[] } {
+const answersById = (answers: unknown[]) => {
   const byId = new Map<unknown, unknown>();
   for (const a of answers) if (isObject(a)) byId.set(a.id, a.answer);
-  const shown = defs.filter((d) => {
-    if (!d.showIf) return true;
-    const given = byId.get(d.showIf.id);
-    return Array.isArray(given) ? given.includes(d.showIf.answer) : given === d.showIf.answer;
+  return byId;
+};
+
+/**
+ * Whether each question shows given the answers: one with a condition shows only
+ * while the question it depends on shows and holds the answer, so a stale answer
+ * to a hidden question opens nothing.
+ */
+function visibility(defs: readonly QuestionDef[], byId: Map<unknown, unknown>): (d: QuestionDef) => boolean {
+  const known = new Map<QuestionDef, boolean>();
+  const shows = (d: QuestionDef): boolean => {
+    const seen = known.get(d);
+    if (seen !== undefined) return seen;
+    // A condition that leads back to itself never holds.
+    known.set(d, false);
+    let result = true;
+    if (d.showIf) {
+      const { id, answer } = d.showIf;
+      const parent = defs.find((p) => p.question.id === id);
+      const given = byId.get(id);
+      result =
+        parent !== undefined &&
+        shows(parent) &&
+        (Array.isArray(given) ? given.includes(answer) : byId.has(id) && given === answer);
+    }
+    known.set(d, result);
+    return result;
+  };
+  return shows;
+}
+
+/** The answers to questions that show; answers to hidden ones are dropped, as the engine drops them. */
+export function shownAnswers(defs: readonly QuestionDef[], answers: unknown[]): unknown[] {
+  const shows = visibility(defs, answersById(answers));
+  return answers.filter((a) => {
+    const def = isObject(a) ? defs.find((d) => d.question.id === a.id) : undefined;
+    return def !== undefined && shows(def);
   });
+}
+
+/** The questions that apply given the answers, each with its answer (null when open), and whether none is open. */
+export function walk(defs: readonly QuestionDef[], answers: unknown[]): { done: boolean; questions: Json[] } {
+  const byId = answersById(answers);
+  const shown = defs.filter(visibility(defs, byId));
   const questions = shown.map((d) => ({ ...d.question, answer: byId.has(d.question.id) ? byId.get(d.question.id) : null }));
   return { done: questions.every((q) => q.answer !== null), questions };
 }

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
-import { questionnaires } from '../seed/questionnaires';
-import { badRequest, exactQuery, notFound, objectBody, regionOf, typedBody } from './checks';
-import { checkAnswers, walk } from './questionEngine';
+import { badRequest, exactQuery, forbidden, notFound, objectBody, onJob, ownership, regionOf, typedBody } from './checks';
+import { checkAnswers, shownAnswers, walk } from './questionEngine';
 
 type Json = Record<string, unknown>;
 type Id = { Params: { id: string } };
@@ -35,30 +34,60 @@ const proListKeys = [
 const startDateFits = (body: Json) =>
   !('date_start' in body) || (typeof body.date_start === 'string' && !isNaN(Date.parse(body.date_start)));
 
+/** Keys of a job that only the service sets. */
+const serverKeys = ['id', 'members', 'total', 'date_created', 'date_modified'];
+
 /** The work REST service: jobs, tasks, events, proposals, prices, providers, payments, calendar and questionnaire engine. */
 export function workRoutes(app: FastifyInstance, state: SandboxState): void {
   const work = () => state.work;
+  const may = ownership(state);
   const inRegion = (req: FastifyRequest, workspaceId: unknown) =>
     state.iam.workspaces.some((w) => w.id === workspaceId && w.region === regionOf(req));
+  const allows = (sub: string, workspaceId: unknown, permission: string) =>
+    (
+      state.iam.members.find((m) => m.workspace_id === workspaceId && m.user_id === sub)?.computed_permissions as
+        | Json
+        | undefined
+    )?.[permission] === 'allow';
+  /** An open job that a pro of its workspace may look at and claim. */
+  const openTo = (sub: string, job: Json) =>
+    job.status === 'UNCLAIMED' && !onJob(job, sub) && allows(sub, job.workspace_id, 'JOB_PICKUP');
+  const touch = (job: Json) => (job.date_modified = new Date(state.now()).toISOString());
 
-  /** The job of the path, which must live in the addressed region; else a reply is sent. */
-  async function jobOf(req: FastifyRequest<Id>, reply: FastifyReply): Promise<Json | null> {
-    if (!(await state.auth.requireUser(req, reply))) return null;
+  /**
+   * The job of the path, which must live in the addressed region and have the
+   * caller as a member (with `open`, also an open job the caller may claim);
+   * else a reply is sent.
+   */
+  async function jobOf(
+    req: FastifyRequest<Id>,
+    reply: FastifyReply,
+    { open = false } = {},
+  ): Promise<{ found: Json; sub: string } | null> {
+    const sub = await state.auth.requireUser(req, reply);
+    if (!sub) return null;
     const found = work().jobs.find((j) => j.id === req.params.id);
-    if (found && inRegion(req, found.workspace_id)) return found;
-    notFound(reply, `no job ${req.params.id}`);
-    return null;
+    if (!found || !inRegion(req, found.workspace_id)) {
+      notFound(reply, `no job ${req.params.id}`);
+      return null;
+    }
+    if (!may.mayJob(sub, found) && !(open && openTo(sub, found))) {
+      forbidden(reply, 'not a member of this job');
+      return null;
+    }
+    return { found, sub };
   }
 
   app.get<Id>('/work/jobs/:id', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
+    const job = await jobOf(req, reply, { open: true });
+    if (!job) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
-    return withLegend(found);
+    return withLegend(job.found);
   });
 
   app.get('/work/jobs', async (req, reply) => {
-    if (!(await state.auth.requireUser(req, reply))) return reply;
+    const sub = await state.auth.requireUser(req, reply);
+    if (!sub) return reply;
     const asPro = /[?&]as=pro(&|$)/.test(req.url);
     const q = await exactQuery(req, reply, asPro ? proListKeys : listKeys);
     if (!q) return reply;
@@ -72,6 +101,7 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
       (j) =>
         j.workspace_id === q.get('workspace_id') &&
         inRegion(req, j.workspace_id) &&
+        (may.mayJob(sub, j) || (asPro && openTo(sub, j))) &&
         (status === '' || j.status === status) &&
         String(j.name).toLowerCase().includes(search),
     );
@@ -97,62 +127,81 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
       requested_pro_id: 'text',
     });
     if (!body) return reply;
+    if ('id' in body) return badRequest(reply, 'a new job gets its id from the service; the body must not name one');
+    if (!may.inWorkspace(sub, body.workspace_id)) return forbidden(reply, 'not a member of this workspace');
     const legend = state.legends.find((l) => l.id === body.legend_id && l.workspace_id === body.workspace_id);
     if (!legend) return badRequest(reply, `no legend ${String(body.legend_id)} in ${String(body.workspace_id)}`);
     if (body.legend_version !== legend.version) return badRequest(reply, "legend_version is not the legend's version");
     if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
+    const now = new Date(state.now()).toISOString();
+    // What the client asks for, then what only the service decides.
     const created: Json = {
-      id: `job-${work().jobs.length + 1}`,
+      ...body,
+      id: `job-${++work().jobCount}`,
       status: 'UNDER_CONSTRUCTION',
       members: [{ type: 'CLIENT', role: 'CHAMPION', user: { user_id: sub } }],
       name: legend.name,
       description: legend.description,
       milestones: [],
-      date_created: new Date().toISOString(),
-      date_modified: new Date().toISOString(),
+      date_created: now,
+      date_modified: now,
       total: servicePrices[legend.id as string] ?? 0,
-      ...body,
     };
     work().jobs.push(created);
     return reply.code(201).send(withLegend(created));
   });
 
   app.patch<Id>('/work/jobs/:id', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
+    const job = await jobOf(req, reply, { open: true });
+    if (!job) return reply;
+    const { found, sub } = job;
     const asPro = /[?&]as=pro(&|$)/.test(req.url);
     if (!(await exactQuery(req, reply, asPro ? [EV, 'as'] : [EV]))) return reply;
     const body = await objectBody(req, reply);
     if (!body) return reply;
+    const claiming = !may.mayJob(sub, found);
+    if (claiming && (body.status !== 'CLAIMED' || Object.keys(body).some((k) => k !== 'status' && k !== 'as_team_id')))
+      return forbidden(reply, 'not a member of this job');
+    const owned = serverKeys.find((k) => k in body);
+    if (owned !== undefined) return badRequest(reply, `"${owned}" is set by the service`);
+    if ('workspace_id' in body && body.workspace_id !== found.workspace_id)
+      return badRequest(reply, 'a job stays in its workspace');
+    let fields: Json = body;
     if ('answers' in body && !asPro) {
       // The work request's update: the questionnaire's answers, whole.
       const update = await typedBody(req, reply, { workspace_id: 'text', answers: 'list', coupons_used: 'list' });
       if (!update) return reply;
-      const defs = questionnaires[String(found.legend_id)] ?? [];
+      const defs = state.questionnaires[String(found.legend_id)] ?? [];
       const fault = checkAnswers(defs, update.answers as unknown[]);
       if (fault) return badRequest(reply, fault);
       if (!startDateFits(body)) return badRequest(reply, 'date_start must be an ISO 8601 date-time');
+      // The app sends an answer changed in review with the answers it hid; those are dropped, not stored.
+      fields = { ...body, answers: shownAnswers(defs, update.answers as unknown[]) };
     }
-    const { coupons_used: used, ...fields } = body;
+    const { coupons_used: used, ...rest } = fields;
     if ('coupons_used' in body) {
       const applied = couponsOf(state, found, used);
       if (typeof applied === 'string') return badRequest(reply, applied);
       found.coupon_codes = applied.map((c) => c.code);
     }
-    Object.assign(found, fields);
+    Object.assign(found, rest);
+    // The pro who claims an open job joins it.
+    if (claiming) (found.members as Json[]).push({ type: 'PROVIDER', role: 'CHAMPION', user: { user_id: sub } });
+    touch(found);
     return withLegend(found);
   });
 
   app.delete<Id>('/work/jobs/:id', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
-    work().jobs = work().jobs.filter((j) => j !== found);
-    return found;
+    const job = await jobOf(req, reply);
+    if (!job) return reply;
+    work().jobs = work().jobs.filter((j) => j !== job.found);
+    return job.found;
   });
 
   app.patch<{ Params: { id: string; taskId: string } }>('/work/jobs/:id/tasks/:taskId', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
+    const job = await jobOf(req, reply);
+    if (!job) return reply;
+    const { found } = job;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
     const body = await typedBody(req, reply, { completed: 'bool' });
     if (!body) return reply;
@@ -165,66 +214,81 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     task.completed = body.completed;
     // A milestone is done once every one of its tasks is.
     milestone.completed = tasks.every((t) => t.completed === true);
+    touch(found);
     return found;
   });
 
   app.post<Id>('/work/jobs/:id/payment-info', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
+    const job = await jobOf(req, reply);
+    if (!job) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
     const body = await typedBody(req, reply, { billing_method_id: 'text' });
     if (!body) return reply;
-    work().payments.push({ job_id: found.id, billing_method_id: body.billing_method_id });
+    work().payments.push({ job_id: job.found.id, billing_method_id: body.billing_method_id });
     return { ok: true };
   });
 
   app.post<Id>('/work/jobs/:id/settle-balance', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
+    if (!(await jobOf(req, reply))) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
     return { ok: true };
   });
 
   app.get<Id>('/work/jobs/:id/proposals', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
+    const job = await jobOf(req, reply);
+    if (!job) return reply;
     if (!(await exactQuery(req, reply, ['limit']))) return reply;
-    return { data: work().proposals.filter((p) => p.job_id === found.id), cursor: null };
+    return { data: work().proposals.filter((p) => p.job_id === job.found.id), cursor: null };
   });
 
   app.get<Id>('/work/job-price/:id', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
-    return priceOf(state, found, work().prices[String(found.id)]);
+    const job = await jobOf(req, reply, { open: true });
+    if (!job) return reply;
+    return priceOf(state, job.found, work().prices[String(job.found.id)]);
   });
 
   app.get('/work/job-events', async (req, reply) => {
-    if (!(await state.auth.requireUser(req, reply))) return reply;
+    const sub = await state.auth.requireUser(req, reply);
+    if (!sub) return reply;
     const q = await exactQuery(req, reply, ['job']);
     if (!q) return reply;
-    return work().events.filter((e) => e.job_id === q.get('job'));
+    const found = work().jobs.find((j) => j.id === q.get('job') && inRegion(req, j.workspace_id));
+    if (!found) return notFound(reply, `no job ${String(q.get('job'))}`);
+    if (!may.mayJob(sub, found)) return forbidden(reply, 'not a member of this job');
+    return work().events.filter((e) => e.job_id === found.id);
   });
 
+  /** The pros who worked on the caller's own jobs in the workspace before. */
   app.get('/work/job-providers', async (req, reply) => {
-    if (!(await state.auth.requireUser(req, reply))) return reply;
+    const sub = await state.auth.requireUser(req, reply);
+    if (!sub) return reply;
     const q = await exactQuery(req, reply, ['workspace_id']);
     if (!q) return reply;
+    const workspace = q.get('workspace_id');
+    if (!may.inWorkspace(sub, workspace)) return forbidden(reply, 'not a member of this workspace');
+    const members = (j: Json) => (j.members ?? []) as Json[];
+    const userOf = (m: Json) => (m.user as Json | undefined)?.user_id;
     const pros = new Set(
       work()
-        .jobs.filter((j) => j.workspace_id === q.get('workspace_id'))
-        .flatMap((j) => (j.members as Json[]).filter((m) => m.type === 'PROVIDER'))
-        .map((m) => (m.user as Json).user_id),
+        .jobs.filter(
+          (j) => j.workspace_id === workspace && members(j).some((m) => m.type === 'CLIENT' && userOf(m) === sub),
+        )
+        .flatMap((j) => members(j).filter((m) => m.type === 'PROVIDER'))
+        .map(userOf),
     );
-    return state.iam.members.filter((m) => m.workspace_id === q.get('workspace_id') && pros.has(m.user_id));
+    pros.delete(sub);
+    return state.iam.members.filter((m) => m.workspace_id === workspace && pros.has(m.user_id));
   });
 
   app.patch<Id>('/work/job-providers/:id', async (req, reply) => {
-    const found = await jobOf(req, reply);
-    if (!found) return reply;
+    const job = await jobOf(req, reply);
+    if (!job) return reply;
+    const { found } = job;
     const body = await typedBody(req, reply, { status: 'text', provider_id: 'text' });
     if (!body) return reply;
     if (body.status !== 'UNCLAIMED') return badRequest(reply, 'status must be UNCLAIMED');
     found.requested_pro_id = body.provider_id;
+    touch(found);
     return found;
   });
 
@@ -234,11 +298,20 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
     return { url: `webcal://calendar.sandbox.test/deadlines/${encodeURIComponent(sub)}.ics` };
   });
 
+  /** The proposal of the path, on a job of which the caller is a member; else a reply is sent. */
   const proposalOf = async (req: FastifyRequest<Id>, reply: FastifyReply) => {
-    if (!(await state.auth.requireUser(req, reply))) return null;
+    const sub = await state.auth.requireUser(req, reply);
+    if (!sub) return null;
     const found = work().proposals.find((p) => p.id === req.params.id);
-    if (!found) notFound(reply, `no proposal ${req.params.id}`);
-    return found ?? null;
+    if (!found) {
+      notFound(reply, `no proposal ${req.params.id}`);
+      return null;
+    }
+    if (!may.inJob(sub, found.job_id)) {
+      forbidden(reply, 'not a member of this job');
+      return null;
+    }
+    return found;
   };
   app.get<Id>('/work/proposals/:id', async (req, reply) => (await proposalOf(req, reply)) ?? reply);
   app.post<Id>('/work/proposals/:id/accept', async (req, reply) => {
@@ -262,7 +335,8 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
    * one over) starts a new one.
    */
   app.post('/work/engine/questions', async (req, reply) => {
-    if (!(await state.auth.requireUser(req, reply))) return reply;
+    const sub = await state.auth.requireUser(req, reply);
+    if (!sub) return reply;
     if (!(await exactQuery(req, reply, [EV]))) return reply;
     const body = await typedBody(req, reply, {
       job: 'text or null',
@@ -276,11 +350,14 @@ export function workRoutes(app: FastifyInstance, state: SandboxState): void {
       return { session_id: given ?? `session-${++work().sessionCount}`, done: true, questions: [] };
     const found = work().jobs.find((j) => j.id === body.job && inRegion(req, j.workspace_id));
     if (!found) return notFound(reply, `no job ${String(body.job)}`);
-    const defs = questionnaires[String(found.legend_id)];
+    if (!may.mayJob(sub, found)) return forbidden(reply, 'not a member of this job');
+    const defs = state.questionnaires[String(found.legend_id)];
     if (!defs) return badRequest(reply, `the legend ${String(found.legend_id)} has no questionnaire`);
-    const answers = (body.answers ?? []) as unknown[];
-    const fault = checkAnswers(defs, answers);
+    const sent = (body.answers ?? []) as unknown[];
+    const fault = checkAnswers(defs, sent);
     if (fault) return badRequest(reply, fault);
+    // Answers to questions that no longer show are dropped, so they open nothing.
+    const answers = shownAnswers(defs, sent);
     const session = given !== null && sessions[given]?.job === found.id ? given : `session-${++work().sessionCount}`;
     sessions[session] = { job: String(found.id), answers };
     return { session_id: session, ...walk(defs, answers) };

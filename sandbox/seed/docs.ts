@@ -80,7 +80,8 @@ export function seedDocs() {
     contents,
     accesses,
     tags: tags.map((t) => ({ ...t })),
-    signatures: new Map<string, string>(),
+    /** Signed file addresses: the file each signature opens, and until when (ms since the epoch). */
+    signatures: new Map<string, { file: string; expires: number }>(),
     counter: 0,
   };
 }

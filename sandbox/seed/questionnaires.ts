@@ -148,9 +148,14 @@ const vatReturn: QuestionDef[] = [
   },
 ];
 
-/** The questionnaire by legend id. */
-export const questionnaires: Readonly<Record<string, readonly QuestionDef[]>> = {
-  'legend-1040': individualReturn,
-  'legend-books': bookkeeping,
-  'legend-vat': vatReturn,
-};
+/** The questionnaires of a sandbox, by legend id. */
+export type Questionnaires = Record<string, readonly QuestionDef[]>;
+
+/** A fresh copy of the questionnaire of each seed legend, by legend id. */
+export function seedQuestionnaires(): Questionnaires {
+  return structuredClone({
+    'legend-1040': individualReturn,
+    'legend-books': bookkeeping,
+    'legend-vat': vatReturn,
+  });
+}

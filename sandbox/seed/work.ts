@@ -5,6 +5,7 @@ type Json = Record<string, unknown>;
 
 const client = { type: 'CLIENT', role: 'CHAMPION', user: { user_id: 'auth0|client-1' } };
 const pro = { type: 'PROVIDER', role: 'CHAMPION', user: { user_id: 'auth0|pro-1' } };
+const wren = { type: 'CLIENT', role: 'CHAMPION', user: { user_id: 'auth0|wren-1' } };
 
 function job(id: string, workspaceId: string, name: string, status: string, members: Json[], extra: Json = {}): Json {
   return {
@@ -47,6 +48,9 @@ export function seedWork() {
     job('job-hold', 'ws-north', 'Amended 2022 return', 'ON_HOLD', [client, pro]),
     job('job-done', 'ws-north', '2023 personal return', 'CLOSED', [client, pro]),
     job('job-eu', 'ws-south', 'Quarterly VAT', 'CLAIMED', [client]),
+    // Wren's own drafts, one in each of her workspaces.
+    job('job-wren-north', 'ws-north', 'Household budget', 'UNDER_CONSTRUCTION', [wren]),
+    job('job-wren-south', 'ws-south', 'First VAT return', 'UNDER_CONSTRUCTION', [wren], { legend_id: 'legend-vat' }),
   ];
   const events = [
     {
@@ -83,9 +87,11 @@ export function seedWork() {
       amount_due_now: 100,
     },
   };
-    /** The question engine's sessions: the job and the answers last sent. */
+  /** The question engine's sessions: the job and the answers last sent. */
   const sessions: Record<string, { job: string; answers: unknown[] }> = {};
-  return { jobs, events, proposals, prices, payments: [] as Json[], sessions, sessionCount: 0 };
+  /** Ids of new jobs count on from here, never reusing one of a deleted job. */
+  const jobCount = jobs.length;
+  return { jobs, events, proposals, prices, payments: [] as Json[], sessions, sessionCount: 0, jobCount };
 }
 
 export type WorkData = ReturnType<typeof seedWork>;

@@ -28,12 +28,15 @@ const draft = () => Job.fromJson({ id: 'job-draft', answers: [{ id: 'q-filing-st
 describe('JobService', () => {
   let sandbox: Sandbox;
   let service: JobService;
+  let bus: EventBus;
   beforeEach(async () => {
     sandbox = await startSandbox();
-    const bus = new EventBus();
+    bus = new EventBus();
     service = new JobService(bus, sandboxEnv(sandbox));
-    await signIn(sandbox, bus, { sub: 'auth0|pro-1', region: 'us' });
+    await signIn(sandbox, bus, { sub: 'auth0|client-1', region: 'us' });
   });
+  /** The calls a pro makes; the others are the client's. */
+  const proCalls = new Set(['getOpportunities', 'updateAsPro', 'getCalendarURL']);
   afterEach(() => sandbox.close());
 
   const sent = () => sandbox.state.requests.slice(-1)[0];
@@ -255,7 +258,8 @@ describe('JobService', () => {
       undefined,
       (r) => expect(r).toBeUndefined(),
     ],
-  ])('%s', async (_name, call, request, query, body, check) => {
+  ])('%s', async (name, call, request, query, body, check) => {
+    if (proCalls.has(name)) await signIn(sandbox, bus, { sub: 'auth0|pro-1', region: 'us' });
     const result = await call(service);
     const last = sent();
     expect(`${last.method} ${last.path}`).toBe(request);

@@ -89,7 +89,7 @@ describe('faults against every kind of client', () => {
       undefined,
       BOUND_MS,
     );
-    sandbox.state.docs.signatures.set('sig-1', 'file-doc-02-1');
+    sandbox.state.docs.signatures.set('sig-1', { file: 'file-doc-02-1', expires: sandbox.state.now() + 60_000 });
     clients = {
       'REST GET': { path: '/iam/workspaces/ws-north', run: () => rest.workspace() },
       'REST POST': { path: '/iam/members/id-query', run: () => rest.members() },

@@ -9,14 +9,17 @@ import type { Sandbox } from '../../sandbox/server';
 import { jobRules, rulesUser } from './jobRules';
 import { sandboxEnv, signIn } from './serviceFixture';
 
-/** A sandbox job of ws-north; `i` orders them newest first by name. */
+/** A sandbox job of ws-north between the client and the pro; `i` orders them newest first by name. */
 export function sandboxJob(i: number, status = 'CLAIMED', extra: Record<string, unknown> = {}) {
   return {
     id: `bulk-${String(i).padStart(4, '0')}`,
     workspace_id: 'ws-north',
     name: `Bulk return ${i}`,
     status,
-    members: [{ type: 'CLIENT', role: 'CHAMPION', user: { user_id: 'auth0|client-1' } }],
+    members: [
+      { type: 'CLIENT', role: 'CHAMPION', user: { user_id: 'auth0|client-1' } },
+      { type: 'PROVIDER', role: 'CHAMPION', user: { user_id: 'auth0|pro-1' } },
+    ],
     answers: [],
     milestones: [],
     date_modified: '2024-03-01T10:00:00.000Z',

@@ -221,7 +221,8 @@ describe('JobStore single-job operations', () => {
   });
 
   it('deleteJob removes the job and fires RemoveJob then LoadDashboard; a failed delete changes nothing', async () => {
-    const { jobStore, fired, record } = await jobStores(sandbox);
+    // The draft is the client's to delete.
+    const { jobStore, fired, record } = await jobStores(sandbox, { sub: 'auth0|client-1' });
     record(RemoveJob);
     record(LoadDashboard);
     await jobStore.getAllJobs();
