@@ -30,7 +30,7 @@ let output = '';
 // The clone's `npm start` runs from the clone.
 process.chdir(clone);
 const app = startGroup('node', ['scripts/start.mjs'], {
-  env: { TMPDIR: caches, WEB_PORT: webPort, CI: '1', FORCE_COLOR: '0' },
+  env: { TMPDIR: caches, WEB_PORT: webPort, FORCE_COLOR: '0' },
   stdio: ['ignore', 'pipe', 'pipe'],
 });
 app.stdout.on('data', (d) => (output += d));
