@@ -46,11 +46,13 @@ function exportFor(platform: 'web' | 'android', project: string, out: string): v
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
 }
 
-/** The app's web build as it ships: the start-up script and preloads in its page. */
+/** The app's web build as it ships: `npm run export:web`'s, with the start-up script and preloads in its page. */
 function exportAppWeb(out: string): void {
-  exportFor('web', appProject, out);
-  const result = spawnSync('npx', ['tsx', 'scripts/webStartPage.ts', out], { cwd: appProject, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`readying the page of ${out} failed`);
+  const result = spawnSync('node', ['scripts/exportWeb.mjs', out], {
+    cwd: appProject,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`the web build of ${appProject} failed`);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -169,22 +171,23 @@ function signInOnce(browser: Browser, url: string): Promise<StoredSession> {
   });
 }
 
-/** A page of the bench's own beside the export: it restores the stored session, then opens the app. */
+/** A page of the bench's own beside the export, on the app's origin: it restores the stored session. */
 const seedPage = `<!doctype html><script>
   const stored = JSON.parse(decodeURIComponent(location.hash.slice(1)));
   for (const [k, v] of stored.session) sessionStorage.setItem(k, v);
   for (const [k, v] of stored.local) localStorage.setItem(k, v);
-  location.replace('/');
 </script>`;
 
 /**
- * The app with a stored session, opened from the seed page in the same tab (the
- * tab's storage carries over; no script of the app's was fetched before).
+ * The app with a stored session: the seed page restores it in the tab (its
+ * storage carries over to the next page), then the app's page is opened as a
+ * navigation of its own, so the time counts from the request for the app's page
+ * and no script of the app's was fetched before.
  */
 function storedSessionStart(browser: Browser, url: string, stored: StoredSession): Promise<Run> {
   return inFreshContext(browser, async (page) => {
-    await page.goto(`${url}/bench-seed.html#${encodeURIComponent(JSON.stringify(stored))}`, { waitUntil: 'commit' });
-    await page.waitForURL(`${url}/`, { waitUntil: 'commit' });
+    await page.goto(`${url}/bench-seed.html#${encodeURIComponent(JSON.stringify(stored))}`);
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
     return { ms: (await page.evaluate(tappableTime(dashboard))) as number };
   });
 }
