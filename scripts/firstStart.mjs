@@ -73,4 +73,4 @@ if (problems.length > 0) {
   console.error(`The first start is not clean:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('The first start is clean: no error, one bundle of the entry, the welcome picture shown.');
+console.warn('The first start is clean: no error, one bundle of the entry, the welcome picture shown.');
