@@ -25,6 +25,7 @@ import type { NavigationContext } from '@/navigation/NavigationContext';
 import { NavigatorView } from '@/app/NavigatorView';
 import { cardPages } from '@/navigation/cardPages';
 import { installRoutePages } from '@/app/routePages';
+import { startingMetrics } from '@/app/startingMetrics';
 import { RouteNavigator } from '@/navigation/RouteNavigator';
 import { Routes } from '@/navigation/Routes';
 import { MainTheme, ThemeIds } from '@/util/theme/MainTheme';
@@ -109,7 +110,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   }, [channels, rootStore, config]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
       <AppNavigationContext.Provider value={context}>
         <ThemeObserver
           themeStore={rootStore.themeStore}
