@@ -13,7 +13,8 @@ import {
 const settings = { apiBase: 'https://db.test', projectId: 'p' };
 const connectionsUrl = 'https://db.test/v1/projects/p/databases/(default)/documents/connections/client-1';
 const baseUrlsUrl = 'https://db.test/v1/projects/p/databases/(default)/documents/base_urls/client-1';
-const reads = startupReads(settings, '/assets/env/app.abc.env', 'A=1\nBRISVALE_AUTH0_CLIENT_ID=client-1\n');
+const envText = 'A=1\nBRISVALE_AUTH0_CLIENT_ID=client-1\n';
+const reads = startupReads(settings, '/assets/env/app.abc.env', envText);
 
 type Reply = { ok: boolean; status: number; text(): Promise<string> };
 
@@ -42,14 +43,15 @@ function runScript(statuses: Record<string, number>) {
 }
 
 describe('the start-up script of the web page', () => {
-  it('reads the environment file, then each document, each only after the one before has arrived', async () => {
+  it('carries the environment file and reads each document, each only after the one before has arrived', async () => {
     const { asked, pending, settle } = runScript({});
-    expect(asked).toEqual(['/assets/env/app.abc.env']);
-    await settle('/assets/env/app.abc.env');
-    expect(asked).toEqual(['/assets/env/app.abc.env', connectionsUrl]);
+    // The environment file is in the page: no read of it, and the first document read begins at once.
+    expect(asked).toEqual([connectionsUrl]);
+    const env = await pending['https://app.test/assets/env/app.abc.env'];
+    expect([env.ok, env.status, await env.text()]).toEqual([true, 200, envText]);
     await settle(connectionsUrl);
+    expect(asked).toEqual([connectionsUrl, baseUrlsUrl]);
     await settle(baseUrlsUrl);
-    expect(asked).toEqual(['/assets/env/app.abc.env', connectionsUrl, baseUrlsUrl]);
     expect(Object.keys(pending)).toEqual(['https://app.test/assets/env/app.abc.env', connectionsUrl, baseUrlsUrl]);
     const reply = await pending[connectionsUrl];
     expect([reply.ok, reply.status, await reply.text()]).toEqual([true, 200, `body of ${connectionsUrl}`]);
@@ -60,9 +62,8 @@ describe('the start-up script of the web page', () => {
     ['a network failure', 0],
   ])('stops at %s: the app meets it at that step, and nothing after it is read', async (_name, status) => {
     const { asked, pending, settle } = runScript({ [connectionsUrl]: status });
-    await settle('/assets/env/app.abc.env');
     await settle(connectionsUrl);
-    expect(asked).toEqual(['/assets/env/app.abc.env', connectionsUrl]);
+    expect(asked).toEqual([connectionsUrl]);
     if (status === 0) await expect(pending[connectionsUrl]).rejects.toThrow('offline');
     else expect((await pending[connectionsUrl]).status).toBe(404);
     await expect(pending[baseUrlsUrl]).rejects.toThrow(status === 0 ? 'offline' : 'An earlier start-up read failed');
@@ -70,7 +71,7 @@ describe('the start-up script of the web page', () => {
 
   it('begins no document read without a client id, and keeps markup out of the script', () => {
     expect(startupReads(settings, '/e.env', 'A=1').documentUrls).toEqual([]);
-    const script = startupScript({ envUrl: '/e.env?</script><script>x', documentUrls: [] });
+    const script = startupScript({ envUrl: '/e.env?</script><script>x', envText: 'A=</script>', documentUrls: [] });
     expect(script).not.toContain('</script>');
   });
 });

@@ -1,6 +1,6 @@
 /**
  * Readies an exported web build's index.html for a fast start: an inline script
- * that begins the start-up reads (the environment file, then each start-up
+ * that carries the environment file and begins the start-up reads (each start-up
  * document, each awaited before the next) while the app's code downloads, and
  * the bundler's shared chunk taken off the start: the page loads it when the
  * browser is idle after the first page, or with the first chunk that needs it.
@@ -31,6 +31,8 @@ const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003
 export interface StartupReads {
   /** The environment file's address in the build. */
   readonly envUrl: string;
+  /** Its text, which the page carries: the app's first read needs no round trip. */
+  readonly envText: string;
   /** The start-up documents' addresses, in the order they are read; none without a client id. */
   readonly documentUrls: readonly string[];
 }
@@ -40,38 +42,41 @@ export function startupReads(settings: FirestoreSettings, envUrl: string, envTex
   const clientId = parseEnvFile(envText).get(CLIENT_ID_KEY);
   // Without a client id the app fails before any document read; there is nothing to begin.
   const documentUrls = clientId ? startupCollections.map((c) => documentUrl(settings, c, clientId)) : [];
-  return { envUrl, documentUrls };
+  return { envUrl, envText, documentUrls };
 }
 
 /**
- * The page's script. Each read starts only once the one before it has fully
+ * The page's script. The environment file's reply is the text the page carries;
+ * the document reads begin at once, each only once the one before it has fully
  * arrived with success, as the app's own start-up would; a failed read ends the
  * chain, and the app meets that failure at the same step. Replies are kept with
  * their text, by absolute address.
  */
-export function startupScript({ envUrl, documentUrls }: StartupReads): string {
-  const steps = [{ url: envUrl, headers: {} }, ...documentUrls.map((url) => ({ url, headers: documentReadHeaders }))];
+export function startupScript({ envUrl, envText, documentUrls }: StartupReads): string {
+  const steps = documentUrls.map((url) => ({ url, headers: documentReadHeaders }));
   return `(function () {
   var reads = {};
+  var reply = function (ok, status, t) {
+    return { ok: ok, status: status, text: function () { return Promise.resolve(t); } };
+  };
   var read = function (step) {
     return fetch(step.url, { headers: step.headers }).then(function (r) {
-      return r.text().then(function (t) {
-        return { ok: r.ok, status: r.status, text: function () { return Promise.resolve(t); } };
-      });
+      return r.text().then(function (t) { return reply(r.ok, r.status, t); });
     });
   };
+  reads[new URL(${inScript(envUrl)}, location.href).href] = Promise.resolve(reply(true, 200, ${inScript(envText)}));
   var previous = null;
   ${inScript(steps)}.forEach(function (step) {
     var key = new URL(step.url, location.href).href;
-    var reply = previous === null
+    var next = previous === null
       ? read(step)
       : previous.then(function (r) {
           if (!r.ok) throw new Error('An earlier start-up read failed');
           return read(step);
         });
-    reply.catch(function () {});
-    reads[key] = reply;
-    previous = reply;
+    next.catch(function () {});
+    reads[key] = next;
+    previous = next;
   });
   window[${JSON.stringify(pendingReadsGlobal)}] = reads;
 })();`;
