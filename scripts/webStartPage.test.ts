@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -9,6 +9,7 @@ import {
   startupScript,
   withStartupHead,
 } from './webStartPage';
+import { compileHint } from './splitEntry';
 
 const settings = { apiBase: 'https://db.test', projectId: 'p' };
 const connectionsUrl = 'https://db.test/v1/projects/p/databases/(default)/documents/connections/client-1';
@@ -83,7 +84,9 @@ const chunk = (...modules: [number, number[] | string][]) =>
     .join('\n');
 
 /** An export with an entry (modules 1 and 2), a shared chunk (module 10) and two lazily loaded chunks. */
-function exportDir(entry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/static/js/web/Page-3.js"}}'])) {
+const defaultEntry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/static/js/web/Page-3.js"}}']);
+
+function exportDir(entry = defaultEntry) {
   const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
   mkdirSync(join(dir, 'assets/env'), { recursive: true });
   const scripts = join(dir, '_expo/static/js/web');
@@ -112,8 +115,18 @@ describe('the exported page', () => {
       expect(page().split('__startupReads')).toHaveLength(2);
       expect(page()).toContain('"/assets/env/app.0f1e.env"');
       expect(page().indexOf('__startupReads')).toBeLessThan(
-        page().indexOf('<script src="/_expo/static/js/web/index-1.js"'),
+        page().indexOf('<script src="/_expo/static/js/web/index.1-'),
       );
+      // The first script, split in its pieces, each hinted, in order, in its place.
+      const pieces = [...page().matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]);
+      expect(pieces.map((p) => p.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+        '/_expo/static/js/web/index.1',
+        '/_expo/static/js/web/index.2',
+      ]);
+      const texts = pieces.map((p) => readFileSync(join(dir, p), 'utf8'));
+      expect(texts.map((t) => t.split('\n')[0])).toEqual([compileHint, compileHint]);
+      expect(texts.map((t) => t.slice(compileHint.length + 1)).join('')).toBe(defaultEntry);
+      expect(existsSync(join(dir, '_expo/static/js/web/index-1.js'))).toBe(false);
       expect(page()).not.toContain('<script src="/_expo/static/js/web/__common-9.js"');
       expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
         shared: '/_expo/static/js/web/__common-9.js',

@@ -8,8 +8,9 @@
  *
  *   tsx scripts/webStartPage.ts <export dir>     # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
+import { hinted, pieceName, splitAtStatements, withPieces } from './splitEntry';
 import { CLIENT_ID_KEY } from '@/environments/Env';
 import { parseEnvFile } from '@/environments/envFile';
 import { documentReadHeaders, documentUrl, startupCollections, type FirestoreSettings } from '@/util/firestoreHelper';
@@ -222,6 +223,33 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
 })();`;
 }
 
+/** The bundler's name for the app's first script, after the entry file. */
+const entryPrefix = 'index-';
+
+/**
+ * The page with the app's first script split into hinted pieces (see
+ * splitEntry.ts), written beside it in place of it.
+ */
+export function withSplitEntry(dir: string, html: string, pageScripts: readonly string[]): string {
+  const entries = pageScripts.filter((url) => url.startsWith(`${scriptsPath}/${entryPrefix}`));
+  if (entries.length !== 1) {
+    console.warn(`${dir}: the first script stays whole: the page loads ${entries.length} entry scripts`);
+    return html;
+  }
+  const [entry] = entries;
+  const file = join(dir, entry);
+  const pieces = splitAtStatements(readFileSync(file, 'utf8'));
+  if (pieces.length < 2) return html;
+  const urls = pieces.map((piece, k) => {
+    const text = hinted(piece);
+    const name = pieceName(basename(file), k, text);
+    writeFileSync(join(dir, scriptsPath, name), text);
+    return `${scriptsPath}/${name}`;
+  });
+  rmSync(file);
+  return withPieces(html, entry, urls);
+}
+
 /** Rewrites `dir/index.html` for the edition whose settings and environment file are given. */
 export function prepareWebPage(dir: string, settings: FirestoreSettings, envSource: string): void {
   const page = join(dir, 'index.html');
@@ -230,12 +258,14 @@ export function prepareWebPage(dir: string, settings: FirestoreSettings, envSour
   const reads = startupReads(settings, exportedAssetUrl(dir, envSource), readFileSync(envSource, 'utf8'));
   const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const plan = sharedChunkPlan(dir, pageScripts);
+  let next: string;
   if ('kept' in plan) {
     console.warn(`${dir}: the shared chunk stays on the start path: ${plan.kept}`);
-    writeFileSync(page, withStartupHead(html, startupScript(reads)));
+    next = withStartupHead(html, startupScript(reads));
   } else {
-    writeFileSync(page, withStartupHead(html, `${startupScript(reads)}\n${sharedChunkScript(plan)}`, plan.shared));
+    next = withStartupHead(html, `${startupScript(reads)}\n${sharedChunkScript(plan)}`, plan.shared);
   }
+  writeFileSync(page, withSplitEntry(dir, next, pageScripts));
 }
 
 /** The edition a build was made for, as `index.ts` picks it; its environment file as a source path. */
