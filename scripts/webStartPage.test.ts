@@ -10,6 +10,8 @@ import {
   withStartupHead,
 } from './webStartPage';
 import { compileHint } from './splitEntry';
+import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore.web';
+import { SecureKeys } from '@/store/SecureStorage';
 
 const settings = { apiBase: 'https://db.test', projectId: 'p' };
 const connectionsUrl = 'https://db.test/v1/projects/p/databases/(default)/documents/connections/client-1';
@@ -167,14 +169,14 @@ describe('the exported page', () => {
 
 describe("the page's loading of the shared chunk", () => {
   /** Runs the script with the app's chunk loader set, on a page whose first page is marked when the test says. */
-  function runSharedScript() {
+  function runSharedScript(sessionStorage?: Storage) {
     const loaded: string[] = [];
     const preloaded: string[] = [];
     const document = {
       createElement: () => ({}) as { href?: string },
       head: { appendChild: (link: { href?: string }) => preloaded.push(link.href ?? '') },
     };
-    const window: Record<string, unknown> = { document };
+    const window: Record<string, unknown> = { document, sessionStorage, atob };
     let idle: (() => void) | null = null;
     let observed: ((list: { getEntriesByName(n: string): unknown[] }, o: { disconnect(): void }) => void) | null = null;
     window.requestIdleCallback = (f: () => void) => (idle = f);
@@ -211,6 +213,57 @@ describe("the page's loading of the shared chunk", () => {
     runIdle();
     expect(loaded).toEqual([]);
     markFirstPage();
+    runIdle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaded).toEqual(['/common.js', '/shell.js']);
+  });
+
+  /** The tab's storage after the app's own secure store kept `tokens` there. */
+  async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken', string>>): Promise<Storage> {
+    const entries = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => entries.get(k) ?? null,
+      setItem: (k: string, v: string) => void entries.set(k, v),
+      removeItem: (k: string) => void entries.delete(k),
+    } as Storage;
+    const global = globalThis as { sessionStorage?: Storage };
+    global.sessionStorage = storage;
+    try {
+      const store = createDeviceSecureStore();
+      if (tokens.idToken !== undefined) await store.setItem(SecureKeys.idToken, tokens.idToken);
+      if (tokens.accessToken !== undefined) await store.setItem(SecureKeys.accessToken, tokens.accessToken);
+    } finally {
+      delete global.sessionStorage;
+    }
+    return storage;
+  }
+  const idToken = (secondsLeft: number) =>
+    ['{"alg":"none"}', JSON.stringify({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + secondsLeft })]
+      .map((part) => Buffer.from(part).toString('base64url'))
+      .concat('')
+      .join('.');
+
+  it('with a stored session, downloads the shell and the dashboard at once and runs them with the first page', async () => {
+    const { loaded, preloaded, markFirstPage } = runSharedScript(
+      await storageWith({ idToken: idToken(600), accessToken: 'a' }),
+    );
+    expect(preloaded).toEqual(['/common.js', '/shell.js']);
+    expect(loaded).toEqual([]);
+    markFirstPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaded).toEqual(['/common.js', '/shell.js']);
+  });
+
+  it.each([
+    ['an id token with less than two whole minutes left', { idToken: idToken(119), accessToken: 'a' }],
+    ['no access token', { idToken: idToken(600) }],
+    ['an id token that is not one', { idToken: 'not-a-token', accessToken: 'a' }],
+    ['no session', {}],
+  ])('with %s, waits for the idle moment as signed out', async (_name, tokens) => {
+    const { loaded, preloaded, markFirstPage, runIdle } = runSharedScript(await storageWith(tokens));
+    markFirstPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([loaded, preloaded]).toEqual([[], []]);
     runIdle();
     await new Promise((r) => setTimeout(r, 0));
     expect(loaded).toEqual(['/common.js', '/shell.js']);

@@ -26,6 +26,9 @@ const idleTimeoutMs = 2000;
 /** Loaded with the shared chunk once the browser is idle: where a stored session lands, the shell and its first body. */
 const idleChunks = ['FragmentView', 'DashboardPage'];
 
+/** Where the browser build's secure store (the tab's sessionStorage) keeps the session's tokens. */
+export const storedTokenKeys = { idToken: 'secure:id-token', accessToken: 'secure:access-token' } as const;
+
 /** A value as script text that cannot end the page's script element. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
@@ -173,7 +176,10 @@ export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): Sh
  * The page's part in loading the shared chunk: the app's chunk loader, once the
  * app sets it, loads the shared chunk before any chunk that needs it (both
  * downloading at once), and loads it with the idle chunks when the browser is
- * idle after the first page.
+ * idle after the first page. Where a session is stored that the app will take
+ * as valid (an access token, and an id token with two whole minutes left), the
+ * app goes on to the shell and the dashboard: their downloads begin at once,
+ * and they run as soon as the first page is in.
  */
 export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): string {
   return `(function () {
@@ -182,6 +188,25 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
   var idle = ${inScript(idle)};
   var loader = null;
   var loadShared = null;
+  var preload = function (path) {
+    var early = window.document.createElement('link');
+    early.rel = 'preload';
+    early.as = 'script';
+    early.href = path;
+    window.document.head.appendChild(early);
+  };
+  var signedIn = (function () {
+    try {
+      var storage = window.sessionStorage;
+      var token = storage.getItem(${inScript(storedTokenKeys.idToken)});
+      if (!token || storage.getItem(${inScript(storedTokenKeys.accessToken)}) === null) return false;
+      var claims = JSON.parse(window.atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
+      return typeof claims.exp === 'number' && Math.trunc((claims.exp * 1000 - Date.now()) / 60000) >= 2;
+    } catch (e) {
+      return false;
+    }
+  })();
+  if (signedIn) [shared].concat(idle).forEach(preload);
   Object.defineProperty(window, '__loadBundleAsync', {
     configurable: true,
     get: function () { return loader; },
@@ -195,11 +220,7 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
       // Its download starts at once all the same.
       loader = function (path) {
         if (needing.indexOf(path) < 0) return load(path);
-        var early = window.document.createElement('link');
-        early.rel = 'preload';
-        early.as = 'script';
-        early.href = path;
-        window.document.head.appendChild(early);
+        preload(path);
         return loadShared().then(function () { return load(path); });
       };
     },
@@ -210,6 +231,7 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
       loadShared().catch(function () {});
       idle.forEach(function (path) { loader(path).catch(function () {}); });
     };
+    if (signedIn) return load();
     // Safari has no idle callback.
     if (window.requestIdleCallback) window.requestIdleCallback(load, { timeout: ${idleTimeoutMs} });
     else setTimeout(load, 1);
