@@ -100,6 +100,7 @@ function exportDir(entry = defaultEntry) {
   writeFileSync(join(scripts, 'Page-3.js'), chunk([3, [10, 4]], [4, []]));
   writeFileSync(join(scripts, 'DashboardPage-3.js'), chunk([6, [10]]));
   writeFileSync(join(scripts, 'Svg-5.js'), chunk([5, []]));
+  writeFileSync(join(scripts, 'httpClientModule-7.js'), chunk([7, []]));
   const html =
     '<html><head></head><body><div id="root"></div>' +
     '<script src="/_expo/static/js/web/__common-9.js" defer></script>\n' +
@@ -134,6 +135,7 @@ describe('the exported page', () => {
         shared: '/_expo/static/js/web/__common-9.js',
         needing: ['/_expo/static/js/web/DashboardPage-3.js', '/_expo/static/js/web/Page-3.js'],
         idle: ['/_expo/static/js/web/DashboardPage-3.js'],
+        signedIn: ['/_expo/static/js/web/httpClientModule-7.js'],
       });
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -188,7 +190,12 @@ describe("the page's loading of the shared chunk", () => {
     };
     new Function(
       'window',
-      sharedChunkScript({ shared: '/common.js', needing: ['/page.js', '/shell.js'], idle: ['/shell.js'] }),
+      sharedChunkScript({
+        shared: '/common.js',
+        needing: ['/page.js', '/shell.js'],
+        idle: ['/shell.js'],
+        signedIn: ['/http.js'],
+      }),
     )(window);
     window.__loadBundleAsync = async (path: string) => void loaded.push(path);
     const load = window.__loadBundleAsync as (path: string) => Promise<void>;
@@ -243,11 +250,11 @@ describe("the page's loading of the shared chunk", () => {
       .concat('')
       .join('.');
 
-  it('with a stored session, downloads the shell and the dashboard at once and runs them with the first page', async () => {
+  it('with a stored session, downloads the HTTP library, the shell and the dashboard at once, and runs the last two with the first page', async () => {
     const { loaded, preloaded, markFirstPage } = runSharedScript(
       await storageWith({ idToken: idToken(600), accessToken: 'a' }),
     );
-    expect(preloaded).toEqual(['/common.js', '/shell.js']);
+    expect(preloaded).toEqual(['/common.js', '/shell.js', '/http.js']);
     expect(loaded).toEqual([]);
     markFirstPage();
     await new Promise((r) => setTimeout(r, 0));

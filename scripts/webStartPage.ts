@@ -25,6 +25,8 @@ const sharedChunkPrefix = '__common-';
 const idleTimeoutMs = 2000;
 /** Loaded with the shared chunk once the browser is idle: where a stored session lands, the shell and its first body. */
 const idleChunks = ['FragmentView', 'DashboardPage'];
+/** Fetched at once where a session is stored, and run when the app first asks for it: the HTTP library's chunk. */
+const signedInChunks = ['httpClientModule'];
 
 /** Where the browser build's secure store (the tab's sessionStorage) keeps the session's tokens. */
 export const storedTokenKeys = { idToken: 'secure:id-token', accessToken: 'secure:access-token' } as const;
@@ -123,6 +125,8 @@ export interface SharedChunkPlan {
   readonly shared: string;
   readonly needing: readonly string[];
   readonly idle: readonly string[];
+  /** Fetched early for a stored session only; the app runs them when it needs them. */
+  readonly signedIn: readonly string[];
 }
 
 /** Each module a chunk defines, with the modules it requires (a module with an `import()` lists them in an object). */
@@ -165,11 +169,12 @@ export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): Sh
       return { kept: `${name}, which the page loads, refers to modules ${used.join(', ')} in it` };
     needing.push(url);
   }
-  const idle = idleChunks.flatMap((chunk) => {
-    const name = names.find((n) => n.startsWith(`${chunk}-`));
-    return name ? [`${scriptsPath}/${name}`] : [];
-  });
-  return { shared: `${scriptsPath}/${sharedName}`, needing, idle };
+  const named = (chunks: readonly string[]) =>
+    chunks.flatMap((chunk) => {
+      const name = names.find((n) => n.startsWith(`${chunk}-`));
+      return name ? [`${scriptsPath}/${name}`] : [];
+    });
+  return { shared: `${scriptsPath}/${sharedName}`, needing, idle: named(idleChunks), signedIn: named(signedInChunks) };
 }
 
 /**
@@ -178,14 +183,16 @@ export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): Sh
  * downloading at once), and loads it with the idle chunks when the browser is
  * idle after the first page. Where a session is stored that the app will take
  * as valid (an access token, and an id token with two whole minutes left), the
- * app goes on to the shell and the dashboard: their downloads begin at once,
- * and they run as soon as the first page is in.
+ * app goes on to its first requests, the shell and the dashboard: their
+ * downloads begin at once, and the shell and the dashboard run as soon as the
+ * first page is in.
  */
-export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): string {
+export function sharedChunkScript({ shared, needing, idle, signedIn: early }: SharedChunkPlan): string {
   return `(function () {
   var shared = ${inScript(shared)};
   var needing = ${inScript(needing)};
   var idle = ${inScript(idle)};
+  var early = ${inScript(early)};
   var loader = null;
   var loadShared = null;
   var preload = function (path) {
@@ -206,7 +213,7 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
       return false;
     }
   })();
-  if (signedIn) [shared].concat(idle).forEach(preload);
+  if (signedIn) [shared].concat(idle, early).forEach(preload);
   Object.defineProperty(window, '__loadBundleAsync', {
     configurable: true,
     get: function () { return loader; },
