@@ -26,6 +26,8 @@ const appProject = resolve(process.env.BENCH_APP ?? root);
 const minimalProject = join(root, 'bench/minimal');
 /** Both apps mark this on their performance timeline once their first page is in the document. */
 const firstPageMark = 'first-page';
+/** The wait before the welcome page that sign-out has too (`loginPageDelayMs`). */
+const welcomeWaitMs = 150;
 /** Added to every request in the second half of the run. */
 const addedLatencyMs = Number(process.env.BENCH_LATENCY_MS ?? 30);
 /** A client of two workspaces who has accepted both workspaces' terms; her stored session opens on the dashboard. */
@@ -252,6 +254,11 @@ function report(label: string, rounds: Rounds): void {
   ] as const) {
     console.warn(`${name}: ${ms(runs).toFixed(0)} ms: ${(ms(runs) / base).toFixed(2)}×`);
   }
+  // The welcome page follows the session check after the wait that sign-out also has; the rest is the app's.
+  const welcome = ms(rounds.welcome) - welcomeWaitMs;
+  console.warn(
+    `welcome pager less the ${welcomeWaitMs} ms wait: ${welcome.toFixed(0)} ms: ${(welcome / base).toFixed(2)}×`,
+  );
   const appKb = kb(rounds.root);
   const minimalKb = kb(rounds.minimal);
   console.warn(
