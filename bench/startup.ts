@@ -11,7 +11,7 @@
  * the sandbox edition's), so run it under the browser-test lock.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -50,6 +50,13 @@ function exportFor(platform: 'web' | 'android', project: string, out: string): v
 
 /** The app's web build as it ships: `npm run export:web`'s, with the start-up script and preloads in its page. */
 function exportAppWeb(out: string): void {
+  // An earlier checkout (BENCH_APP) may predate the build script: its export, then its page step.
+  if (!existsSync(join(appProject, 'scripts/exportWeb.mjs'))) {
+    exportFor('web', appProject, out);
+    const page = spawnSync('npx', ['tsx', 'scripts/webStartPage.ts', out], { cwd: appProject, stdio: 'inherit' });
+    if (page.status !== 0) throw new Error(`readying the page of ${out} failed`);
+    return;
+  }
   const result = spawnSync('node', ['scripts/exportWeb.mjs', out], {
     cwd: appProject,
     stdio: ['ignore', 'ignore', 'inherit'],
