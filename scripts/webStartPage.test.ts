@@ -164,6 +164,18 @@ describe('the exported page', () => {
     }
   });
 
+  it("refuses an export that holds an earlier build's shared chunk beside its own", () => {
+    const { dir, envSource, page } = exportDir();
+    try {
+      writeFileSync(join(dir, '_expo/static/js/web/__common-8.js'), chunk([12, []]));
+      const before = page();
+      expect(() => prepareWebPage(dir, settings, envSource)).toThrow('holds 2 shared chunks');
+      expect(page()).toBe(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses a page that loads no script', () => {
     expect(() => withStartupHead('<html></html>', '')).toThrow('loads no script');
   });

@@ -152,7 +152,12 @@ function moduleDefinitions(code: string): { id: number; deps: number[] }[] | nul
 export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): SharedChunkPlan | { kept: string } {
   const scripts = join(dir, scriptsPath);
   const names = readdirSync(scripts).filter((n) => n.endsWith('.js'));
-  const sharedName = names.find((n) => n.startsWith(sharedChunkPrefix));
+  const sharedNames = names.filter((n) => n.startsWith(sharedChunkPrefix));
+  // One build has one shared chunk; more are an earlier build's files beside this one's.
+  if (sharedNames.length > 1) {
+    throw new Error(`${dir} holds ${sharedNames.length} shared chunks: export into an empty folder`);
+  }
+  const [sharedName] = sharedNames;
   if (!sharedName) return { kept: 'there is no shared chunk' };
   const shared = moduleDefinitions(readFileSync(join(scripts, sharedName), 'utf8'));
   if (!shared) return { kept: `${sharedName} could not be read` };
