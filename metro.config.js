@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +16,46 @@ config.cacheVersion = Object.keys(process.env)
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+/** The HTML parser's copy of `entities`, which the markdown and HTML views also use (see `sharedFile`). */
+const sharedEntities = path.dirname(
+  require.resolve('entities/package.json', {
+    paths: [
+      path.dirname(
+        require.resolve('htmlparser2/package.json', { paths: [require.resolve('react-native-render-html')] }),
+      ),
+    ],
+  }),
+);
+
+/**
+ * One copy of `entities` where three would ship: markdown-it reads only its
+ * entity table and dom-serializer only its XML encoder, which the HTML
+ * parser's newer copy has with the same entries and output. Null for any
+ * other file.
+ */
+function sharedFile(filePath) {
+  const match = /[\\/]node_modules[\\/](?:markdown-it|dom-serializer)[\\/]node_modules[\\/]entities[\\/](.*)$/.exec(
+    filePath,
+  );
+  if (!match) return null;
+  const file = match[1].split(path.sep).join('/');
+  return file === 'lib/index.js' || file === 'lib/maps/entities.json' ? path.join(sharedEntities, file) : null;
+}
+
+// The crash reporter's stack-trace helper maps frames through source maps only when it may fetch them; the app
+// asks it offline, so the source-map reader never runs, and it stays out of the bundles.
+const unusedModules = [
+  { name: 'source-map/lib/source-map-consumer', from: /[\\/]node_modules[\\/]stacktrace-gps[\\/]/ },
+];
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (unusedModules.some((u) => u.name === moduleName && u.from.test(context.originModulePath))) {
+    return { type: 'empty' };
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  const shared = resolved.type === 'sourceFile' ? sharedFile(resolved.filePath) : null;
+  return shared ? { type: 'sourceFile', filePath: shared } : resolved;
+};
 
 module.exports = config;

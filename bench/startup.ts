@@ -11,7 +11,7 @@
  * the sandbox edition's), so run it under the browser-test lock.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -26,6 +26,8 @@ const appProject = resolve(process.env.BENCH_APP ?? root);
 const minimalProject = join(root, 'bench/minimal');
 /** Both apps mark this on their performance timeline once their first page is in the document. */
 const firstPageMark = 'first-page';
+/** The wait before the welcome page that sign-out has too (`loginPageDelayMs`). */
+const welcomeWaitMs = 150;
 /** Added to every request in the second half of the run. */
 const addedLatencyMs = Number(process.env.BENCH_LATENCY_MS ?? 30);
 /** A client of two workspaces who has accepted both workspaces' terms; her stored session opens on the dashboard. */
@@ -46,11 +48,20 @@ function exportFor(platform: 'web' | 'android', project: string, out: string): v
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
 }
 
-/** The app's web build as it ships: the start-up script and preloads in its page. */
+/** The app's web build as it ships: `npm run export:web`'s, with the start-up script and preloads in its page. */
 function exportAppWeb(out: string): void {
-  exportFor('web', appProject, out);
-  const result = spawnSync('npx', ['tsx', 'scripts/webStartPage.ts', out], { cwd: appProject, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`readying the page of ${out} failed`);
+  // An earlier checkout (BENCH_APP) may predate the build script: its export, then its page step.
+  if (!existsSync(join(appProject, 'scripts/exportWeb.mjs'))) {
+    exportFor('web', appProject, out);
+    const page = spawnSync('npx', ['tsx', 'scripts/webStartPage.ts', out], { cwd: appProject, stdio: 'inherit' });
+    if (page.status !== 0) throw new Error(`readying the page of ${out} failed`);
+    return;
+  }
+  const result = spawnSync('node', ['scripts/exportWeb.mjs', out], {
+    cwd: appProject,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`the web build of ${appProject} failed`);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -169,22 +180,23 @@ function signInOnce(browser: Browser, url: string): Promise<StoredSession> {
   });
 }
 
-/** A page of the bench's own beside the export: it restores the stored session, then opens the app. */
+/** A page of the bench's own beside the export, on the app's origin: it restores the stored session. */
 const seedPage = `<!doctype html><script>
   const stored = JSON.parse(decodeURIComponent(location.hash.slice(1)));
   for (const [k, v] of stored.session) sessionStorage.setItem(k, v);
   for (const [k, v] of stored.local) localStorage.setItem(k, v);
-  location.replace('/');
 </script>`;
 
 /**
- * The app with a stored session, opened from the seed page in the same tab (the
- * tab's storage carries over; no script of the app's was fetched before).
+ * The app with a stored session: the seed page restores it in the tab (its
+ * storage carries over to the next page), then the app's page is opened as a
+ * navigation of its own, so the time counts from the request for the app's page
+ * and no script of the app's was fetched before.
  */
 function storedSessionStart(browser: Browser, url: string, stored: StoredSession): Promise<Run> {
   return inFreshContext(browser, async (page) => {
-    await page.goto(`${url}/bench-seed.html#${encodeURIComponent(JSON.stringify(stored))}`, { waitUntil: 'commit' });
-    await page.waitForURL(`${url}/`, { waitUntil: 'commit' });
+    await page.goto(`${url}/bench-seed.html#${encodeURIComponent(JSON.stringify(stored))}`);
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
     return { ms: (await page.evaluate(tappableTime(dashboard))) as number };
   });
 }
@@ -249,6 +261,11 @@ function report(label: string, rounds: Rounds): void {
   ] as const) {
     console.warn(`${name}: ${ms(runs).toFixed(0)} ms: ${(ms(runs) / base).toFixed(2)}×`);
   }
+  // The welcome page follows the session check after the wait that sign-out also has; the rest is the app's.
+  const welcome = ms(rounds.welcome) - welcomeWaitMs;
+  console.warn(
+    `welcome pager less the ${welcomeWaitMs} ms wait: ${welcome.toFixed(0)} ms: ${(welcome / base).toFixed(2)}×`,
+  );
   const appKb = kb(rounds.root);
   const minimalKb = kb(rounds.minimal);
   console.warn(

@@ -45,11 +45,17 @@ describe('start-up in the browser', () => {
       );
     const markedAt = await page.evaluate(() => performance.getEntriesByName('first-page')[0].startTime);
     const name = (url: string) => url.split('/').pop() ?? '';
-    // The runtime and the app's first script, with small library chunks (named in lower case) beside them: no
-    // page chunk (named after its page), no shared chunk.
+    // The runtime and the app's first script in its pieces, each with the compile hint, with small library chunks
+    // (named in lower case) beside them: no page chunk (named after its page), no shared chunk.
     const before = (await scriptsBy(markedAt)).map((u) => name(u).replace(/-[0-9a-f]+\.js$/, ''));
-    expect(before.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
+    expect(before[0]).toBe('__expo-metro-runtime');
+    expect(before.filter((n) => /^index\.\d+$/.test(n)).sort()).toEqual(
+      ['1', '2', '3', '4', '5', '6'].map((k) => `index.${k}`),
+    );
     expect(before.filter((n) => n.startsWith('__common') || /^[A-Z]/.test(n))).toEqual([]);
+    const pieces = (await scriptsBy(markedAt)).filter((u) => /\/index\.\d+-/.test(u));
+    for (const url of pieces)
+      expect((await (await fetch(url)).text()).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
     await page.getByRole('button', { name: 'Create an account' }).waitFor();
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => e.name.includes('/__common-')),

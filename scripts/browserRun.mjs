@@ -1,16 +1,16 @@
 // What the browser tests and the screenshot run share: the web build exported with the test bridge, the
 // sandbox on its port, and a static server for the build.
-import { runOrExit, startGroup, stopGroup } from './processes.mjs';
+import { exportWeb } from './exportWeb.mjs';
+import { startGroup, stopGroup } from './processes.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
 export const sandboxPort = process.env.SANDBOX_PORT ?? '4010';
 
-/** Exports the web build the browser drives; E2E_SKIP_EXPORT=1 reuses the last one. */
+/** Exports the web build the browser drives, `npm run export:web`'s; E2E_SKIP_EXPORT=1 reuses the last one. */
 export function exportWebBuild() {
   if (process.env.E2E_SKIP_EXPORT) return;
-  // Only this build opens the app to the browser tests.
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_PUBLIC_TEST_BRIDGE: '1' });
-  runOrExit('npx', ['tsx', 'scripts/webStartPage.ts', 'dist']);
+  // The shipped build, with the bridge that opens the app to the browser tests: only this build has it.
+  exportWeb('dist', { env: { EXPO_PUBLIC_TEST_BRIDGE: '1' } });
 }
 
 async function answers(url) {

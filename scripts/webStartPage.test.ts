@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -9,11 +9,15 @@ import {
   startupScript,
   withStartupHead,
 } from './webStartPage';
+import { compileHint } from './splitEntry';
+import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore.web';
+import { SecureKeys } from '@/store/SecureStorage';
 
 const settings = { apiBase: 'https://db.test', projectId: 'p' };
 const connectionsUrl = 'https://db.test/v1/projects/p/databases/(default)/documents/connections/client-1';
 const baseUrlsUrl = 'https://db.test/v1/projects/p/databases/(default)/documents/base_urls/client-1';
-const reads = startupReads(settings, '/assets/env/app.abc.env', 'A=1\nBRISVALE_AUTH0_CLIENT_ID=client-1\n');
+const envText = 'A=1\nBRISVALE_AUTH0_CLIENT_ID=client-1\n';
+const reads = startupReads(settings, '/assets/env/app.abc.env', envText);
 
 type Reply = { ok: boolean; status: number; text(): Promise<string> };
 
@@ -42,14 +46,15 @@ function runScript(statuses: Record<string, number>) {
 }
 
 describe('the start-up script of the web page', () => {
-  it('reads the environment file, then each document, each only after the one before has arrived', async () => {
+  it('carries the environment file and reads each document, each only after the one before has arrived', async () => {
     const { asked, pending, settle } = runScript({});
-    expect(asked).toEqual(['/assets/env/app.abc.env']);
-    await settle('/assets/env/app.abc.env');
-    expect(asked).toEqual(['/assets/env/app.abc.env', connectionsUrl]);
+    // The environment file is in the page: no read of it, and the first document read begins at once.
+    expect(asked).toEqual([connectionsUrl]);
+    const env = await pending['https://app.test/assets/env/app.abc.env'];
+    expect([env.ok, env.status, await env.text()]).toEqual([true, 200, envText]);
     await settle(connectionsUrl);
+    expect(asked).toEqual([connectionsUrl, baseUrlsUrl]);
     await settle(baseUrlsUrl);
-    expect(asked).toEqual(['/assets/env/app.abc.env', connectionsUrl, baseUrlsUrl]);
     expect(Object.keys(pending)).toEqual(['https://app.test/assets/env/app.abc.env', connectionsUrl, baseUrlsUrl]);
     const reply = await pending[connectionsUrl];
     expect([reply.ok, reply.status, await reply.text()]).toEqual([true, 200, `body of ${connectionsUrl}`]);
@@ -60,9 +65,8 @@ describe('the start-up script of the web page', () => {
     ['a network failure', 0],
   ])('stops at %s: the app meets it at that step, and nothing after it is read', async (_name, status) => {
     const { asked, pending, settle } = runScript({ [connectionsUrl]: status });
-    await settle('/assets/env/app.abc.env');
     await settle(connectionsUrl);
-    expect(asked).toEqual(['/assets/env/app.abc.env', connectionsUrl]);
+    expect(asked).toEqual([connectionsUrl]);
     if (status === 0) await expect(pending[connectionsUrl]).rejects.toThrow('offline');
     else expect((await pending[connectionsUrl]).status).toBe(404);
     await expect(pending[baseUrlsUrl]).rejects.toThrow(status === 0 ? 'offline' : 'An earlier start-up read failed');
@@ -70,7 +74,7 @@ describe('the start-up script of the web page', () => {
 
   it('begins no document read without a client id, and keeps markup out of the script', () => {
     expect(startupReads(settings, '/e.env', 'A=1').documentUrls).toEqual([]);
-    const script = startupScript({ envUrl: '/e.env?</script><script>x', documentUrls: [] });
+    const script = startupScript({ envUrl: '/e.env?</script><script>x', envText: 'A=</script>', documentUrls: [] });
     expect(script).not.toContain('</script>');
   });
 });
@@ -82,7 +86,9 @@ const chunk = (...modules: [number, number[] | string][]) =>
     .join('\n');
 
 /** An export with an entry (modules 1 and 2), a shared chunk (module 10) and two lazily loaded chunks. */
-function exportDir(entry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/static/js/web/Page-3.js"}}'])) {
+const defaultEntry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/static/js/web/Page-3.js"}}']);
+
+function exportDir(entry = defaultEntry) {
   const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
   mkdirSync(join(dir, 'assets/env'), { recursive: true });
   const scripts = join(dir, '_expo/static/js/web');
@@ -94,6 +100,7 @@ function exportDir(entry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/stat
   writeFileSync(join(scripts, 'Page-3.js'), chunk([3, [10, 4]], [4, []]));
   writeFileSync(join(scripts, 'DashboardPage-3.js'), chunk([6, [10]]));
   writeFileSync(join(scripts, 'Svg-5.js'), chunk([5, []]));
+  writeFileSync(join(scripts, 'httpClientModule-7.js'), chunk([7, []]));
   const html =
     '<html><head></head><body><div id="root"></div>' +
     '<script src="/_expo/static/js/web/__common-9.js" defer></script>\n' +
@@ -111,13 +118,24 @@ describe('the exported page', () => {
       expect(page().split('__startupReads')).toHaveLength(2);
       expect(page()).toContain('"/assets/env/app.0f1e.env"');
       expect(page().indexOf('__startupReads')).toBeLessThan(
-        page().indexOf('<script src="/_expo/static/js/web/index-1.js"'),
+        page().indexOf('<script src="/_expo/static/js/web/index.1-'),
       );
+      // The first script, split in its pieces, each hinted, in order, in its place.
+      const pieces = [...page().matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]);
+      expect(pieces.map((p) => p.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+        '/_expo/static/js/web/index.1',
+        '/_expo/static/js/web/index.2',
+      ]);
+      const texts = pieces.map((p) => readFileSync(join(dir, p), 'utf8'));
+      expect(texts.map((t) => t.split('\n')[0])).toEqual([compileHint, compileHint]);
+      expect(texts.map((t) => t.slice(compileHint.length + 1)).join('')).toBe(defaultEntry);
+      expect(existsSync(join(dir, '_expo/static/js/web/index-1.js'))).toBe(false);
       expect(page()).not.toContain('<script src="/_expo/static/js/web/__common-9.js"');
       expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
         shared: '/_expo/static/js/web/__common-9.js',
         needing: ['/_expo/static/js/web/DashboardPage-3.js', '/_expo/static/js/web/Page-3.js'],
         idle: ['/_expo/static/js/web/DashboardPage-3.js'],
+        signedIn: ['/_expo/static/js/web/httpClientModule-7.js'],
       });
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -146,6 +164,18 @@ describe('the exported page', () => {
     }
   });
 
+  it("refuses an export that holds an earlier build's shared chunk beside its own", () => {
+    const { dir, envSource, page } = exportDir();
+    try {
+      writeFileSync(join(dir, '_expo/static/js/web/__common-8.js'), chunk([12, []]));
+      const before = page();
+      expect(() => prepareWebPage(dir, settings, envSource)).toThrow('holds 2 shared chunks');
+      expect(page()).toBe(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses a page that loads no script', () => {
     expect(() => withStartupHead('<html></html>', '')).toThrow('loads no script');
   });
@@ -153,14 +183,14 @@ describe('the exported page', () => {
 
 describe("the page's loading of the shared chunk", () => {
   /** Runs the script with the app's chunk loader set, on a page whose first page is marked when the test says. */
-  function runSharedScript() {
+  function runSharedScript(sessionStorage?: Storage) {
     const loaded: string[] = [];
     const preloaded: string[] = [];
     const document = {
       createElement: () => ({}) as { href?: string },
       head: { appendChild: (link: { href?: string }) => preloaded.push(link.href ?? '') },
     };
-    const window: Record<string, unknown> = { document };
+    const window: Record<string, unknown> = { document, sessionStorage, atob };
     let idle: (() => void) | null = null;
     let observed: ((list: { getEntriesByName(n: string): unknown[] }, o: { disconnect(): void }) => void) | null = null;
     window.requestIdleCallback = (f: () => void) => (idle = f);
@@ -172,7 +202,12 @@ describe("the page's loading of the shared chunk", () => {
     };
     new Function(
       'window',
-      sharedChunkScript({ shared: '/common.js', needing: ['/page.js', '/shell.js'], idle: ['/shell.js'] }),
+      sharedChunkScript({
+        shared: '/common.js',
+        needing: ['/page.js', '/shell.js'],
+        idle: ['/shell.js'],
+        signedIn: ['/http.js'],
+      }),
     )(window);
     window.__loadBundleAsync = async (path: string) => void loaded.push(path);
     const load = window.__loadBundleAsync as (path: string) => Promise<void>;
@@ -197,6 +232,57 @@ describe("the page's loading of the shared chunk", () => {
     runIdle();
     expect(loaded).toEqual([]);
     markFirstPage();
+    runIdle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaded).toEqual(['/common.js', '/shell.js']);
+  });
+
+  /** The tab's storage after the app's own secure store kept `tokens` there. */
+  async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken', string>>): Promise<Storage> {
+    const entries = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => entries.get(k) ?? null,
+      setItem: (k: string, v: string) => void entries.set(k, v),
+      removeItem: (k: string) => void entries.delete(k),
+    } as Storage;
+    const global = globalThis as { sessionStorage?: Storage };
+    global.sessionStorage = storage;
+    try {
+      const store = createDeviceSecureStore();
+      if (tokens.idToken !== undefined) await store.setItem(SecureKeys.idToken, tokens.idToken);
+      if (tokens.accessToken !== undefined) await store.setItem(SecureKeys.accessToken, tokens.accessToken);
+    } finally {
+      delete global.sessionStorage;
+    }
+    return storage;
+  }
+  const idToken = (secondsLeft: number) =>
+    ['{"alg":"none"}', JSON.stringify({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + secondsLeft })]
+      .map((part) => Buffer.from(part).toString('base64url'))
+      .concat('')
+      .join('.');
+
+  it('with a stored session, downloads the HTTP library, the shell and the dashboard at once, and runs the last two with the first page', async () => {
+    const { loaded, preloaded, markFirstPage } = runSharedScript(
+      await storageWith({ idToken: idToken(600), accessToken: 'a' }),
+    );
+    expect(preloaded).toEqual(['/common.js', '/shell.js', '/http.js']);
+    expect(loaded).toEqual([]);
+    markFirstPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaded).toEqual(['/common.js', '/shell.js']);
+  });
+
+  it.each([
+    ['an id token with less than two whole minutes left', { idToken: idToken(119), accessToken: 'a' }],
+    ['no access token', { idToken: idToken(600) }],
+    ['an id token that is not one', { idToken: 'not-a-token', accessToken: 'a' }],
+    ['no session', {}],
+  ])('with %s, waits for the idle moment as signed out', async (_name, tokens) => {
+    const { loaded, preloaded, markFirstPage, runIdle } = runSharedScript(await storageWith(tokens));
+    markFirstPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([loaded, preloaded]).toEqual([[], []]);
     runIdle();
     await new Promise((r) => setTimeout(r, 0));
     expect(loaded).toEqual(['/common.js', '/shell.js']);

@@ -1,6 +1,6 @@
 /**
  * Readies an exported web build's index.html for a fast start: an inline script
- * that begins the start-up reads (the environment file, then each start-up
+ * that carries the environment file and begins the start-up reads (each start-up
  * document, each awaited before the next) while the app's code downloads, and
  * the bundler's shared chunk taken off the start: the page loads it when the
  * browser is idle after the first page, or with the first chunk that needs it.
@@ -8,8 +8,9 @@
  *
  *   tsx scripts/webStartPage.ts <export dir>     # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
+import { hinted, pieceName, splitAtStatements, withPieces } from './splitEntry';
 import { CLIENT_ID_KEY } from '@/environments/Env';
 import { parseEnvFile } from '@/environments/envFile';
 import { documentReadHeaders, documentUrl, startupCollections, type FirestoreSettings } from '@/util/firestoreHelper';
@@ -24,6 +25,11 @@ const sharedChunkPrefix = '__common-';
 const idleTimeoutMs = 2000;
 /** Loaded with the shared chunk once the browser is idle: where a stored session lands, the shell and its first body. */
 const idleChunks = ['FragmentView', 'DashboardPage'];
+/** Fetched at once where a session is stored, and run when the app first asks for it: the HTTP library's chunk. */
+const signedInChunks = ['httpClientModule'];
+
+/** Where the browser build's secure store (the tab's sessionStorage) keeps the session's tokens. */
+export const storedTokenKeys = { idToken: 'secure:id-token', accessToken: 'secure:access-token' } as const;
 
 /** A value as script text that cannot end the page's script element. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -31,6 +37,8 @@ const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003
 export interface StartupReads {
   /** The environment file's address in the build. */
   readonly envUrl: string;
+  /** Its text, which the page carries: the app's first read needs no round trip. */
+  readonly envText: string;
   /** The start-up documents' addresses, in the order they are read; none without a client id. */
   readonly documentUrls: readonly string[];
 }
@@ -40,38 +48,41 @@ export function startupReads(settings: FirestoreSettings, envUrl: string, envTex
   const clientId = parseEnvFile(envText).get(CLIENT_ID_KEY);
   // Without a client id the app fails before any document read; there is nothing to begin.
   const documentUrls = clientId ? startupCollections.map((c) => documentUrl(settings, c, clientId)) : [];
-  return { envUrl, documentUrls };
+  return { envUrl, envText, documentUrls };
 }
 
 /**
- * The page's script. Each read starts only once the one before it has fully
+ * The page's script. The environment file's reply is the text the page carries;
+ * the document reads begin at once, each only once the one before it has fully
  * arrived with success, as the app's own start-up would; a failed read ends the
  * chain, and the app meets that failure at the same step. Replies are kept with
  * their text, by absolute address.
  */
-export function startupScript({ envUrl, documentUrls }: StartupReads): string {
-  const steps = [{ url: envUrl, headers: {} }, ...documentUrls.map((url) => ({ url, headers: documentReadHeaders }))];
+export function startupScript({ envUrl, envText, documentUrls }: StartupReads): string {
+  const steps = documentUrls.map((url) => ({ url, headers: documentReadHeaders }));
   return `(function () {
   var reads = {};
+  var reply = function (ok, status, t) {
+    return { ok: ok, status: status, text: function () { return Promise.resolve(t); } };
+  };
   var read = function (step) {
     return fetch(step.url, { headers: step.headers }).then(function (r) {
-      return r.text().then(function (t) {
-        return { ok: r.ok, status: r.status, text: function () { return Promise.resolve(t); } };
-      });
+      return r.text().then(function (t) { return reply(r.ok, r.status, t); });
     });
   };
+  reads[new URL(${inScript(envUrl)}, location.href).href] = Promise.resolve(reply(true, 200, ${inScript(envText)}));
   var previous = null;
   ${inScript(steps)}.forEach(function (step) {
     var key = new URL(step.url, location.href).href;
-    var reply = previous === null
+    var next = previous === null
       ? read(step)
       : previous.then(function (r) {
           if (!r.ok) throw new Error('An earlier start-up read failed');
           return read(step);
         });
-    reply.catch(function () {});
-    reads[key] = reply;
-    previous = reply;
+    next.catch(function () {});
+    reads[key] = next;
+    previous = next;
   });
   window[${JSON.stringify(pendingReadsGlobal)}] = reads;
 })();`;
@@ -114,6 +125,8 @@ export interface SharedChunkPlan {
   readonly shared: string;
   readonly needing: readonly string[];
   readonly idle: readonly string[];
+  /** Fetched early for a stored session only; the app runs them when it needs them. */
+  readonly signedIn: readonly string[];
 }
 
 /** Each module a chunk defines, with the modules it requires (a module with an `import()` lists them in an object). */
@@ -139,7 +152,12 @@ function moduleDefinitions(code: string): { id: number; deps: number[] }[] | nul
 export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): SharedChunkPlan | { kept: string } {
   const scripts = join(dir, scriptsPath);
   const names = readdirSync(scripts).filter((n) => n.endsWith('.js'));
-  const sharedName = names.find((n) => n.startsWith(sharedChunkPrefix));
+  const sharedNames = names.filter((n) => n.startsWith(sharedChunkPrefix));
+  // One build has one shared chunk; more are an earlier build's files beside this one's.
+  if (sharedNames.length > 1) {
+    throw new Error(`${dir} holds ${sharedNames.length} shared chunks: export into an empty folder`);
+  }
+  const [sharedName] = sharedNames;
   if (!sharedName) return { kept: 'there is no shared chunk' };
   const shared = moduleDefinitions(readFileSync(join(scripts, sharedName), 'utf8'));
   if (!shared) return { kept: `${sharedName} could not be read` };
@@ -156,26 +174,51 @@ export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): Sh
       return { kept: `${name}, which the page loads, refers to modules ${used.join(', ')} in it` };
     needing.push(url);
   }
-  const idle = idleChunks.flatMap((chunk) => {
-    const name = names.find((n) => n.startsWith(`${chunk}-`));
-    return name ? [`${scriptsPath}/${name}`] : [];
-  });
-  return { shared: `${scriptsPath}/${sharedName}`, needing, idle };
+  const named = (chunks: readonly string[]) =>
+    chunks.flatMap((chunk) => {
+      const name = names.find((n) => n.startsWith(`${chunk}-`));
+      return name ? [`${scriptsPath}/${name}`] : [];
+    });
+  return { shared: `${scriptsPath}/${sharedName}`, needing, idle: named(idleChunks), signedIn: named(signedInChunks) };
 }
 
 /**
  * The page's part in loading the shared chunk: the app's chunk loader, once the
  * app sets it, loads the shared chunk before any chunk that needs it (both
  * downloading at once), and loads it with the idle chunks when the browser is
- * idle after the first page.
+ * idle after the first page. Where a session is stored that the app will take
+ * as valid (an access token, and an id token with two whole minutes left), the
+ * app goes on to its first requests, the shell and the dashboard: their
+ * downloads begin at once, and the shell and the dashboard run as soon as the
+ * first page is in.
  */
-export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): string {
+export function sharedChunkScript({ shared, needing, idle, signedIn: early }: SharedChunkPlan): string {
   return `(function () {
   var shared = ${inScript(shared)};
   var needing = ${inScript(needing)};
   var idle = ${inScript(idle)};
+  var early = ${inScript(early)};
   var loader = null;
   var loadShared = null;
+  var preload = function (path) {
+    var early = window.document.createElement('link');
+    early.rel = 'preload';
+    early.as = 'script';
+    early.href = path;
+    window.document.head.appendChild(early);
+  };
+  var signedIn = (function () {
+    try {
+      var storage = window.sessionStorage;
+      var token = storage.getItem(${inScript(storedTokenKeys.idToken)});
+      if (!token || storage.getItem(${inScript(storedTokenKeys.accessToken)}) === null) return false;
+      var claims = JSON.parse(window.atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
+      return typeof claims.exp === 'number' && Math.trunc((claims.exp * 1000 - Date.now()) / 60000) >= 2;
+    } catch (e) {
+      return false;
+    }
+  })();
+  if (signedIn) [shared].concat(idle, early).forEach(preload);
   Object.defineProperty(window, '__loadBundleAsync', {
     configurable: true,
     get: function () { return loader; },
@@ -189,11 +232,7 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
       // Its download starts at once all the same.
       loader = function (path) {
         if (needing.indexOf(path) < 0) return load(path);
-        var early = window.document.createElement('link');
-        early.rel = 'preload';
-        early.as = 'script';
-        early.href = path;
-        window.document.head.appendChild(early);
+        preload(path);
         return loadShared().then(function () { return load(path); });
       };
     },
@@ -204,6 +243,7 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
       loadShared().catch(function () {});
       idle.forEach(function (path) { loader(path).catch(function () {}); });
     };
+    if (signedIn) return load();
     // Safari has no idle callback.
     if (window.requestIdleCallback) window.requestIdleCallback(load, { timeout: ${idleTimeoutMs} });
     else setTimeout(load, 1);
@@ -217,6 +257,33 @@ export function sharedChunkScript({ shared, needing, idle }: SharedChunkPlan): s
 })();`;
 }
 
+/** The bundler's name for the app's first script, after the entry file. */
+const entryPrefix = 'index-';
+
+/**
+ * The page with the app's first script split into hinted pieces (see
+ * splitEntry.ts), written beside it in place of it.
+ */
+export function withSplitEntry(dir: string, html: string, pageScripts: readonly string[]): string {
+  const entries = pageScripts.filter((url) => url.startsWith(`${scriptsPath}/${entryPrefix}`));
+  if (entries.length !== 1) {
+    console.warn(`${dir}: the first script stays whole: the page loads ${entries.length} entry scripts`);
+    return html;
+  }
+  const [entry] = entries;
+  const file = join(dir, entry);
+  const pieces = splitAtStatements(readFileSync(file, 'utf8'));
+  if (pieces.length < 2) return html;
+  const urls = pieces.map((piece, k) => {
+    const text = hinted(piece);
+    const name = pieceName(basename(file), k, text);
+    writeFileSync(join(dir, scriptsPath, name), text);
+    return `${scriptsPath}/${name}`;
+  });
+  rmSync(file);
+  return withPieces(html, entry, urls);
+}
+
 /** Rewrites `dir/index.html` for the edition whose settings and environment file are given. */
 export function prepareWebPage(dir: string, settings: FirestoreSettings, envSource: string): void {
   const page = join(dir, 'index.html');
@@ -225,12 +292,14 @@ export function prepareWebPage(dir: string, settings: FirestoreSettings, envSour
   const reads = startupReads(settings, exportedAssetUrl(dir, envSource), readFileSync(envSource, 'utf8'));
   const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const plan = sharedChunkPlan(dir, pageScripts);
+  let next: string;
   if ('kept' in plan) {
     console.warn(`${dir}: the shared chunk stays on the start path: ${plan.kept}`);
-    writeFileSync(page, withStartupHead(html, startupScript(reads)));
+    next = withStartupHead(html, startupScript(reads));
   } else {
-    writeFileSync(page, withStartupHead(html, `${startupScript(reads)}\n${sharedChunkScript(plan)}`, plan.shared));
+    next = withStartupHead(html, `${startupScript(reads)}\n${sharedChunkScript(plan)}`, plan.shared);
   }
+  writeFileSync(page, withSplitEntry(dir, next, pageScripts));
 }
 
 /** The edition a build was made for, as `index.ts` picks it; its environment file as a source path. */

@@ -26,6 +26,7 @@ import { lifecycleEvents } from '@/app/lifecycleEvents';
 import type { NavigationContext } from '@/navigation/NavigationContext';
 import { NavigatorView } from '@/app/NavigatorView';
 import { installCardPages, installRoutePages } from '@/app/routePages';
+import { startingMetrics } from '@/app/startingMetrics';
 import { RouteNavigator } from '@/navigation/RouteNavigator';
 import { Routes } from '@/navigation/Routes';
 import { MainTheme, ThemeIds } from '@/util/theme/MainTheme';
@@ -131,7 +132,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   }, [channels, rootStore, config]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
       <AppNavigationContext.Provider value={context}>
         <ThemeObserver
           themeStore={rootStore.themeStore}

@@ -1,0 +1,21 @@
+// The web build as it ships: the export, then its page readied for a fast start by scripts/webStartPage.ts.
+// The edition is the one EXPO_PUBLIC_EDITION names, as index.ts picks it (the sandbox edition unless it is `prod`).
+//
+//   node scripts/exportWeb.mjs [dir] [expo export options]   # dir: dist, or dist-prod for the product edition
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { runOrExit } from './processes.mjs';
+
+/** Exports the web build into `dir` (with `platforms`, the other platforms' bundles beside it) and readies its page. */
+export function exportWeb(dir, { env = {}, platforms = ['--platform', 'web'] } = {}) {
+  // The export leaves an earlier build's files beside its own; the page step must see only this build's.
+  rmSync(dir, { recursive: true, force: true });
+  runOrExit('npx', ['expo', 'export', ...platforms, '--output-dir', dir], env);
+  runOrExit('npx', ['tsx', 'scripts/webStartPage.ts', dir], env);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const [dir, ...options] = process.argv.slice(2);
+  const out = dir ?? (process.env.EXPO_PUBLIC_EDITION === 'prod' ? 'dist-prod' : 'dist');
+  exportWeb(out, options.length > 0 ? { platforms: options } : {});
+}
