@@ -388,8 +388,13 @@ export class JobDetailStore {
       first = false;
       this.menuItems.push(
         // The "More" sheet closes itself before it runs the entry.
-        new MenuItem(image, title, section, null, null, () => {
-          Promise.resolve(run()).catch((e: unknown) => logger.error(`JobDetailStore: ${title}`, e));
+        new MenuItem({
+          image: image,
+          title: title,
+          section: section,
+          action: () => {
+            Promise.resolve(run()).catch((e: unknown) => logger.error(`JobDetailStore: ${title}`, e));
+          },
         }),
       );
     }
