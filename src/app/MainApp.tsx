@@ -18,7 +18,6 @@ import { toCss } from '@/util/colors';
 import { CustomSVG } from '@/widgets/CustomSVG';
 import { logger } from '@/util/logger';
 import { AppNavigationContext } from '@/navigation/AppNavigationContext';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { handleBackPress } from '@/app/backInterceptor';
 import { lifecycleEvents } from '@/app/lifecycleEvents';
 import type { NavigationContext } from '@/navigation/NavigationContext';
@@ -51,9 +50,9 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   });
   const context = useMemo<NavigationContext>(() => ({ navigator, rootStore }), [navigator, rootStore]);
   // Before the pages draw: the root page pushes the splash page from its first effect.
-  AppNavigator.instance.initialize(context, rootStore.eventBus);
+  rootStore.navigator.initialize(context, rootStore.eventBus);
   // The user store asks for the sign-out confirmation; the view layer owns it.
-  rootStore.userStore.logoutDialog ??= () => AppNavigator.instance.presentOnCardView(<LogoutDialog />);
+  rootStore.userStore.logoutDialog ??= () => rootStore.navigator.presentOnCardView(<LogoutDialog />);
 
   useEffect(() => {
     CustomSVG.init().catch((e: unknown) => logger.error('The edition images were not cached', e));
