@@ -14,7 +14,7 @@ function open() {
     <AppNavigationContext.Provider value={{} as never}>
       <NewCard />
     </AppNavigationContext.Provider>,
-    { billingStore, eventBus: new EventBus(), uiStore: { connected: true } } as never,
+    { billingStore, eventBus: new EventBus(), uiStore: { connected: true }, navigator: AppNavigator.instance } as never,
   );
   return { billingStore, view };
 }
