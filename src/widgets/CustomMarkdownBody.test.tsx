@@ -135,3 +135,11 @@ describe('CustomMarkdownBody parsing', () => {
     parse.mockRestore();
   });
 });
+
+describe('CustomMarkdownBody parser', () => {
+  it('is a markdown-it release without the slow newline pattern (12.3.2 or later)', () => {
+    const { version } = jest.requireActual<{ version: string }>('markdown-it/package.json');
+    const [major, minor, patch] = version.split('.').map(Number);
+    expect(major * 1e6 + minor * 1e3 + patch).toBeGreaterThanOrEqual(12_003_002);
+  });
+});
