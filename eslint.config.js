@@ -24,6 +24,14 @@ const layerZones = layers.slice(1).map((layer, index) => ({
     .join(', ')}: declare the shape it needs in the lower folder instead of importing upwards.`,
 }));
 
+// TEMPORARY, removed at merge: files whose move to the navigator from `useStores()` or a constructor is
+// another branch's work (onboarding).
+const navigatorInstancePending = [
+  'src/screens/onboarding/ProSelectionPage.tsx',
+  'src/screens/onboarding/widgets/QuestionDescription.tsx',
+  'src/screens/onboarding/onboardingPages.test.tsx',
+];
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -50,6 +58,22 @@ module.exports = [
       // A const and a type of one name is how enumerations are declared.
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Start-up builds the one navigator and hands it to the root store; stores take it through their
+    // constructors and views through `useStores()`.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/**', 'src/navigation/**', ...navigatorInstancePending],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='AppNavigator'][property.name='instance']",
+          message:
+            'Take the navigator through the constructor (stores) or from useStores() (views); only src/app/ and src/navigation/ reach AppNavigator.instance.',
+        },
+      ],
     },
   },
 ];

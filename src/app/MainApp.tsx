@@ -18,7 +18,6 @@ import { toCss } from '@/util/colors';
 import { CustomSVG } from '@/widgets/CustomSVG';
 import { logger } from '@/util/logger';
 import { AppNavigationContext } from '@/navigation/AppNavigationContext';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { handleBackPress } from '@/app/backInterceptor';
 import { followBrowserHistory } from '@/app/followBrowserHistory';
 import { onEscapeKey } from '@/platform/keys/escapeKey';
@@ -54,9 +53,9 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   useMemo(() => installCardPages(rootStore.cardPages), [rootStore]);
   const context = useMemo<NavigationContext>(() => ({ navigator, rootStore }), [navigator, rootStore]);
   // Before the pages draw: the root page pushes the splash page from its first effect.
-  AppNavigator.instance.initialize(context, rootStore.eventBus);
+  rootStore.navigator.initialize(context, rootStore.eventBus);
   // The user store asks for the sign-out confirmation; the view layer owns it.
-  rootStore.userStore.logoutDialog ??= () => AppNavigator.instance.presentOnCardView(<LogoutDialog />);
+  rootStore.userStore.logoutDialog ??= () => rootStore.navigator.presentOnCardView(<LogoutDialog />);
 
   useEffect(() => {
     CustomSVG.init().catch((e: unknown) => logger.error('The edition images were not cached', e));
@@ -97,7 +96,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
     () =>
       followBrowserHistory({
         navigator,
-        appNavigator: AppNavigator.instance,
+        appNavigator: rootStore.navigator,
         uiStore: rootStore.uiStore,
         deepLinking: rootStore.deepLinking,
       }),

@@ -8,6 +8,7 @@ import type { PlatformServices } from '@/store/PlatformServices';
 import { Analytics } from '@/services/Analytics';
 // Part of the app's first script: the bundler puts whatever a lazily loaded chunk shares with the pages into
 // the shared chunk, so a lazily loaded root store would take that chunk onto the start path.
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { RootStore } from '@/store/RootStore';
 
 /** What start-up needs from the edition and the device. */
@@ -33,7 +34,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
   const collections = await deps.getCollections(clientId);
   const env = buildEnv(values, clientId);
   Analytics.sink = deps.platform.analytics;
-  const rootStore = new RootStore(packageInfo, env, collections, deps.platform);
+  const rootStore = new RootStore(packageInfo, env, collections, deps.platform, AppNavigator.instance);
   const config = new AppConfig(APP_NAME, rootStore, deps.crash);
   await config.init();
   return config;

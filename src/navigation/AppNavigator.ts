@@ -34,6 +34,11 @@ export class AppNavigator {
     });
   }
 
+  /** The page drawn last hands over its context; navigation then goes through it. */
+  setContext(context: NavigationContext): void {
+    this.context = context;
+  }
+
   private get ready(): NavigationContext {
     if (!this.context) throw new Error(unmountedNavigator);
     return this.context;

@@ -129,69 +129,109 @@ export class MenuStore {
     this.getPermissions();
     const job = () => this.translate('Mobile.Common.Job', 'Job');
     const items = this.menuItems;
-    items.replace([new MenuItem('assets/icon_dashboard.png', 'Dashboard', '0', null, '/dashboard')]);
+    items.replace([
+      new MenuItem({ image: 'assets/icon_dashboard.png', title: 'Dashboard', section: '0', route: '/dashboard' }),
+    ]);
     if (this.createWork === JobPermission.Allowed) {
       items.push(
-        new MenuItem('assets/icon_submit-a-job.png', `Submit a ${job()}`, 'WORK', null, null, () =>
-          this.presentCardPage(this.cardPages.newFiling, 'legend catalogue'),
-        ),
+        new MenuItem({
+          image: 'assets/icon_submit-a-job.png',
+          title: `Submit a ${job()}`,
+          section: 'WORK',
+          action: () => this.presentCardPage(this.cardPages.newFiling, 'legend catalogue'),
+        }),
       );
     }
     if (this.viewOpportunities === JobPermission.Allowed) {
       items.push(
-        new MenuItem('assets/icon_job-opportunities.png', `${job()} Opportunities`, 'WORK', null, '/opportunities'),
+        new MenuItem({
+          image: 'assets/icon_job-opportunities.png',
+          title: `${job()} Opportunities`,
+          section: 'WORK',
+          route: '/opportunities',
+        }),
       );
     }
-    items.push(new MenuItem('assets/icon_current-jobs.png', `Current ${job()}s`, 'MY JOBS', null, '/current_jobs'));
-    items.push(new MenuItem('assets/icon_job-history.png', `${job()} History`, 'MY JOBS', null, '/job_history'));
+    items.push(
+      new MenuItem({
+        image: 'assets/icon_current-jobs.png',
+        title: `Current ${job()}s`,
+        section: 'MY JOBS',
+        route: '/current_jobs',
+      }),
+    );
+    items.push(
+      new MenuItem({
+        image: 'assets/icon_job-history.png',
+        title: `${job()} History`,
+        section: 'MY JOBS',
+        route: '/job_history',
+      }),
+    );
     if (!AppInfo.isBrisvale && this.workspaceSelection) {
       items.push(
-        new MenuItem('assets/icon_switch-workspace.png', 'Switch Workspace', 'GENERAL', null, null, () =>
-          this.navigateToWorkspaceSelection(),
-        ),
+        new MenuItem({
+          image: 'assets/icon_switch-workspace.png',
+          title: 'Switch Workspace',
+          section: 'GENERAL',
+          action: () => this.navigateToWorkspaceSelection(),
+        }),
       );
     }
     const documents = this.translate('Mobile.Common.Document', 'Document');
-    items.push(new MenuItem('assets/icon_documents.png', `${documents}s`, 'GENERAL', null, '/documents'));
+    items.push(
+      new MenuItem({
+        image: 'assets/icon_documents.png',
+        title: `${documents}s`,
+        section: 'GENERAL',
+        route: '/documents',
+      }),
+    );
     const billing = this.userStore.workspaceConfig?.billing;
     if (billing?.couponsReferralEnabled === true) {
       items.push(
-        new MenuItem('assets/icon_refer-a-friend.png', 'Refer a Friend', 'GENERAL', null, null, () =>
-          this.presentCardPage(this.cardPages.referral, 'referral page'),
-        ),
+        new MenuItem({
+          image: 'assets/icon_refer-a-friend.png',
+          title: 'Refer a Friend',
+          section: 'GENERAL',
+          action: () => this.presentCardPage(this.cardPages.referral, 'referral page'),
+        }),
       );
     }
     if (billing?.couponsEnabled === true) {
-      items.push(new MenuItem('assets/icon_coupons.png', 'Coupons', 'GENERAL', null, '/coupons'));
+      items.push(
+        new MenuItem({ image: 'assets/icon_coupons.png', title: 'Coupons', section: 'GENERAL', route: '/coupons' }),
+      );
     }
     if (billing?.enabled === true) {
       items.push(
-        new MenuItem(
-          'assets/icon_billing.png',
-          this.translate('Mobile.Common.Billing', 'Billing'),
-          'GENERAL',
-          null,
-          '/billing',
-        ),
+        new MenuItem({
+          image: 'assets/icon_billing.png',
+          title: this.translate('Mobile.Common.Billing', 'Billing'),
+          section: 'GENERAL',
+          route: '/billing',
+        }),
       );
     }
     const teams = this.userStore.teams;
     if (teams && teams.length > 0) {
       items.push(
-        new MenuItem(
-          'assets/icon_teams.png',
-          `${this.translate('Mobile.Common.Team', 'Team')}s`,
-          'GENERAL',
-          null,
-          '/teams',
-        ),
+        new MenuItem({
+          image: 'assets/icon_teams.png',
+          title: `${this.translate('Mobile.Common.Team', 'Team')}s`,
+          section: 'GENERAL',
+          route: '/teams',
+        }),
       );
     }
     if (this.supportChat.enabled) {
       items.push(
-        new MenuItem('assets/icon_help-chat.png', 'Help Chat', 'GENERAL', null, null, () =>
-          this.supportChat.displayMessenger(),
-        ),
+        new MenuItem({
+          image: 'assets/icon_help-chat.png',
+          title: 'Help Chat',
+          section: 'GENERAL',
+          action: () => this.supportChat.displayMessenger(),
+        }),
       );
     }
   }

@@ -23,7 +23,7 @@ import { LoginStore } from '@/store/auth/LoginStore';
 import { EventBus } from '@/util/EventBus';
 import { FirebaseHelper } from '@/store/FirebaseHelper';
 import { LaunchDarkly } from '@/services/LaunchDarkly';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { AppNavigator } from '@/navigation/AppNavigator';
 import { DeepLinking } from '@/store/DeepLinking';
 import { SupportChat } from '@/services/SupportChat';
 import { logger } from '@/util/logger';
@@ -156,6 +156,7 @@ export class RootStore {
     readonly env: Env,
     firestoreCollection: FirestoreCollection,
     platform: PlatformServices,
+    navigator: AppNavigator,
   ) {
     this.eventBus = new EventBus();
     this.appleSignIn = platform.appleSignIn;
@@ -192,7 +193,6 @@ export class RootStore {
       platform.intercom,
       platform.zendesk,
     );
-    const navigator = AppNavigator.instance;
     const cardPages = this.cardPages;
     this.navigator = navigator;
     this.userStore = new UserStore(
@@ -254,6 +254,7 @@ export class RootStore {
       this.iamService,
       this.authenticationStore,
       firestoreCollection,
+      navigator,
     );
     this.splashStore = new SplashStore(
       this.eventBus,
@@ -263,6 +264,7 @@ export class RootStore {
       this.workspaceSelectionStore,
       this.authenticationPageStore,
       firestoreCollection.connections,
+      navigator,
     );
     this.termsStore = new TermsStore(this.eventBus, this.iamService, this.userStore, navigator);
     this.themeStore = new ThemeStore(this.eventBus, this.secureStorage);
@@ -380,7 +382,7 @@ export class RootStore {
     );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService, navigator);
     this.skillsStore = new SkillsStore(this.userStore, this.iamService);
-    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, this.jobConverter);
+    this.ratingStore = new RatingStore(this.eventBus, this.memberStore, this.jobStore, this.jobConverter, navigator);
     this.cameraStore = new CameraStore(platform.camera, platform.localFiles, navigator);
     this.menuStore = new MenuStore(
       this.eventBus,
@@ -408,6 +410,7 @@ export class RootStore {
     this.takeJobStore = new TakeJobStore(this.eventBus, this.userStore, this.jobStore, navigator, this.jobConverter);
     this.notificationPreferencesStore = new NotificationPreferencesStore(this.eventBus, this.notificationService);
     this.translationStore = new TranslationStore(this.eventBus, this.iamService);
+    Translator.setSource(this.translationStore);
     this.firebaseHelper = new FirebaseHelper(
       this.iamService,
       this.jobStore,

@@ -27,6 +27,14 @@ describe('formatDateTime', () => {
     },
   );
 
+  it.each([
+    ['0004-02-29T00:00:00Z', 'EEE, MMM d, yyyy', 'Sun, Feb 29, 0004'],
+    ['0099-12-31T23:59:59Z', 'M/d/y', '12/31/99'],
+    ['0001-01-01T00:00:00Z', 'MMMM d, yyyy', 'January 1, 0001'],
+  ])('keeps the full year of the early UTC date %s', (iso, pattern, expected) => {
+    expect(formatDateTime(DateTime.parse(iso), pattern)).toBe(expected);
+  });
+
   it('refuses a field it does not know', () => {
     expect(() => formatDateTime(DateTime.parse('2024-01-05T00:00:00Z'), 'yyyy-MM-dd HH:mm')).toThrow('HH');
   });

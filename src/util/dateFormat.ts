@@ -17,20 +17,27 @@ const months = [
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  weekday: number;
+}
+
 /** The date fields the app's patterns use, in the date-fns spelling; the stores need them before any page. */
-const fields: Record<string, (d: Date) => string> = {
-  d: (d) => String(d.getDate()),
-  dd: (d) => pad(d.getDate(), 2),
-  M: (d) => String(d.getMonth() + 1),
-  MM: (d) => pad(d.getMonth() + 1, 2),
-  MMM: (d) => months[d.getMonth()].slice(0, 3),
-  MMMM: (d) => months[d.getMonth()],
-  y: (d) => String(d.getFullYear()),
-  yyyy: (d) => pad(d.getFullYear(), 4),
-  EEE: (d) => weekdays[d.getDay()].slice(0, 3),
+const fields: Record<string, (f: Fields) => string> = {
+  d: (f) => String(f.day),
+  dd: (f) => pad(f.day, 2),
+  M: (f) => String(f.month + 1),
+  MM: (f) => pad(f.month + 1, 2),
+  MMM: (f) => months[f.month].slice(0, 3),
+  MMMM: (f) => months[f.month],
+  y: (f) => String(f.year),
+  yyyy: (f) => pad(f.year, 4),
+  EEE: (f) => weekdays[f.weekday].slice(0, 3),
 };
 
-function format(date: Date, pattern: string): string {
+function format(date: Fields, pattern: string): string {
   return pattern.replace(/([a-zA-Z])\1*/g, (token) => {
     const field = fields[token];
     if (!field) throw new RangeError(`Format string contains an unsupported field: ${token}`);
@@ -38,19 +45,14 @@ function format(date: Date, pattern: string): string {
   });
 }
 
-/** Formats a date-time with a date-fns pattern on its own clock: UTC fields for a UTC value, local otherwise. */
+/**
+ * Formats a date-time with a date-fns pattern on its own clock: UTC fields for a UTC value, local otherwise.
+ * The fields are read straight off the instant, since rebuilding a Date from them maps years 0–99 to 1900–1999.
+ */
 export function formatDateTime(value: DateTime, pattern: string): string {
   const d = value.toDate();
-  const wall = value.isUtc
-    ? new Date(
-        d.getUTCFullYear(),
-        d.getUTCMonth(),
-        d.getUTCDate(),
-        d.getUTCHours(),
-        d.getUTCMinutes(),
-        d.getUTCSeconds(),
-        d.getUTCMilliseconds(),
-      )
-    : d;
-  return format(wall, pattern);
+  const f: Fields = value.isUtc
+    ? { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), weekday: d.getUTCDay() }
+    : { year: d.getFullYear(), month: d.getMonth(), day: d.getDate(), weekday: d.getDay() };
+  return format(f, pattern);
 }

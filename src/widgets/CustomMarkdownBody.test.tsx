@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import * as markdownDisplay from 'react-native-markdown-display';
 import { Linking, StyleSheet } from 'react-native';
 import { MainTheme } from '@/util/theme/MainTheme';
@@ -46,11 +47,35 @@ describe('CustomMarkdownBody', () => {
     expect(StyleSheet.flatten(code.parent!.parent!.props.style).backgroundColor).toBe('rgba(245, 245, 245, 1)');
   });
 
-  it('shows a single paragraph without an enclosing column, and several in one', () => {
-    const one = show('Just one').toJSON() as { children: unknown[] };
-    expect(one.children).toHaveLength(1);
-    const two = show('One\n\nTwo').toJSON() as { children: unknown[] };
-    expect(two.children).toHaveLength(2);
+  it('shows a single paragraph without an enclosing column', () => {
+    const one = show('Just one').toJSON() as ReactTestRendererJSON;
+    expect(one.type).toBe('View');
+    expect(screen.getByText('Just one')).toBeTruthy();
+    expect(screen.queryByTestId('markdown-block-gap')).toBeNull();
+  });
+
+  it('puts 8 before every block but the first, at every level, and nothing after the last', () => {
+    const body = show('# Head\n\n- a\n- b\n\n> quoted\n\nPara').toJSON() as ReactTestRendererJSON;
+    const isGap = (n: ReactTestRendererJSON) => n.props.testID === 'markdown-block-gap';
+    const top = body.children as ReactTestRendererJSON[];
+    expect(top.map((n) => (isGap(n) ? 'gap' : 'block'))).toEqual([
+      'block',
+      'gap',
+      'block',
+      'gap',
+      'block',
+      'gap',
+      'block',
+    ]);
+    // Three between the top blocks and one between the two list items.
+    const gaps = screen.getAllByTestId('markdown-block-gap');
+    expect(gaps).toHaveLength(4);
+    for (const gap of gaps) expect(StyleSheet.flatten(gap.props.style)).toEqual({ height: 8 });
+    // The blocks themselves carry no space above or below.
+    for (const block of top.filter((n) => !isGap(n))) {
+      const style = StyleSheet.flatten(block.props.style) ?? {};
+      expect([style.marginTop ?? 0, style.marginBottom ?? 0]).toEqual([0, 0]);
+    }
   });
 
   it.each(['https://help.test/faq', 'http://help.test/faq', 'HTTPS://help.test/faq'])(
@@ -108,5 +133,13 @@ describe('CustomMarkdownBody parsing', () => {
     );
     expect(parse).toHaveBeenCalledTimes(2);
     parse.mockRestore();
+  });
+});
+
+describe('CustomMarkdownBody parser', () => {
+  it('is a markdown-it release without the slow newline pattern (12.3.2 or later)', () => {
+    const { version } = jest.requireActual<{ version: string }>('markdown-it/package.json');
+    const [major, minor, patch] = version.split('.').map(Number);
+    expect(major * 1e6 + minor * 1e3 + patch).toBeGreaterThanOrEqual(12_003_002);
   });
 });

@@ -6,7 +6,6 @@ import { themeFont } from '@/widgets/themeFont';
 /** Styles by markdown element, as the renderer names them. */
 export type MarkdownStyleSheet = Readonly<Record<string, TextStyle & ViewStyle>>;
 
-const blockSpacing = 8;
 const blue = 0xff2196f3;
 const redAccent = 0xffff5252;
 const blue100 = 0xffbbdefb;
@@ -27,10 +26,9 @@ export class CustomMarkdownStyle {
     );
     return {
       body: {},
-      paragraph: { ...inBase, marginTop: 0, marginBottom: blockSpacing },
+      // The body puts the space between blocks; blocks carry none of their own.
+      paragraph: { ...inBase, marginTop: 0, marginBottom: 0 },
       list_item: { ...inBase },
-      bullet_list: { marginBottom: blockSpacing },
-      ordered_list: { marginBottom: blockSpacing },
       bullet_list_icon: { ...inBase, marginLeft: 0, marginRight: 0, width: 32 },
       ordered_list_icon: { ...inBase, marginLeft: 0, marginRight: 0, width: 32 },
       pre: { ...inBase },
@@ -55,7 +53,6 @@ export class CustomMarkdownStyle {
         borderRadius: 2,
         borderLeftWidth: 0,
         marginLeft: 0,
-        marginBottom: blockSpacing,
       },
       image: { ...body },
       hr: { height: 0, backgroundColor: 'transparent', borderTopWidth: 5, borderTopColor: toCss(grey300) },

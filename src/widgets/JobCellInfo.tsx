@@ -8,7 +8,6 @@ import { toCss, withOpacity } from '@/util/colors';
 import { formatDateTime } from '@/util/dateFormat';
 import { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { MainTheme } from '@/util/theme/MainTheme';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { ActionButtonType } from '@/widgets/ActionButton';
@@ -174,9 +173,10 @@ export const JobCellInfo = observer(function JobCellInfo({
   deleteButton?: boolean;
 }) {
   const theme = useAppTheme();
+  const { navigator } = useStores();
   const background = backgroundColor ?? theme.data.cardColor;
   const openInfo = (args?: Record<string, unknown>) =>
-    void AppNavigator.instance.pushNamed('/job_detail/info', args).catch((e: unknown) => logger.error('Job info', e));
+    void navigator.pushNamed('/job_detail/info', args).catch((e: unknown) => logger.error('Job info', e));
   const top = (
     <View style={styles.top}>
       <JobCellDate job={job} />

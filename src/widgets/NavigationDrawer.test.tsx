@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { AppInfo } from '@/util/AppInfo';
 import { MenuStore } from '@/store/MenuStore';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { Routes } from '@/navigation/Routes';
 import { renderApp, withoutSplashPage } from '../../test/fakes/appFixture';
 import { engagementWords, FakeMenuUserStore } from '../../test/fakes/menuFakes';
@@ -28,7 +27,7 @@ async function openShell(users: FakeMenuUserStore, chatEnabled = false) {
   const translate = (key: string, defaultText: string) =>
     (engagementWords as Record<string, string>)[key] ?? defaultText;
   const chat = { enabled: chatEnabled, displayMessenger: jest.fn() };
-  const menuStore = new MenuStore(app.root.eventBus, users, chat, null, translate, AppNavigator.instance, {});
+  const menuStore = new MenuStore(app.root.eventBus, users, chat, null, translate, app.root.navigator, {});
   Object.assign(app.root, { menuStore });
   await screen.findByTestId('root-page');
   await act(async () => {

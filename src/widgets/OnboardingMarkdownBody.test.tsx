@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { toCss } from '@/util/colors';
+import { MainTheme } from '@/util/theme/MainTheme';
 import { imageSource, OnboardingMarkdownBody } from '@/widgets/OnboardingMarkdownBody';
 
 describe('OnboardingMarkdownBody', () => {
@@ -19,8 +21,16 @@ describe('OnboardingMarkdownBody', () => {
   });
 
   it('shows a link styled but inert without a link action', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<OnboardingMarkdownBody data="[Help](https://help.test)" />);
-    expect(() => fireEvent.press(screen.getByText('Help'))).not.toThrow();
+    const help = screen.getByText('Help');
+    expect(StyleSheet.flatten(help.props.style)).toMatchObject({
+      color: toCss(MainTheme.getLightTheme().data.accentColor),
+      textDecorationLine: 'underline',
+    });
+    fireEvent.press(help);
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Connections } from '@/models/authentication/Connections';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { FirestoreCollection } from '@/models/util/FirestoreCollection';
 import { EventBus } from '@/util/EventBus';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { RootStore } from '@/store/RootStore';
 import type { Env } from '@/environments/Env';
 import type { PlatformServices } from '@/store/PlatformServices';
@@ -33,7 +34,14 @@ export function buildRootStore(
     Connections.fromJson(connections),
     new BaseURLs({ options: ['us', 'eu'] }),
   );
-  const root = new RootStore({ packageName: 'com.test.app', version: '1.0.0' }, env, collections, platform);
+  // The app's one navigator, as the app hands it over at start-up.
+  const root = new RootStore(
+    { packageName: 'com.test.app', version: '1.0.0' },
+    env,
+    collections,
+    platform,
+    AppNavigator.instance,
+  );
   return { root, secureKeyValueStore, connectivity, platform };
 }
 

@@ -7,7 +7,6 @@ import { WebPageView } from '@/platform/web_view/WebPageView';
 import type { WebPageController } from '@/platform/web_view/WebPageViewProps';
 import { parseRedirect } from '@/services/auth0/authRedirect';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
 import { WebViewHeader } from './widgets/WebViewHeader';
 
@@ -28,7 +27,7 @@ export const LoginWebViewScreen = observer(function LoginWebViewScreen({
   url: string;
   signup: boolean;
 }) {
-  const { authenticationPageStore: store } = useStores();
+  const { authenticationPageStore: store, navigator } = useStores();
   const [progress, setProgress] = useState(0);
   const shown = useRef(true);
   // A device may report the redirect as a started and as a failed load: it is acted on once.
@@ -46,7 +45,6 @@ export const LoginWebViewScreen = observer(function LoginWebViewScreen({
       const redirect = parseRedirect(address, store.redirectUri);
       if (!redirect) return;
       handled.current = true;
-      const navigator = AppNavigator.instance;
       if (redirect.error !== null) {
         navigator.pop();
         CustomBanner.showBanner(
@@ -64,7 +62,7 @@ export const LoginWebViewScreen = observer(function LoginWebViewScreen({
         logger.error('The sign-in redirect could not be exchanged', e);
       }
     },
-    [store],
+    [store, navigator],
   );
 
   const checkRedirectForSignUp = useCallback(

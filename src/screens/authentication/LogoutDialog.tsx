@@ -3,14 +3,13 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { ActionButtonType } from '@/widgets/ActionButton';
 import { DefaultDialog } from '@/widgets/DefaultDialog';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 
 /** Asks before signing out; "YES" ends the session once, however often it is pressed. */
 export const LogoutDialog = observer(function LogoutDialog() {
-  const { authenticationStore } = useStores();
+  const { authenticationStore, navigator } = useStores();
   const leaving = useRef(false);
   return (
     <DefaultDialog
@@ -31,7 +30,7 @@ export const LogoutDialog = observer(function LogoutDialog() {
         });
       }}
       secondaryButtonText="CANCEL"
-      onSecondaryPressed={() => AppNavigator.instance.pop()}
+      onSecondaryPressed={() => navigator.pop()}
     />
   );
 });

@@ -197,11 +197,10 @@ describe('JobManagementPage', () => {
     expect(screen.getByLabelText('Loading more')).toBeTruthy();
     await act(async () => arrive());
     await settle();
-    // Limit and skip as the store pages; the last, empty page ends the paging.
+    // Limit and skip as the store pages; the page that reaches the server's total ends the paging.
     expect(getAllJobs.mock.calls.map((c) => [c[0], c[1]])).toEqual([
       [30, 0],
       [60, 30],
-      [95, 35],
     ]);
     expect(app.root.jobManagementStore.hasMoreJobs).toBe(false);
     await act(async () => fireEvent.scroll(list, { nativeEvent: { ...end, contentOffset: { x: 0, y: 3500 } } }));

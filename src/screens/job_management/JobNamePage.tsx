@@ -5,7 +5,6 @@ import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
@@ -16,11 +15,11 @@ import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 
 /** Gives a job a new name, and puts the renamed job into the lists. */
 export const JobNamePage = observer(function JobNamePage({ job }: { job: Job }) {
-  const { jobStore } = useStores();
+  const { jobStore, navigator } = useStores();
   const theme = useAppTheme();
   const [name, setName] = useState<string | null>(null);
   const rename = () => {
-    AppNavigator.instance.pop();
+    navigator.pop();
     // The field only hints at the current name; with nothing typed there is no new name to send.
     if (name === null || name.trim() === '') return;
     jobStore
@@ -39,7 +38,7 @@ export const JobNamePage = observer(function JobNamePage({ job }: { job: Job }) 
               tooltip="Close"
               color={theme.data.appBar.iconColor}
               size={14}
-              onPress={() => AppNavigator.instance.pop(false)}
+              onPress={() => navigator.pop(false)}
             />
           }
         />

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import { Notification } from '@/models/notification/Notification';
 import { NotificationsResponse } from '@/models/notification/NotificationsResponse';
 import { renderWithStores } from '../../../test/fakes/renderWithStores';
 import { NotificationPage } from './NotificationPage';
 import { NotificationPreferencesPage } from './NotificationPreferencesPage';
 import { NotificationBell } from './widgets/NotificationBell';
+import { NotificationCell } from './widgets/NotificationCell';
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -41,6 +44,52 @@ describe('NotificationBell', () => {
   });
 });
 
+describe('NotificationCell', () => {
+  const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.setSystemTime(NOW);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const note = Notification.fromJson({
+    id: 'n1',
+    status: 'Unread',
+    message: 'Your **return** is ready',
+    date_created: new Date(NOW - 86_400_000).toISOString(),
+  });
+
+  it('draws the unread dot over the avatar until the store’s list has the entry read', async () => {
+    const { root } = renderWithStores(<NotificationCell notification={note} />);
+    const dot = screen.getByTestId('notification-indicator');
+    expect(StyleSheet.flatten(dot.props.style)).toEqual({
+      minWidth: 10,
+      minHeight: 10,
+      borderRadius: 10,
+      backgroundColor: '#E91E63',
+      position: 'absolute',
+      right: 0,
+      top: 2,
+    });
+    jest
+      .spyOn(root.notificationService, 'getNotifications')
+      .mockResolvedValue(NotificationsResponse.fromJson({ data: [{ id: 'n1', status: 'Unread' }] }));
+    await act(async () => root.notificationStore.loadFirstPage());
+    expect(screen.getByTestId('notification-indicator')).toBeTruthy();
+    act(() => root.notificationStore.updateNotificationInList(Notification.fromJson({ id: 'n1', status: 'Read' })));
+    expect(screen.queryByTestId('notification-indicator')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Your **return** is ready' })).toBeTruthy();
+  });
+
+  it('gives the age in the platform’s relative-time words', () => {
+    renderWithStores(<NotificationCell notification={note} />);
+    expect(
+      screen.getByText(new Intl.RelativeTimeFormat(undefined, { numeric: 'auto' }).format(-1, 'day')),
+    ).toBeTruthy();
+    expect(screen.queryByText('a day ago')).toBeNull();
+  });
+});
+
 describe('NotificationPage', () => {
   it('lists the notifications and opens the one tapped', async () => {
     const { root } = renderWithStores(<NotificationPage />, {
@@ -58,7 +107,9 @@ describe('NotificationPage', () => {
   it('shows the empty state, and marks all read from its bar', async () => {
     const { root } = renderWithStores(<NotificationPage />, {
       arrange: (r) =>
-        void jest.spyOn(r.notificationService, 'getNotifications').mockResolvedValue(NotificationsResponse.fromJson({})),
+        void jest
+          .spyOn(r.notificationService, 'getNotifications')
+          .mockResolvedValue(NotificationsResponse.fromJson({})),
     });
     const markAll = jest.spyOn(root.notificationService, 'readNotifications').mockResolvedValue();
     await settle();
@@ -85,9 +136,7 @@ describe('NotificationPage', () => {
 describe('NotificationPreferencesPage', () => {
   it('shows each panel’s switches and saves a move', async () => {
     const { root } = renderWithStores(<NotificationPreferencesPage />);
-    const save = jest
-      .spyOn(root.notificationService, 'updatePreferences')
-      .mockImplementation(async (p) => p);
+    const save = jest.spyOn(root.notificationService, 'updatePreferences').mockImplementation(async (p) => p);
     const channel = (enabled: boolean) => ({ enabled, snoozed_until: null });
     const member = {
       user_id: 'u1',

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useStores } from '@/app_config/AppConfig';
 import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { useNavigationContext } from '@/navigation/AppNavigationContext';
 
 /**
@@ -10,9 +9,9 @@ import { useNavigationContext } from '@/navigation/AppNavigationContext';
  */
 export function useBasePage(): void {
   const context = useNavigationContext();
-  const { eventBus } = useStores();
+  const { eventBus, navigator } = useStores();
   useEffect(() => {
-    AppNavigator.instance.context = context;
+    navigator.setContext(context);
     eventBus.fire(new ContextChangedEvent(context));
   });
 }

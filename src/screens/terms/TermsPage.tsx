@@ -5,7 +5,6 @@ import type { DomVisitorCallbacks, MixedStyleDeclaration } from 'react-native-re
 import { useStores } from '@/app_config/AppConfig';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
@@ -34,7 +33,7 @@ const renderersProps = {
  * closes with true (accept), false (decline) or nothing (closed).
  */
 export const TermsPage = observer(function TermsPage({ viewOnly }: { viewOnly: boolean }) {
-  const { termsStore } = useStores();
+  const { termsStore, navigator } = useStores();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   // Fetched again once per opening, for the newest text; the page already holds the text fetched before it opened.
@@ -42,7 +41,7 @@ export const TermsPage = observer(function TermsPage({ viewOnly }: { viewOnly: b
     termsStore.getTerms().catch((e: unknown) => logger.error('TermsPage.getTerms', e));
   }, [termsStore]);
   const html = termsStore.terms?.markup ?? '';
-  const close = (accepted: boolean) => AppNavigator.instance.pop(accepted);
+  const close = (accepted: boolean) => navigator.pop(accepted);
   return (
     <NetworkScaffold
       appBar={<CustomAppBar title="Terms of Service" />}

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { useBasePage } from '@/screens/root/useBasePage';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
@@ -16,7 +15,7 @@ import { WorkspaceList } from './widgets/WorkspaceList';
 /** The user's workspaces to choose from, with the way to find another one. */
 export const WorkspaceSelectionPage = observer(function WorkspaceSelectionPage() {
   useBasePage();
-  const { workspaceSelectionStore, userStore, notificationStore } = useStores();
+  const { workspaceSelectionStore, userStore, notificationStore, navigator } = useStores();
   const theme = useAppTheme();
   // Once per opening: the list's redraws when the dots arrive must not start another load.
   const [load] = useState(() =>
@@ -50,7 +49,7 @@ export const WorkspaceSelectionPage = observer(function WorkspaceSelectionPage()
           isBusy={workspaceSelectionStore.isBusy}
           primaryText="FIND WORKSPACE"
           onPrimary={() =>
-            void AppNavigator.instance
+            void navigator
               .pushNamed('/workspaces/join')
               .catch((e: unknown) => logger.error('Opening the join page failed', e))
           }

@@ -5,7 +5,9 @@ import { JobHandlerType } from '@/models/job/JobHandlerType';
 import { JobResponse } from '@/models/job/JobResponse';
 import { Status } from '@/models/job/Status';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { job, jobStores, listRequests, seedJobs } from '../../../test/fakes/jobFixture';
+import { job, jobStores, listRequests, sandboxJob, seedJobs } from '../../../test/fakes/jobFixture';
+import { EventBus } from '@/util/EventBus';
+import { JobManagementStore } from './JobManagementStore';
 import { captureLog } from '../../../test/fakes/serviceFixture';
 import { flush } from '../../../test/flush';
 
@@ -38,44 +40,95 @@ async function pageToEnd(store: Awaited<ReturnType<typeof jobStores>>['listStore
   return steps;
 }
 
+/** Replaces the sandbox's jobs with runs of one status each, in server order. */
+function seedRuns(runs: [number, string][]) {
+  let i = 0;
+  sandbox.state.work.jobs = runs.flatMap(([n, status]) => Array.from({ length: n }, () => sandboxJob(i++, status)));
+}
+
 describe('JobManagementStore paging', () => {
-  it.each<[string, number, number, Step[]]>([
+  it.each<[string, [number, string][], Step[]]>([
     [
-      'the worked example: 75 current jobs',
-      75,
-      0,
+      'the worked example: 75 current jobs, ending with the page that reaches the total',
+      [[75, 'CLAIMED']],
       [
         { asked: [30, 0], rows: 30, hasMore: true, skip: 30, limit: 60 },
-        { asked: [60, 30], rows: 75, hasMore: true, skip: 75, limit: 135 },
-        { asked: [135, 75], rows: 75, hasMore: false, skip: 75, limit: 135 },
+        { asked: [60, 30], rows: 75, hasMore: false, skip: 30, limit: 60 },
       ],
     ],
-    ['no jobs', 0, 0, [{ asked: [30, 0], rows: 0, hasMore: false, skip: 0, limit: 30 }]],
-    [
-      'five jobs',
-      5,
-      0,
-      [
-        { asked: [30, 0], rows: 5, hasMore: true, skip: 5, limit: 35 },
-        { asked: [35, 5], rows: 5, hasMore: false, skip: 5, limit: 35 },
-      ],
-    ],
+    ['no jobs', [], [{ asked: [30, 0], rows: 0, hasMore: false, skip: 0, limit: 30 }]],
+    ['five jobs', [[5, 'CLAIMED']], [{ asked: [30, 0], rows: 5, hasMore: false, skip: 0, limit: 30 }]],
     [
       // The server's total counts the closed jobs that the list leaves out; paging still ends.
-      '40 jobs of which 5 are closed',
-      40,
-      5,
+      '40 jobs of which the last 5 are closed',
+      [
+        [35, 'CLAIMED'],
+        [5, 'CLOSED'],
+      ],
       [
         { asked: [30, 0], rows: 30, hasMore: true, skip: 30, limit: 60 },
-        { asked: [60, 30], rows: 35, hasMore: true, skip: 35, limit: 95 },
-        { asked: [95, 35], rows: 35, hasMore: false, skip: 35, limit: 95 },
+        { asked: [60, 30], rows: 35, hasMore: false, skip: 30, limit: 60 },
       ],
     ],
-  ])('pages %s', async (_n, n, closed, expected) => {
-    seedJobs(sandbox, n, { closed });
+    [
+      // A page of closed jobs only brings nothing to show, and the open jobs after it still come.
+      '30 open, then 60 closed, then 10 open',
+      [
+        [30, 'CLAIMED'],
+        [60, 'CLOSED'],
+        [10, 'CLAIMED'],
+      ],
+      [
+        { asked: [30, 0], rows: 30, hasMore: true, skip: 30, limit: 60 },
+        { asked: [60, 30], rows: 30, hasMore: true, skip: 90, limit: 150 },
+        { asked: [150, 90], rows: 40, hasMore: false, skip: 90, limit: 150 },
+      ],
+    ],
+    [
+      // Counted by the rows held, the next page would start at 0 again and again.
+      '60 closed, then 10 open',
+      [
+        [60, 'CLOSED'],
+        [10, 'CLAIMED'],
+      ],
+      [
+        { asked: [30, 0], rows: 0, hasMore: true, skip: 30, limit: 60 },
+        { asked: [60, 30], rows: 10, hasMore: false, skip: 30, limit: 60 },
+      ],
+    ],
+  ])('pages %s', async (_n, runs, expected) => {
+    seedRuns(runs);
     const { listStore } = await jobStores(sandbox);
     expect(await pageToEnd(listStore)).toEqual(expected);
     expect(listStore.title).toBe('Current Jobs');
+  });
+
+  it('ends paging at an empty page when the total promises more than the server sends', async () => {
+    const pages = [
+      [job('a'), job('b')],
+      [job('c', { status: 'CLOSED' })],
+      [],
+    ].map((data, i) => new JobResponse({ data, total: 100, skip: i * 2, limit: 30 }));
+    const getAllJobs = jest.fn(async () => {
+      const page = pages.shift() ?? new JobResponse({ data: [], total: 100, skip: 3, limit: 30 });
+      page.served = page.data?.length ?? 0;
+      return page;
+    });
+    const jobStore = {
+      getAllJobs,
+      getOpportunities: jest.fn(),
+      getJobHistory: jest.fn(),
+      removeDuplicates: jest.fn(),
+      allJobs: null,
+      opportunities: null,
+      jobHistory: null,
+    };
+    const store = new JobManagementStore(new EventBus(), jobStore);
+    await store.loadInitialJobs(JobHandlerType.CurrentJobs);
+    for (let i = 0; i < 8 && store.hasMoreJobs; i++) await store.loadNextPage();
+    expect(getAllJobs).toHaveBeenCalledTimes(3);
+    expect(store.hasMoreJobs).toBe(false);
+    expect(store.filteredJobsList.map((j) => j.id)).toEqual(['a', 'b']);
   });
 
   it('keeps its rows and goes on paging after the dashboard reloads its 30 jobs and the history total', async () => {
@@ -99,8 +152,6 @@ describe('JobManagementStore paging', () => {
     await jobStore.getAllJobs(30, 0, 'Bulk return 7');
     await listStore.loadNextPage();
     expect(listStore.filteredJobsList).toHaveLength(75);
-    expect(listStore.hasMoreJobs).toBe(true);
-    await listStore.loadNextPage();
     expect(listStore.hasMoreJobs).toBe(false);
   });
 

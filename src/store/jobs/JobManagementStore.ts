@@ -126,17 +126,21 @@ export class JobManagementStore {
       if (reply.data === null || reply.skip === null || reply.total === null) {
         throw new Error('The page of jobs has no data, skip or total');
       }
-      const replySkip = reply.skip;
+      // Where the server's page ends, in the server's own offsets, which count the closed jobs this list leaves out.
+      const served = reply.served ?? reply.data.length;
+      const end = reply.skip + served;
       const total = reply.total;
       runInAction(() => {
         this.lastResponse = reply;
-        // Merged into the rows held before this load, so a page that brings nothing new ends paging.
-        const { merged, added } = mergeById(held, reply.data ?? []);
+        // Merged into the rows held before this load, so that loads made elsewhere never take rows away.
+        const { merged } = mergeById(held, reply.data ?? []);
         this.jobsList = type === JobHandlerType.CurrentJobs ? merged.filter((j) => j.status !== Status.CLOSED) : merged;
         this.filterJobs(this.filter);
-        this.hasMoreJobs = replySkip < total && added > 0;
+        // The server has more while its page ends short of its total; an empty page ends paging whatever the
+        // total says, so that a total the server cannot fill never pages for ever.
+        this.hasMoreJobs = served > 0 && end < total;
         if (this.hasMoreJobs) {
-          this.skip = this.jobsList.length;
+          this.skip = end;
           this.jobLimit = this.jobLimit + this.skip;
         }
       });

@@ -155,19 +155,23 @@ export class JobStore {
    * everything observing the field sees a new page.
    */
   private putPage(field: 'allJobs' | 'opportunities' | 'jobHistory', page: JobResponse | null): void {
-    this[field] =
-      page !== null && page === this[field]
-        ? new JobResponse({
-            data: page.data === null ? null : [...page.data],
-            total: page.total,
-            limit: page.limit,
-            skip: page.skip,
-          })
-        : page;
+    if (page === null || page !== this[field]) {
+      this[field] = page;
+      return;
+    }
+    const copy = new JobResponse({
+      data: page.data === null ? null : [...page.data],
+      total: page.total,
+      limit: page.limit,
+      skip: page.skip,
+    });
+    copy.served = page.served;
+    this[field] = copy;
   }
 
   async getAllJobs(limit = 10, skip = 0, searchText?: string): Promise<JobResponse> {
     const reply = await this.jobService.getAllJobs(limit, skip, searchText);
+    reply.served = reply.data?.length ?? 0;
     // The kept page is read when the reply is in, not when it was asked for.
     const kept = this.allJobs;
     const front = kept !== null && (kept.limit ?? 0) < limit ? kept.data : null;
@@ -180,6 +184,7 @@ export class JobStore {
 
   async getJobHistory(limit = 10, skip = 0): Promise<JobResponse> {
     const reply = await this.jobService.getJobHistory(limit, skip);
+    reply.served = reply.data?.length ?? 0;
     const jobs = this.mergeGrowing(this.jobHistory, reply, limit, skip);
     reply.data = jobs;
     await this.memberStore.storeMembers(jobs);
@@ -196,10 +201,12 @@ export class JobStore {
         limit: 0,
         skip: 0,
       });
+      page.served = opportunities.length;
       runInAction(() => (this.opportunities = page));
       return page;
     }
     const reply = await this.jobService.getOpportunities(limit, skip);
+    reply.served = reply.data?.length ?? 0;
     const jobs = this.mergeGrowing(this.opportunities, reply, limit, skip);
     reply.data = jobs;
     await this.memberStore.storeMembers(jobs);

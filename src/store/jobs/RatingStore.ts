@@ -6,7 +6,6 @@ import type { EventBus } from '@/util/EventBus';
 import type { JobConverter } from '@/store/jobs/JobConverter';
 import type { MemberStore } from '@/store/workspace/MemberStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
 
 /** The job store's update made as the pro; both sides send their ratings through it. */
@@ -34,7 +33,7 @@ export class RatingStore {
     private readonly memberStore: Pick<MemberStore, 'getStoredMember'>,
     private readonly jobStore: RatingJobs,
     private readonly rules: Pick<JobConverter, 'userIsPro'>,
-    private readonly navigator: RoutePopper = AppNavigator.instance,
+    private readonly navigator: RoutePopper,
   ) {
     makeAutoObservable<RatingStore, 'memberStore' | 'jobStore' | 'rules' | 'navigator'>(
       this,

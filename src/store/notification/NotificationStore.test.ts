@@ -142,6 +142,23 @@ describe('NotificationStore list and count', () => {
     expect(store.notificationCount).toBe('2');
   });
 
+  it.each([
+    ['on the next page leaves the bell at 5', 'p2-0', '5'],
+    ['on the first page takes the bell to 4', 'p1-0', '4'],
+  ])('counts only the first page after paging: a read mark %s', async (_case, id, text) => {
+    const { store, service } = build();
+    const first = Array.from({ length: 20 }, (_, i) => note(`p1-${i}`, i < 5 ? 'Unread' : 'Read'));
+    const next = Array.from({ length: 20 }, (_, i) => note(`p2-${i}`, i < 3 ? 'Unread' : 'Read'));
+    service.getNotifications.mockResolvedValueOnce(page(first, 'c1')).mockResolvedValueOnce(page(next, 'c2'));
+    await store.getNotificationCount();
+    expect(store.notificationCount).toBe('5');
+    await store.loadNextPage();
+    await store.readNotification(store.notifications.find((n) => n.id === id)!);
+    expect(store.notificationCount).toBe(text);
+    expect(store.notifications).toHaveLength(40);
+    expect(store.notifications.find((n) => n.id === id)?.status).toBe('Read');
+  });
+
   it('marks every loaded notification read in one request, an empty list too', async () => {
     const { store, service } = build();
     await store.readNotifications();

@@ -51,6 +51,8 @@ export class NotificationStore {
   allNotifications: Notification[] = [];
   /** Bumped by every first-page load: a page that comes back for an older one is dropped. */
   private listGeneration = 0;
+  /** The entries the last first-page load brought, the same objects as in the list; the bell counts these. */
+  private firstPage: Notification[] = [];
 
   constructor(
     private readonly jobStore: Pick<JobStore, 'getJob'>,
@@ -81,6 +83,7 @@ export class NotificationStore {
       this.notifications = (page.data ?? []).filter((n): n is Notification => n !== null);
       this.cursor = page.cursor ?? null;
     });
+    this.firstPage = this.notifications;
     return true;
   }
 
@@ -106,8 +109,12 @@ export class NotificationStore {
     if (await this.loadFirstPage()) this.recount();
   }
 
+  /**
+   * Counts the first page's unread entries, as a fresh start would, whatever later pages hold: a read mark
+   * on a later page then leaves the bell as it was, and the bell never rises when one is read.
+   */
   private recount(): void {
-    runInAction(() => (this.notificationCount = countText(this.notifications.filter(isUnread).length)));
+    runInAction(() => (this.notificationCount = countText(this.firstPage.filter(isUnread).length)));
   }
 
   /** Marks one notification read and updates its row where it stands, so that a paged list keeps its place. */

@@ -180,6 +180,23 @@ describe('SettingsStore calendar link', () => {
     expect(urlLauncher.opened).toEqual(['webcal://cal.test/https/feed.ics']);
   });
 
+  it.each([
+    'javascript:alert(document.cookie)//https://x',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'http://cal.test/feed.ics',
+    'webcal://cal.test/feed.ics',
+    'https:feed.ics',
+  ])('refuses to hand %s to the system and says the calendar could not open', async (link) => {
+    const { store, urlLauncher } = build({ calendar: async () => link });
+    await store.getCalendarURL();
+    await store.subscribeWithApple();
+    expect(urlLauncher.opened).toEqual([]);
+    expect(CustomBanner.banners.map((b) => [b.title, b.message])).toEqual([
+      ['Unable to open Calendar', 'The calendar could not be opened.'],
+    ]);
+  });
+
   it('copies the link, then says so for 3 seconds', async () => {
     const { store, clipboard } = build();
     await store.copyText('https://cal.test/feed.ics');
@@ -210,7 +227,12 @@ describe('SettingsStore profile and avatar', () => {
       phone: '1',
       member_metadata: { text: 'x', empty: '', flag: true },
     });
-    expect(userStore.workspaceMembership).toBe(before);
+    // Observers follow the membership's reference: one fresh value, never a clear in between.
+    expect(userStore.setWorkspaceMembershipValue).toHaveBeenCalledTimes(1);
+    const after = userStore.workspaceMembership;
+    expect(after).not.toBe(before);
+    expect(after?.workspace).toBe(before?.workspace);
+    expect(after?.teams).toBe(before?.teams);
     expect(userStore.currentMember?.givenName).toBe('Cass');
     expect(CustomBanner.banners.map((b) => b.title)).toEqual(['Success!']);
     expect(store.isBusy).toBe(false);

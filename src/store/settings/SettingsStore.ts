@@ -3,7 +3,7 @@ import { AppInfo, BrisvaleLinks } from '@/util/AppInfo';
 import { UploadType } from '@/models/document/UploadType';
 import type { Workspace } from '@/models/iam/Workspace';
 import type { WorkspaceMember } from '@/models/iam/WorkspaceMember';
-import type { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
+import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import type { Clipboard } from '@/platform/clipboard/Clipboard';
 import type { ImageResizer } from '@/platform/images/ImageResizer';
 import type { UrlLauncher } from '@/platform/links/UrlLauncher';
@@ -45,6 +45,22 @@ export interface ProfileChanges {
 
 const AVATAR_MAX_HEIGHT = 500;
 const AVATAR_QUALITY = 70;
+
+/**
+ * The "webcal" form of an https address, for the system calendar to subscribe to; null for any other address,
+ * since the system would hand a `javascript:`, `file:` or `intent:` link to whatever claims it.
+ */
+function webcalAddress(text: string): string | null {
+  const url = text.trim();
+  if (!/^https:\/\//i.test(url)) return null;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol.toLowerCase() !== 'https:' || !parsed.hostname) return null;
+  } catch {
+    return null;
+  }
+  return `webcal:${url.slice('https:'.length)}`;
+}
 
 /**
  * The settings menu, and the member's own changes made from the settings:
@@ -93,60 +109,78 @@ export class SettingsStore {
     const config = workspace?.config;
     const section = (workspace?.name ?? '').toUpperCase();
     const items: MenuItem[] = [
-      new MenuItem('i_name', 'Profile', 'ACCOUNT', null, null, push('settings/profile')),
-      new MenuItem('i_workspace', 'Workspace', 'ACCOUNT', workspace?.name ?? null, null, null),
-      new MenuItem('i_config', 'Change Theme', 'ACCOUNT', null, null, () => this.setThemeDialogOpen(true)),
-      new MenuItem(
-        'i_security',
-        'Privacy Policy',
-        'OTHER',
-        null,
-        null,
-        push('/settings/web_view', { url: BrisvaleLinks.privacy, title: 'Privacy Policy' }),
-      ),
+      new MenuItem({ image: 'i_name', title: 'Profile', section: 'ACCOUNT', action: push('settings/profile') }),
+      new MenuItem({ image: 'i_workspace', title: 'Workspace', section: 'ACCOUNT', subtitle: workspace?.name ?? null }),
+      new MenuItem({
+        image: 'i_config',
+        title: 'Change Theme',
+        section: 'ACCOUNT',
+        action: () => this.setThemeDialogOpen(true),
+      }),
+      new MenuItem({
+        image: 'i_security',
+        title: 'Privacy Policy',
+        section: 'OTHER',
+        action: push('/settings/web_view', { url: BrisvaleLinks.privacy, title: 'Privacy Policy' }),
+      }),
     ];
     const insert = (item: MenuItem) => items.splice(3, 0, item);
     if (this.facilities.os !== 'android') {
       insert(
-        new MenuItem('i_calendar', 'Calendar Subscription', 'OTHER', null, null, () =>
-          this.setCalendarSheetOpen(true),
-        ),
+        new MenuItem({
+          image: 'i_calendar',
+          title: 'Calendar Subscription',
+          section: 'OTHER',
+          action: () => this.setCalendarSheetOpen(true),
+        }),
       );
     }
     if (config?.tos?.enabled === true) {
       insert(
-        new MenuItem(
-          'i_doc',
-          'Terms of Use',
-          'OTHER',
-          null,
-          null,
-          push('/settings/web_view', { url: BrisvaleLinks.terms, title: 'Terms of Use' }),
-        ),
+        new MenuItem({
+          image: 'i_doc',
+          title: 'Terms of Use',
+          section: 'OTHER',
+          action: push('/settings/web_view', { url: BrisvaleLinks.terms, title: 'Terms of Use' }),
+        }),
       );
     }
     for (const custom of config?.customMenu?.items ?? []) {
       if (!custom || (custom.target !== 'All' && custom.target !== 'Mobile')) continue;
       insert(
-        new MenuItem(
-          'i_faq',
-          custom.label ?? '',
-          section,
-          null,
-          null,
-          push('/settings/web_view', { url: custom.url ?? '', title: 'FAQ' }),
-        ),
+        new MenuItem({
+          image: 'i_faq',
+          title: custom.label ?? '',
+          section: section,
+          action: push('/settings/web_view', { url: custom.url ?? '', title: 'FAQ' }),
+        }),
       );
     }
     if (this.userStore.hasAllPermission(new Set(['UPDATE_OWN_SKILLS']))) {
-      insert(new MenuItem('i_skills', 'Update Skills', section, null, null, push('/settings/skills_update')));
+      insert(
+        new MenuItem({
+          image: 'i_skills',
+          title: 'Update Skills',
+          section: section,
+          action: push('/settings/skills_update'),
+        }),
+      );
     }
-    insert(new MenuItem('i_config', 'Notification Preferences', section, null, null, push('settings/notifications')));
+    insert(
+      new MenuItem({
+        image: 'i_config',
+        title: 'Notification Preferences',
+        section: section,
+        action: push('settings/notifications'),
+      }),
+    );
     if (AppInfo.isBrisvale) {
       const index = items.findIndex((i) => i.title === 'Workspace');
       if (index >= 0) items.splice(index, 1);
     }
-    items.push(new MenuItem('i_logout', 'Logout', 'OTHER', null, null, () => this.userStore.logoutUser()));
+    items.push(
+      new MenuItem({ image: 'i_logout', title: 'Logout', section: 'OTHER', action: () => this.userStore.logoutUser() }),
+    );
     runInAction(() => (this.menuItems = items));
   }
 
@@ -182,7 +216,10 @@ export class SettingsStore {
     const url = this.calendarURL;
     if (!url) return;
     try {
-      await this.facilities.urlLauncher.open(url.replace('https', 'webcal'));
+      const webcal = webcalAddress(url);
+      // The feed address can carry a secret of its own: it stays out of the log.
+      if (!webcal) throw new Error('The calendar link is not an https address');
+      await this.facilities.urlLauncher.open(webcal);
     } catch (e) {
       logger.error('SettingsStore.subscribeWithApple', e);
       CustomBanner.showBanner('Unable to open Calendar', 'The calendar could not be opened.', CustomBanner.errorColor);
@@ -217,12 +254,10 @@ export class SettingsStore {
   updateMember(member: WorkspaceMember): void {
     const membership = this.membership;
     if (membership) {
-      runInAction(() => {
-        membership.member = member;
-        // Setting the same membership again is no change to its observers; cleared first, it is one.
-        this.userStore.setWorkspaceMembershipValue(null);
-        this.userStore.setWorkspaceMembershipValue(membership);
-      });
+      // A fresh membership, since observers follow the reference and never look inside it.
+      const fresh = new WorkspaceMembership({ workspace: membership.workspace, member });
+      fresh.teams = membership.teams;
+      this.userStore.setWorkspaceMembershipValue(fresh);
     }
     this.getItems();
   }

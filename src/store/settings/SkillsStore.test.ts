@@ -111,7 +111,7 @@ describe('SkillsStore', () => {
     expect(sent).toEqual(['remove s1', 'remove s2', 'remove s3']);
   });
 
-  it('stops at a failed request: no later skill, no banner, the membership kept', async () => {
+  it('stops at a failed request: no later skill, no success banner but the failure one, the membership kept', async () => {
     const { store, iam, sent, userStore } = build([]);
     const before = userStore.workspaceMembership;
     await store.getSkills();

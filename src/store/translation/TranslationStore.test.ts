@@ -1,8 +1,6 @@
 import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { Translation } from '@/models/iam/Translation';
 import { EventBus } from '@/util/EventBus';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import type { NavigationContext } from '@/navigation/NavigationContext';
 import { membership } from '../../../test/fixtures/memberships';
 import { flush } from '../../../test/flush';
 import { TranslationStore } from './TranslationStore';
@@ -21,20 +19,20 @@ function setup() {
   const bus = new EventBus();
   const iam = { getTranslations: jest.fn(async (): Promise<(Translation | null)[] | null> => null) };
   const store = new TranslationStore(bus, iam);
-  AppNavigator.instance.context = { rootStore: { translationStore: store } } as unknown as NavigationContext;
+  Translator.setSource(store);
   const job = () => Translator.translate('Mobile.Common.Job', 'Job');
   return { bus, iam, store, job };
 }
 
 afterEach(() => {
-  AppNavigator.instance.context = null;
+  Translator.setSource(null);
 });
 
 describe('Translator and TranslationStore', () => {
-  it('gives the default before any workspace and before the root page is up', () => {
+  it('gives the default before any workspace and before the root store has set its translations', () => {
     const { job } = setup();
     expect(job()).toBe('Job');
-    AppNavigator.instance.context = null;
+    Translator.setSource(null);
     expect(job()).toBe('Job');
   });
 

@@ -1,11 +1,22 @@
-import { AppNavigator } from '@/navigation/AppNavigator';
-import type { TranslationStore } from './TranslationStore';
+/** What gives the workspace's word for a key. */
+export interface TranslationSource {
+  translate(key: string, defaultText: string): string;
+}
 
-/** The workspace's word for a key, from any store or view; the default until the root page is up. */
+/**
+ * The workspace's word for a key, from any store or view; the default until the root store has handed over
+ * its translation store.
+ */
 export class Translator {
+  private static source: TranslationSource | null = null;
+
+  /** The root store sets its translation store once it is built; null gives the defaults again. */
+  static setSource(source: TranslationSource | null): void {
+    Translator.source = source;
+  }
+
   static translate(key: string, defaultText: string): string {
-    const rootStore = AppNavigator.instance.context?.rootStore as { translationStore?: TranslationStore } | undefined;
-    return rootStore?.translationStore?.translate(key, defaultText) ?? defaultText;
+    return Translator.source?.translate(key, defaultText) ?? defaultText;
   }
 }
 

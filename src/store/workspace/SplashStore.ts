@@ -16,7 +16,7 @@ import { PERSONAL_INFO_ROUTE } from '@/store/workspace/WorkspaceSelectionStore';
 import { isJsonObject } from '@/models/util/record';
 import type { JsonObject } from '@/models/util/Field';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { AppNavigator } from '@/navigation/AppNavigator';
 import { PageRoute } from '@/navigation/PageRoute';
 import { Routes } from '@/navigation/Routes';
 import { delay } from '@/util/delay';
@@ -61,7 +61,7 @@ export class SplashStore {
     private readonly workspaceSelectionStore: Pick<WorkspaceSelectionStore, 'setWorkspace' | 'savePersonalInfo'>,
     private readonly authenticationPageStore: Pick<AuthenticationPageStore, 'fillUserProfile'>,
     connections: Connections,
-    private readonly navigator: SplashNavigator = AppNavigator.instance,
+    private readonly navigator: SplashNavigator,
   ) {
     this.connectionWorkspaces = (connections.workspaces ?? []).filter((w): w is string => w !== null);
     makeObservable<SplashStore, 'setFailure'>(this, { failure: observable, setFailure: action });

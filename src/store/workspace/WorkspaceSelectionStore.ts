@@ -13,7 +13,7 @@ import type { AuthenticationStore } from '@/store/auth/AuthenticationStore';
 import type { EventBus } from '@/util/EventBus';
 import { Analytics } from '@/services/Analytics';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { AppNavigator } from '@/navigation/AppNavigator';
 import { Routes } from '@/navigation/Routes';
 import { CustomBanner } from '@/store/CustomBanner';
 
@@ -71,7 +71,7 @@ export class WorkspaceSelectionStore {
     private readonly iamService: SelectionIAM,
     private readonly authenticationStore: Pick<AuthenticationStore, 'userId'>,
     firestoreCollection: FirestoreCollection,
-    private readonly navigator: Pick<AppNavigator, 'pushNamed'> = AppNavigator.instance,
+    private readonly navigator: Pick<AppNavigator, 'pushNamed'>,
   ) {
     this.baseUrls = firestoreCollection.baseURLs;
     makeObservable<WorkspaceSelectionStore, 'setBusy' | 'setCurrentDomain'>(

@@ -6,7 +6,6 @@ import type { TeamResponse } from '@/models/iam/TeamResponse';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { CustomCircleAvatar } from '@/widgets/CustomCircleAvatar';
@@ -16,7 +15,7 @@ import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { useStoredMember } from '@/widgets/useStoredMember';
 
 const TeamsSheetCell = observer(function TeamsSheetCell({ entry, close }: { entry: TeamResponse; close: () => void }) {
-  const { teamStore, userStore, menuStore } = useStores();
+  const { teamStore, userStore, menuStore, navigator } = useStores();
   const theme = useAppTheme();
   const { member } = useStoredMember(entry.team?.ownerId);
   const marked = (entry.teamId ?? null) === (userStore.selectedTeam?.teamId ?? null);
@@ -31,7 +30,7 @@ const TeamsSheetCell = observer(function TeamsSheetCell({ entry, close }: { entr
     setTimeout(() => {
       menuStore.setupMenu().catch((err: unknown) => logger.error('The menu was not rebuilt', err));
       close();
-      AppNavigator.instance
+      navigator
         .pushNamedFragment('/dashboard')
         .catch((err: unknown) => logger.error('The dashboard did not open', err));
     }, 0);

@@ -24,7 +24,7 @@ function setup(job: Job, { isPro = true, inPanel = false } = {}) {
     users,
     jobService,
     { userIsPro: () => isPro },
-    undefined,
+    { presentOnCardView: async () => undefined },
     {},
     (_k, d) => d,
   );

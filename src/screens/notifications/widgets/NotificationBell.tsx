@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
@@ -13,7 +12,7 @@ import { NotificationIndicator } from './NotificationIndicator';
  * shown; its own redraws start nothing.
  */
 export const NotificationBell = observer(function NotificationBell() {
-  const { notificationStore: store } = useStores();
+  const { notificationStore: store, navigator } = useStores();
   const theme = useAppTheme();
   useEffect(() => {
     store.getNotificationCount().catch((e: unknown) => logger.debug('The notification count did not load', e));
@@ -27,7 +26,7 @@ export const NotificationBell = observer(function NotificationBell() {
         accessibilityRole="button"
         accessibilityLabel={unread ? `Notifications, ${count} unread` : 'Notifications'}
         onPress={() =>
-          AppNavigator.instance
+          navigator
             .pushNamed('/notifications')
             .catch((e: unknown) => logger.error('The notifications did not open', e))
         }

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Notification } from '@/models/notification/Notification';
-import { timeAgo } from '@/models/util/timeAgo';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
+import { relativeAge } from '@/util/relativeAge';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
 import { CustomMarkdownBody } from '@/widgets/CustomMarkdownBody';
@@ -42,7 +42,7 @@ export const NotificationCell = observer(function NotificationCell({ notificatio
           styleSheet={CustomMarkdownStyle.getTheme(theme, theme.data.brightness === 'dark')}
         />
         <SmallTextStyle
-          text={timeAgo(notification.dateCreated ?? null)}
+          text={relativeAge(notification.dateCreated ?? null)}
           color={withOpacity(theme.data.textColor, 0.5)}
           maxLines={1}
         />

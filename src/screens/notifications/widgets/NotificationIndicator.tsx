@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 const unreadColor = '#E91E63';
 
 /**
- * The unread dot. With `right` and `top` it places itself from the top-right
- * corner of its parent; without them its parent places it.
+ * The unread dot: filled, with no text, since the count itself is never shown. With `right` and `top` it
+ * places itself from the top-right corner of its parent; without them its parent places it.
  */
 export function NotificationIndicator({
   right,
@@ -27,12 +27,5 @@ export function NotificationIndicator({
 }
 
 const styles = StyleSheet.create({
-  dot: {
-    minWidth: 12,
-    minHeight: 12,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: 'white',
-    backgroundColor: unreadColor,
-  },
+  dot: { minWidth: 10, minHeight: 10, borderRadius: 10, backgroundColor: unreadColor },
 });

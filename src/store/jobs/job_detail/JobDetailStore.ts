@@ -22,7 +22,6 @@ import { payWithNewCard, type PaymentCards } from '@/store/jobs/job_detail/payWi
 import { Translator } from '@/store/translation/Translator';
 import type { JobConverter } from '@/store/jobs/JobConverter';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import type { RouteArguments } from '@/navigation/PageRoute';
 import { CustomBanner } from '@/store/CustomBanner';
 import { jobDetailViews, type JobDetailViews } from './jobDetailViews';
@@ -82,7 +81,7 @@ export type DetailRules = Pick<
 >;
 
 export interface DetailOptions {
-  navigator?: DetailNavigator;
+  navigator: DetailNavigator;
   os?: string;
   translate?: (key: string, defaultText: string) => string;
   views?: Partial<JobDetailViews>;
@@ -121,9 +120,9 @@ export class JobDetailStore {
     private readonly jobLinkStore: DetailLinks,
     private readonly billingStore: DetailBilling,
     private readonly rules: DetailRules,
-    options: DetailOptions = {},
+    options: DetailOptions,
   ) {
-    this.navigator = options.navigator ?? AppNavigator.instance;
+    this.navigator = options.navigator;
     this.os = options.os ?? '';
     this.translate = options.translate ?? Translator.translate;
     this.views = options.views ?? jobDetailViews;
@@ -388,8 +387,13 @@ export class JobDetailStore {
       first = false;
       this.menuItems.push(
         // The "More" sheet closes itself before it runs the entry.
-        new MenuItem(image, title, section, null, null, () => {
-          Promise.resolve(run()).catch((e: unknown) => logger.error(`JobDetailStore: ${title}`, e));
+        new MenuItem({
+          image: image,
+          title: title,
+          section: section,
+          action: () => {
+            Promise.resolve(run()).catch((e: unknown) => logger.error(`JobDetailStore: ${title}`, e));
+          },
         }),
       );
     }

@@ -13,7 +13,6 @@ import type { JobConverter } from '@/store/jobs/JobConverter';
 import { TranslationKeys, Translator } from '@/store/translation/Translator';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { logger } from '@/util/logger';
-import { AppNavigator } from '@/navigation/AppNavigator';
 
 export type MilestoneUser = Pick<UserStore, 'currentMember' | 'workspaceConfig' | 'selectedTeam'>;
 
@@ -41,7 +40,7 @@ export class MilestoneStore {
     private readonly userStore: MilestoneUser,
     private readonly jobService: Pick<JobService, 'completeTask'>,
     private readonly rules: Pick<JobConverter, 'userIsPro'>,
-    private readonly navigator: CardPresenter = AppNavigator.instance,
+    private readonly navigator: CardPresenter,
     private readonly pages: { milestoneSuccess?: () => ReactNode },
     private readonly translate: (key: string, defaultText: string) => string = Translator.translate,
   ) {
