@@ -222,6 +222,7 @@ export class RootStore {
       navigator,
       cardPages,
       this.jobConverter,
+      this.billingService,
     );
     this.authenticationStore = new AuthenticationStore(this.eventBus, this.secureStorage, env, this.settings, {
       biometrics: platform.biometrics,

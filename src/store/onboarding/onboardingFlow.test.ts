@@ -166,4 +166,34 @@ describe('the onboarding flow against the question engine', () => {
       'Text me',
     );
   });
+
+  it('keeps an applied coupon through the saves of a review', async () => {
+    const f = await newJob();
+    const id = f.job.id ?? '';
+    await f.answer(f.option(0));
+    await f.answer(f.option(1));
+    await f.answer(f.option(0));
+    await f.answer('1');
+    await f.answer('10');
+    await f.answer('Call me');
+    await f.answer();
+    await f.answer();
+    // The coupon page's update, as the client applies WELCOME10.
+    f.onboarding.setJob(await f.jobService.update(id, { coupons_used: ['cpn-welcome10'] }));
+    expect((await f.jobService.getPrice(id)).couponCodes).toEqual(['WELCOME10']);
+
+    f.questions.setReviewing(true);
+    f.questions.setQuestionId('q-notes');
+    f.onboarding.clear();
+    await f.onboarding.initialize(f.onboarding.job);
+    await f.answer('Text me');
+
+    expect(patches(id).slice(-2).map((r) => (r.body as { coupons_used: unknown }).coupons_used)).toEqual([
+      ['cpn-welcome10'],
+      ['cpn-welcome10'],
+    ]);
+    const price = await f.jobService.getPrice(id);
+    expect(price.couponCodes).toEqual(['WELCOME10']);
+    expect(price.couponAmount).toBeGreaterThan(0);
+  });
 });
