@@ -24,7 +24,7 @@ const stored = new Answer({
   ],
 });
 
-function build({ uploaded = null as Document | null, picked = true } = {}) {
+function build({ uploaded = null as Document | Error | null, picked = true } = {}) {
   const bus = new EventBus();
   const handler = new DocumentsQuestionHandler(null);
   const job = Job.fromJson({ id: 'job-1', answers: [] });
@@ -38,6 +38,7 @@ function build({ uploaded = null as Document | null, picked = true } = {}) {
     pickFile: jest.fn(async () => (picked ? { path: '/tmp/w2.pdf', name: 'w2.pdf', size: 3 } : null)),
     uploadFile: jest.fn(async (_payload: unknown, progress: (sent: number, total: number) => void) => {
       progress(30, 100);
+      if (uploaded instanceof Error) throw uploaded;
       return uploaded;
     }),
   };
@@ -100,6 +101,7 @@ describe('DocumentQuestionStore', () => {
   it.each([
     ['no document', null],
     ['a document without its file', Document.fromJson({ id: 'doc-9' })],
+    ['an error', new Error('Network Error')],
   ])('gives the option its buttons back and says so when the upload gives %s', async (_name, uploaded) => {
     const log = captureLog('error');
     CustomBanner.banners.clear();

@@ -127,9 +127,15 @@ export class DocumentQuestionStore {
       description: '',
       tags: (option.documentTags ?? []).filter((t): t is string => t !== null),
     });
-    const document = await this.uploadStore.uploadFile(payload, (sent, total) =>
-      this.updateQueueStatus(option, { isArchiving: false, percentDone: total > 0 ? sent / total : 0 }),
-    );
+    let document: Document | null;
+    try {
+      document = await this.uploadStore.uploadFile(payload, (sent, total) =>
+        this.updateQueueStatus(option, { isArchiving: false, percentDone: total > 0 ? sent / total : 0 }),
+      );
+    } catch (err) {
+      logger.error('DocumentQuestionStore.uploadDocument', err);
+      document = null;
+    }
     if (!document || document.latestVersion === null) {
       // The option gets its buttons back, and the user learns why.
       this.removeEntries(option);

@@ -284,7 +284,10 @@ export class QuestionStore {
         break;
       }
       case 'DOCUMENTS':
-        this.questionHandler = new DocumentsQuestionHandler(storedAnswer);
+        this.questionHandler = new DocumentsQuestionHandler(
+          storedAnswer,
+          (q?.options ?? []).map((o) => o?.id ?? null),
+        );
         this.eventBus.fire(new InitializeUploadQueue(storedAnswer));
         this.isDocumentQuestion = true;
         this.isDateQuestion = false;
@@ -404,7 +407,10 @@ export class QuestionStore {
     try {
       const pros = await this.jobStore.getPreviousPros();
       runInAction(() =>
-        this.previousPros.replace([new WorkspaceMember({ givenName: 'First', familyName: 'Available' }), ...present(pros)]),
+        this.previousPros.replace([
+          new WorkspaceMember({ givenName: 'First', familyName: 'Available' }),
+          ...present(pros),
+        ]),
       );
     } catch (err) {
       logger.error('QuestionStore.getPreviousPros', err);
