@@ -66,7 +66,6 @@ import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
 import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
 import { LegendStore } from '@/store/onboarding/LegendStore';
 import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
-import { onboardingViews } from '@/store/onboarding/onboardingViews';
 import { QuestionStore } from '@/store/onboarding/QuestionStore';
 import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
 import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
@@ -336,7 +335,6 @@ export class RootStore {
       navigator,
       cardPages,
       this.jobConverter,
-      onboardingViews,
     );
     this.onboardingStore = new OnboardingStore(
       this.eventBus,
@@ -373,7 +371,6 @@ export class RootStore {
       this.questionStore,
       this.documentService,
       this.jobStore,
-      onboardingViews,
     );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService, navigator);
     this.skillsStore = new SkillsStore(this.userStore, this.iamService);

@@ -28,6 +28,9 @@ const fields: Record<string, (d: Date) => string> = {
   y: (d) => String(d.getFullYear()),
   yyyy: (d) => pad(d.getFullYear(), 4),
   EEE: (d) => weekdays[d.getDay()].slice(0, 3),
+  h: (d) => String(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12),
+  mm: (d) => pad(d.getMinutes(), 2),
+  a: (d) => (d.getHours() < 12 ? 'AM' : 'PM'),
 };
 
 function format(date: Date, pattern: string): string {

@@ -12,7 +12,6 @@ import { JobStore } from '@/store/jobs/JobStore';
 import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
 import { LegendStore } from '@/store/onboarding/LegendStore';
 import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
-import type { OnboardingViews } from '@/store/onboarding/onboardingViews';
 import { QuestionStore } from '@/store/onboarding/QuestionStore';
 import { EventBus } from '@/util/EventBus';
 import type { Sandbox } from '../../sandbox/server';
@@ -90,8 +89,7 @@ export async function onboardingOverSandbox(sandbox: Sandbox, { client = true } 
   };
   const navigator = recordingNavigator();
   const pages = cardPageStandIns();
-  const views: Partial<OnboardingViews> = {};
-  const questions = new QuestionStore(bus, jobs, user, navigator, pages, rules, views);
+  const questions = new QuestionStore(bus, jobs, user, navigator, pages, rules);
   const onboarding = new OnboardingStore(bus, questions, jobs, navigator, pages, rules);
   const legends = new LegendStore(bus, legendService, jobs, user, navigator, pages);
   const uploaded: { next: Document | null; payloads: UploadPayload[] } = { next: null, payloads: [] };
@@ -113,10 +111,9 @@ export async function onboardingOverSandbox(sandbox: Sandbox, { client = true } 
     questions,
     documentService,
     jobs,
-    views,
     async () => {},
   );
-  return { bus, jobService, documentService, jobs, navigator, questions, onboarding, legends, documents, uploads, views };
+  return { bus, jobService, documentService, jobs, navigator, questions, onboarding, legends, documents, uploads };
 }
 
 /** A document of the seed, as the documents service gives it. */

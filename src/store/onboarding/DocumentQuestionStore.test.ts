@@ -48,7 +48,7 @@ function build({ uploaded = null as Document | Error | null, picked = true } = {
     getDocument: jest.fn(async (id: string) => Document.fromJson({ id, accesses: [] })),
   };
   const jobs = { updateWorkRequest: jest.fn(async (j: Job) => j) };
-  const store = new DocumentQuestionStore(bus, uploads, onboarding, questions, documents, jobs, {}, async () => {});
+  const store = new DocumentQuestionStore(bus, uploads, onboarding, questions, documents, jobs, async () => {});
   return { store, bus, handler, uploads, documents, jobs };
 }
 

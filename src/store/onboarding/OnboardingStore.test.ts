@@ -33,7 +33,13 @@ function build({ pros = 1, client = true } = {}) {
 describe('OnboardingStore', () => {
   describe('after the last answer', () => {
     it.each([
-      ['scheduling comes first, also with pro selection', { allowScheduling: true, allowProSelection: true }, 2, true, 'schedule:j'],
+      [
+        'scheduling comes first, also with pro selection',
+        { allowScheduling: true, allowProSelection: true },
+        2,
+        true,
+        'schedule:j',
+      ],
       ['pro selection with previous pros', { allowProSelection: true }, 2, true, 'pros:j'],
       ['the quote when only the placeholder is offered', { allowProSelection: true }, 1, true, 'quote:j'],
       ['the quote for the client of a plain legend', {}, 1, true, 'quote:j'],
@@ -42,7 +48,9 @@ describe('OnboardingStore', () => {
       ['pro selection also for someone not the client', { allowProSelection: true }, 2, false, 'pros:j'],
     ])('opens %s', async (_name, legend, pros, client, shown) => {
       const { store, navigator } = build({ pros, client });
-      await store.navigateNextScreen(Job.fromJson({ id: 'j', legend: legend === null ? null : { id: 'l', ...legend } }));
+      await store.navigateNextScreen(
+        Job.fromJson({ id: 'j', legend: legend === null ? null : { id: 'l', ...legend } }),
+      );
       expect(navigator.shown).toEqual([shown]);
     });
   });

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
 import { ClearDocumentQuestionStore } from '@/models/events/onboarding/ClearDocumentQuestionStore';
 import { InitializeUploadQueue } from '@/models/events/onboarding/InitializeUploadQueue';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
@@ -24,7 +23,6 @@ import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
 import { Analytics } from '@/services/Analytics';
 import { logger } from '@/util/logger';
-import type { OnboardingViews } from './onboardingViews';
 
 export type QuestionJobs = Pick<JobStore, 'questions' | 'updateWorkRequest' | 'updateAsPro' | 'getPreviousPros'>;
 
@@ -41,6 +39,13 @@ export interface QuestionNavigator {
 export interface QuestionCardPages {
   readonly proSelection?: (job: Job) => ReactNode;
   readonly quote?: (job: Job) => ReactNode;
+}
+
+/** What the date picker offers: it opens on `initial`, and the user chooses from `first` to `last`. */
+export interface DateRange {
+  readonly initial: DateTime;
+  readonly first: DateTime;
+  readonly last: DateTime;
 }
 
 export interface QuestionRules {
@@ -81,7 +86,9 @@ export class QuestionStore {
   /** Counts changes of the held answer: holders are plain objects, so views redraw on this. */
   answerRevision = 0;
   readonly previousPros = observable.array<WorkspaceMember>([], { deep: false });
-  private context: unknown = null;
+  /** The open date picker's range; null while no picker is open. */
+  datePicker: DateRange | null = null;
+  private datePicked: ((date: DateTime | null) => void) | null = null;
 
   constructor(
     private readonly eventBus: EventBus,
@@ -90,13 +97,12 @@ export class QuestionStore {
     private readonly navigator: QuestionNavigator,
     private readonly pages: QuestionCardPages,
     private readonly rules: QuestionRules,
-    private readonly views: Partial<OnboardingViews>,
     private readonly clock: () => number = Date.now,
   ) {
     this.selectedDate = DateTime.now(clock);
     makeAutoObservable<
       QuestionStore,
-      'eventBus' | 'jobStore' | 'userStore' | 'navigator' | 'pages' | 'rules' | 'views' | 'clock' | 'context'
+      'eventBus' | 'jobStore' | 'userStore' | 'navigator' | 'pages' | 'rules' | 'clock' | 'datePicked'
     >(
       this,
       {
@@ -105,21 +111,18 @@ export class QuestionStore {
         options: observableRef,
         selectedDate: observableRef,
         questionHandler: observableRef,
+        datePicker: observableRef,
+        datePicked: false,
         eventBus: false,
         jobStore: false,
         userStore: false,
         navigator: false,
         pages: false,
         rules: false,
-        views: false,
         clock: false,
-        context: false,
       },
       { name: '_QuestionStore', autoBind: true },
     );
-    eventBus.on(ContextChangedEvent, (e) => {
-      this.context = e.context;
-    });
   }
 
   setReviewing(value: boolean): void {
@@ -358,22 +361,36 @@ export class QuestionStore {
     this.question = null;
     this.questionHandler = null;
     this.isBusy = false;
+    this.closeDatePicker(null);
     this.clearQuestionType();
     if (!this.reviewing) this.questionId = null;
   }
 
-  /** Shows the date picker; a day other than the one shown becomes the date and the answer. */
+  /**
+   * Opens the date picker and waits for it to close; a moment other than the one shown becomes the date and the
+   * answer. While a picker is open, another call does nothing.
+   */
   async getDatePicker(): Promise<void> {
-    const pick = this.views.pickDate;
-    if (!pick) throw new Error('No date picker is on screen');
+    if (this.datePicker !== null) return;
     const now = DateTime.now(this.clock);
     const initial = this.selectedDate.isAfter(now) ? this.selectedDate : now;
-    const chosen = await pick(this.context, { initial, first: now, last: lastPickableDay() });
+    const chosen = await new Promise<DateTime | null>((resolve) => {
+      this.datePicked = resolve;
+      this.datePicker = { initial, first: now, last: lastPickableDay() };
+    });
     if (chosen === null || chosen.compareTo(this.selectedDate) === 0) return;
     runInAction(() => {
       this.selectedDate = chosen;
       this.setAnswer(chosen);
     });
+  }
+
+  /** The picker's answer: the moment chosen, or null when it was cancelled. */
+  closeDatePicker(chosen: DateTime | null): void {
+    const picked = this.datePicked;
+    this.datePicked = null;
+    this.datePicker = null;
+    picked?.(chosen);
   }
 
   /** The schedule page starts from the job's own date when it has one. */

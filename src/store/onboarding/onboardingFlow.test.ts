@@ -189,10 +189,11 @@ describe('the onboarding flow against the question engine', () => {
     await f.onboarding.initialize(f.onboarding.job);
     await f.answer('Text me');
 
-    expect(patches(id).slice(-2).map((r) => (r.body as { coupons_used: unknown }).coupons_used)).toEqual([
-      ['cpn-welcome10'],
-      ['cpn-welcome10'],
-    ]);
+    expect(
+      patches(id)
+        .slice(-2)
+        .map((r) => (r.body as { coupons_used: unknown }).coupons_used),
+    ).toEqual([['cpn-welcome10'], ['cpn-welcome10']]);
     const price = await f.jobService.getPrice(id);
     expect(price.couponCodes).toEqual(['WELCOME10']);
     expect(price.couponAmount).toBeGreaterThan(0);
@@ -217,8 +218,10 @@ describe('the onboarding flow against the question engine', () => {
     });
     const upload = f.documents.uploadDocument(w2, UploadType.Document);
     await flush();
-    f.views.pickDocument = async () => seedDocument(f.documentService, 'doc-02');
-    await f.documents.linkDocument(photo, null);
+    const link = f.documents.linkDocument(photo);
+    expect(f.documents.linkingOption).toBe(photo);
+    f.documents.closeLinkDialog(await seedDocument(f.documentService, 'doc-02'));
+    await link;
     finish(await seedDocument(f.documentService, 'doc-01'));
     await upload;
 
