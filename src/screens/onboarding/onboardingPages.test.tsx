@@ -31,7 +31,7 @@ async function showQuestion(app: Awaited<ReturnType<typeof openApp>>, json: Reco
     onboardingStore.setJob(Job.fromJson({ id: 'job-1', answers: [] }));
     questionStore.setQuestion(Question.fromJson(json));
     questionStore.clearQuestionType();
-    questionStore.setQuestionHandler(String(json.type), null);
+    questionStore.buildQuestionHandler(String(json.type), null);
     void app.root.uiStore.presentOnCardView(<QuestionList />);
   });
   await settle();

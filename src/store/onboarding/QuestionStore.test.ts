@@ -214,10 +214,10 @@ describe('QuestionStore', () => {
       await store.getPreviousPros();
       await store.saveSelectedPro(job());
       expect(jobs.updateAsPro).not.toHaveBeenCalled();
-      store.setSelectedIndexValue(0);
+      store.setSelectedIndex(0);
       await store.saveSelectedPro(job());
       expect(jobs.updateAsPro.mock.calls[0]?.[1]).toEqual({ requested_pro_id: null });
-      store.setSelectedIndexValue(1);
+      store.setSelectedIndex(1);
       await store.saveSelectedPro(job());
       expect(jobs.updateAsPro.mock.calls[1]?.[1]).toEqual({ requested_pro_id: 'pro-1' });
       expect(navigator.shown).toEqual(['quote:job-1', 'quote:job-1']);

@@ -137,11 +137,11 @@ export class QuestionStore {
     this.question = question;
   }
 
-  setQuestionHandlerValue(handler: QuestionHandler | null): void {
+  setQuestionHandler(handler: QuestionHandler | null): void {
     this.questionHandler = handler;
   }
 
-  setSelectedIndexValue(index: number): void {
+  setSelectedIndex(index: number): void {
     this.selectedIndex = index;
   }
 
@@ -167,16 +167,16 @@ export class QuestionStore {
 
   /** Refreshes the progression and makes the question to answer current. */
   async getquestions(job: Job): Promise<void> {
-    this.setSelectedIndexValue(-1);
+    this.setSelectedIndex(-1);
     try {
       await this.getRelevantQuestions(job);
       runInAction(() => (this.sessionId = this.questionProgression?.sessionId ?? null));
       const question = this.chooseQuestion(job);
       this.setQuestion(question);
-      this.setSelectedIndex();
+      this.deriveSelectedIndex();
       const stored = question === null ? null : (present(job.answers).find((a) => a.id === question.id) ?? null);
       this.clearQuestionType();
-      this.setQuestionHandler(question?.type ?? null, stored);
+      this.buildQuestionHandler(question?.type ?? null, stored);
     } catch (err) {
       logger.error('QuestionStore.getquestions', err);
     }
@@ -230,7 +230,7 @@ export class QuestionStore {
   }
 
   /** The chosen row from the engine's answer to the current question. */
-  setSelectedIndex(): void {
+  deriveSelectedIndex(): void {
     const q = this.question;
     if (!q || q.answer === null || q.answer === undefined) {
       this.selectedIndex = -1;
@@ -246,7 +246,7 @@ export class QuestionStore {
   }
 
   /** Installs the answer holder of the question's kind and sets the input kind for the views. */
-  setQuestionHandler(type: string | null, storedAnswer: Answer | null): void {
+  buildQuestionHandler(type: string | null, storedAnswer: Answer | null): void {
     const q = this.question;
     switch (type) {
       case 'BOOL':

@@ -88,7 +88,7 @@ export const QuestionCell = observer(function QuestionCell({ index, text }: { in
 
   const itemSelected = async () => {
     if (store.isDocumentQuestion || !choice) return;
-    store.setSelectedIndexValue(index);
+    store.setSelectedIndex(index);
     if (handler && store.isSelectQuestion) store.setAnswer(option);
     if (handler instanceof BoolQuestionHandler || handler instanceof SelectQuestionHandler) {
       await onboardingStore.next();
