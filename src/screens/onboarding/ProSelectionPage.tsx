@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { cardPages } from '@/navigation/cardPages';
 import { logger } from '@/util/logger';
 import { OnboardingBody } from './widgets/OnboardingBody';
@@ -10,7 +9,7 @@ import { ProSelectionList } from './widgets/ProSelectionList';
 
 /** A previous pro the client may ask for, for services that allow it. */
 export const ProSelectionPage = observer(function ProSelectionPage({ job }: { job: Job }) {
-  const { questionStore, onboardingStore } = useStores();
+  const { questionStore, onboardingStore, navigator } = useStores();
   useEffect(() => {
     // Once per showing: the list reloads and the selection follows the job's requested pro.
     let shown = true;
@@ -27,7 +26,7 @@ export const ProSelectionPage = observer(function ProSelectionPage({ job }: { jo
   }, [questionStore, job]);
   const back = () =>
     job.legend?.allowScheduling === true
-      ? AppNavigator.instance.presentOnCardView(cardPages.scheduleDelivery?.(job) ?? null)
+      ? navigator.presentOnCardView(cardPages.scheduleDelivery?.(job) ?? null)
       : onboardingStore.showLastQuestion(job);
   return (
     <OnboardingBody

@@ -4,7 +4,6 @@ import { Job } from '@/models/job/Job';
 import { Legend } from '@/models/onboarding/Legend';
 import { Option } from '@/models/onboarding/Option';
 import { Question } from '@/models/onboarding/Question';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { cardPages } from '@/navigation/cardPages';
 import { QuestionList } from '@/screens/onboarding/widgets/QuestionList';
 import { renderAppAsMember, withoutSplashPage } from '../../../test/fakes/appFixture';
@@ -136,7 +135,7 @@ describe('question views', () => {
 
   it('opens a description link in the in-app web page over the full screen', async () => {
     const app = await openApp();
-    const push = jest.spyOn(AppNavigator.instance, 'pushNamed').mockResolvedValue(undefined);
+    const push = jest.spyOn(app.root.navigator, 'pushNamed').mockResolvedValue(undefined);
     await showQuestion(app, { id: 'q', type: 'TEXT', question: 'Q', description: 'See [help](https://help.test/a)' });
     fireEvent.press(screen.getByText('help'));
     expect(push).toHaveBeenCalledWith('/settings/web_view', {
@@ -160,12 +159,16 @@ describe('question views', () => {
     const store = app.root.documentQuestionStore;
     const option = new Option({ id: 'a' });
     act(() => store.updateQueueStatus(option, { isArchiving: false, percentDone: 0.5 }));
-    expect(a().getByRole('progressbar')).toBeTruthy();
+    expect(a().getByRole('progressbar', { name: 'Uploading W-2' }).props['aria-valuenow']).toBe(50);
     expect(a().queryByRole('button', { name: 'Upload' })).toBeNull();
     act(() => store.updateQueueStatus(option, { isArchiving: false, percentDone: 1 }));
     expect(a().getByRole('button', { name: 'Remove W-2' })).toBeTruthy();
+    expect(a().queryByLabelText('Removing W-2')).toBeNull();
     act(() => store.updateQueueStatus(option, { isArchiving: true }));
     expect(a().queryByRole('button', { name: 'Remove W-2' })).toBeNull();
+    expect(a().getByLabelText('Removing W-2')).toBeTruthy();
+    // The other option is untouched throughout.
+    expect(within(screen.getByTestId('document-option-b')).getByRole('button', { name: 'Upload' })).toBeTruthy();
   });
 });
 
