@@ -46,7 +46,7 @@ export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { 
                 {store.checkoutComplete ? (
                   <AppIcon name="check" color={theme.data.accentColor} size={35} testID="checkout-done" />
                 ) : (
-                  <ActivityIndicator color={toCss(theme.data.accentColor)} />
+                  <ActivityIndicator color={toCss(theme.data.accentColor)} testID="checkout-progress" />
                 )}
               </View>
             </TransitionView>
