@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { cardPages } from '@/navigation/cardPages';
-import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
+import { OnboardingHeader } from '@/widgets/OnboardingHeader';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
