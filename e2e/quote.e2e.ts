@@ -41,20 +41,6 @@ describe('the quote in the browser', () => {
     await card.getByRole('button', { name: 'NEXT', exact: true }).click();
     await quote.getByRole('button', { name: 'Coupons: WELCOME10' }).waitFor();
     await quote.getByText('Coupon(s)', { exact: true }).waitFor();
-
-    // The answers, as the client gave them; one of them changed in a review keeps the coupon on the job.
-    await quote.getByRole('tab', { name: 'Review Questions' }).click();
-    await quote.getByRole('button', { name: 'Which bookkeeping software do you use?' }).click();
-    const card = onCard(page);
-    await card.getByRole('textbox', { name: 'Which bookkeeping software do you use?' }).fill('Spreadsheets');
-    await card.getByRole('button', { name: 'NEXT', exact: true }).click();
-    await card.getByText('Select a Pro', { exact: true }).waitFor();
-    await card.getByRole('button', { name: 'NEXT', exact: true }).click();
-    await page.waitForTimeout(3000);
-    await page.screenshot({ path: '/tmp/onb_dbg.png' });
-    require('fs').writeFileSync('/tmp/onb_dbg.txt', await onCard(page).innerText() + JSON.stringify(((await sandbox('/__sandbox/requests', 'GET')) as SandboxRequest[]).filter((r) => !r.path.startsWith('/__')).map((r) => [r.method, r.path, r.status, r.body]), null, 1));
-    await quote.getByRole('button', { name: 'Coupons: WELCOME10' }).waitFor();
-    await quote.getByText('Coupon(s)', { exact: true }).waitFor();
     const reviewed = (await jobUpdates()).filter((r) => (r.body as { answers?: unknown }).answers !== undefined);
     expect((reviewed.at(-1)?.body as { coupons_used: unknown }).coupons_used).toEqual(['cpn-welcome10']);
     await quote.getByRole('tab', { name: 'Review Questions' }).click();
