@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Document } from '@/models/document/Document';
 import type { UploadPayload } from '@/models/document/UploadPayload';
 import type { UploadType } from '@/models/document/UploadType';
+import { TeamResponse } from '@/models/iam/TeamResponse';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import type { Job } from '@/models/job/Job';
 import { BillingService } from '@/services/BillingService';
@@ -46,7 +47,7 @@ export function recordingNavigator() {
  * services, signed in as the seeded client of ws-north. Uploads are stood in
  * for: `uploads.uploaded.next` is the document the next upload gives.
  */
-export async function onboardingOverSandbox(sandbox: Sandbox, { client = true } = {}) {
+export async function onboardingOverSandbox(sandbox: Sandbox, { client = true, team = null as string | null } = {}) {
   const bus = new EventBus();
   const env = sandboxEnv(sandbox);
   const jobService = new JobService(bus, env);
@@ -58,7 +59,7 @@ export async function onboardingOverSandbox(sandbox: Sandbox, { client = true } 
   const user = {
     currentWorkspace: { id: 'ws-north' } as never,
     currentMember: member,
-    selectedTeam: null,
+    selectedTeam: team === null ? null : TeamResponse.fromJson({ id: `tm-${team}`, team_id: team }),
     workspaceMembership: { member },
   };
   const rules = { userIsClient: () => client };
