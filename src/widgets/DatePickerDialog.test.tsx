@@ -12,16 +12,9 @@ const range = {
   last: DateTime.fromDate(local(2030, 1, 1)),
 };
 
-/** The system picker reports a change as its native component does: an event and the new date. */
+/** The system picker's native view reports a change as it does on a device: an event with the chosen instant. */
 const pick = (date: Date) =>
-  fireEvent(
-    screen.getByTestId('date-time-picker'),
-    'onValueChange',
-    {
-      nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
-    },
-    date,
-  );
+  fireEvent(screen.getByTestId('date-time-picker'), 'onChange', { nativeEvent: { timestamp: date.getTime() } });
 
 describe('DatePickerDialog', () => {
   it.each([

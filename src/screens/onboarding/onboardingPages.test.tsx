@@ -158,7 +158,8 @@ describe('question views', () => {
       return screen.getByTestId('date-time-picker');
     };
     const chosen = new Date(2029, 4, 1, 14, 30);
-    fireEvent(await open(), 'onValueChange', { nativeEvent: { timestamp: chosen.getTime(), utcOffset: 0 } }, chosen);
+    // The native view's own event, as a device sends it.
+    fireEvent(await open(), 'onChange', { nativeEvent: { timestamp: chosen.getTime() } });
     await act(async () => fireEvent.press(screen.getByText('OK')));
     await settle();
     expect(screen.queryByTestId('date-picker')).toBeNull();
@@ -166,7 +167,7 @@ describe('question views', () => {
     expect(app.root.questionStore.questionHandler?.getFinalAnswer('q').answer).toBe(chosen.toISOString());
 
     const other = new Date(2029, 6, 4, 9, 0);
-    fireEvent(await open(), 'onValueChange', { nativeEvent: { timestamp: other.getTime(), utcOffset: 0 } }, other);
+    fireEvent(await open(), 'onChange', { nativeEvent: { timestamp: other.getTime() } });
     await act(async () => fireEvent.press(screen.getByText('CANCEL')));
     await settle();
     expect(screen.getByRole('button', { name: 'Date 05-01-2029 2:30 PM' })).toBeTruthy();
