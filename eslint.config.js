@@ -24,14 +24,6 @@ const layerZones = layers.slice(1).map((layer, index) => ({
     .join(', ')}: declare the shape it needs in the lower folder instead of importing upwards.`,
 }));
 
-// TEMPORARY, removed at merge: files whose move to the navigator from `useStores()` or a constructor is
-// another branch's work (onboarding).
-const navigatorInstancePending = [
-  'src/screens/onboarding/ProSelectionPage.tsx',
-  'src/screens/onboarding/widgets/QuestionDescription.tsx',
-  'src/screens/onboarding/onboardingPages.test.tsx',
-];
-
 module.exports = [
   ...expoConfig,
   prettier,
@@ -64,7 +56,7 @@ module.exports = [
     // Start-up builds the one navigator and hands it to the root store; stores take it through their
     // constructors and views through `useStores()`.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/**', 'src/navigation/**', ...navigatorInstancePending],
+    ignores: ['src/app/**', 'src/navigation/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -37,6 +37,7 @@ async function pageAll(n: number): Promise<number> {
     { pushNamed: none },
     {},
     { userIsClient: () => false },
+    { findCoupon: none },
   );
   const list = new JobManagementStore(bus, store);
   const start = performance.now();

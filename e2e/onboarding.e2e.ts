@@ -67,18 +67,21 @@ describe('ordering a service in the browser', () => {
     await onCard(page).getByLabel('Anything else your pro should know?').fill('Please e-mail me');
     await next(page);
 
-    // The date: the picker's next month, the 15th.
-    await question(page, 'When did you move to your current address?');
-    await onCard(page).getByRole('button', { name: /^Date / }).click();
+    // The date and time: the 15th of next month at 14:30, in the browser's own fields.
+    await question(page, 'When would you like your review call?');
+    await onCard(page)
+      .getByRole('button', { name: /^Date / })
+      .click();
     const picker = page.getByTestId('date-picker');
-    await page.getByRole('button', { name: 'Next month' }).click();
     const now = new Date();
-    const chosen = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-    const label = chosen.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-    await picker.getByRole('button', { name: label }).click();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const chosen = new Date(now.getFullYear(), now.getMonth() + 1, 15, 14, 30);
     const mm = String(chosen.getMonth() + 1).padStart(2, '0');
-    await onCard(page).getByRole('button', { name: `Date ${mm}-15-${chosen.getFullYear()}` }).waitFor();
+    await picker.getByLabel('Date').fill(`${chosen.getFullYear()}-${mm}-15`);
+    await picker.getByLabel('Time').fill('14:30');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await onCard(page)
+      .getByRole('button', { name: `Date ${mm}-15-${chosen.getFullYear()} 2:30 PM` })
+      .waitFor();
     await next(page);
 
     // The documents question: a file uploaded for the W-2 option.
@@ -121,7 +124,8 @@ describe('ordering a service in the browser', () => {
       250.5,
       'Please e-mail me',
     ]);
-    expect(new Date(String(last.answers[7]?.answer)).getDate()).toBe(15);
+    // The answer keeps the time of day chosen, in the browser's zone.
+    expect(new Date(String(last.answers[7]?.answer)).getTime()).toBe(chosen.getTime());
     expect(last.answers[8]?.answer).toEqual([{ id: 'w2-form', document_id: expect.stringMatching(/^doc-new-/) }]);
     expect(typeof last.date_start).toBe('string');
   });

@@ -18,7 +18,7 @@ describe('the quote in the browser', () => {
   afterAll(() => browser.close());
   beforeEach(() => sandbox('/__sandbox/reset'));
 
-  it('applies a coupon, then checks out with a saved card and reaches the thank-you page', async () => {
+  it('applies a coupon, keeps it through a reviewed answer, checks out with a saved card and shows the paid job as unclaimed', async () => {
     const page = await newPage(browser);
     await openAsClientPastTerms(page, appUrl, sandboxUrl);
     await orderBookkeeping(page);
@@ -31,10 +31,20 @@ describe('the quote in the browser', () => {
     await quote.getByRole('button', { name: 'Coupons: WELCOME10' }).waitFor();
     await quote.getByText('Coupon(s)', { exact: true }).waitFor();
 
-    // The answers, as the client gave them.
+    // The answers, as the client gave them; one of them changed in a review keeps the coupon on the job.
     await quote.getByRole('tab', { name: 'Review Questions' }).click();
-    await quote.getByRole('button', { name: 'Which bookkeeping software do you use?' }).waitFor();
-    await quote.getByText('Ledger sheets').waitFor();
+    await quote.getByRole('button', { name: 'Which bookkeeping software do you use?' }).click();
+    const card = onCard(page);
+    await card.getByRole('textbox', { name: 'Which bookkeeping software do you use?' }).fill('Spreadsheets');
+    await card.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await card.getByText('Select a Pro', { exact: true }).waitFor();
+    await card.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await quote.getByRole('button', { name: 'Coupons: WELCOME10' }).waitFor();
+    await quote.getByText('Coupon(s)', { exact: true }).waitFor();
+    const reviewed = (await jobUpdates()).filter((r) => (r.body as { answers?: unknown }).answers !== undefined);
+    expect((reviewed.at(-1)?.body as { coupons_used: unknown }).coupons_used).toEqual(['cpn-welcome10']);
+    await quote.getByRole('tab', { name: 'Review Questions' }).click();
+    await quote.getByText('Spreadsheets').waitFor();
 
     // Checkout: the browser has no Apple Pay, so the two card options only.
     await quote.getByRole('button', { name: 'CHECKOUT' }).click();
@@ -49,8 +59,19 @@ describe('the quote in the browser', () => {
     const submitted = (await jobUpdates()).at(-1)?.body;
     expect(submitted).toEqual({ status: 'UNCLAIMED', billing_method_id: 'bm-visa' });
 
+    const paid = (await jobUpdates()).at(-1)?.path.split('/').at(-1) ?? '';
+
+    // Back on the dashboard, the job just paid for reads as waiting for a pro, there and in the list.
     await onCard(page).getByRole('button', { name: 'NOT NOW' }).click();
     await onCard(page).waitFor({ state: 'detached' });
-    await page.getByTestId('dashboard-page').waitFor();
+    const dashboard = page.getByTestId('dashboard-page');
+    await dashboard.getByTestId(`job-cell-${paid}`).getByText('Unclaimed', { exact: true }).waitFor();
+    expect(await dashboard.getByTestId(`job-cell-${paid}`).getByText('Onboarding').count()).toBe(0);
+    await dashboard.getByRole('button', { name: 'SHOW MORE' }).click();
+    await page
+      .getByTestId('job-list')
+      .getByTestId(`job-cell-${paid}`)
+      .getByText('Unclaimed', { exact: true })
+      .waitFor();
   });
 });

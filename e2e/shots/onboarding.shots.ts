@@ -82,7 +82,7 @@ export const shots: Shot[] = [
   {
     name: 'onboarding-question-date',
     open: async (page, env) => {
-      await openDraft(page, env, upTo(6), 'When did you move to your current address?');
+      await openDraft(page, env, upTo(6), 'When would you like your review call?');
       await card(page)
         .getByRole('button', { name: /^Date / })
         .click();

@@ -101,7 +101,7 @@ const individualReturn: QuestionDef[] = [
     question: {
       id: 'q-moved',
       type: 'DATE_TIME',
-      question: 'When did you move to your current address?',
+      question: 'When would you like your review call?',
       description: '',
     },
   },

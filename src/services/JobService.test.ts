@@ -122,6 +122,14 @@ describe('JobService', () => {
       (r) => expect(r).toBeInstanceOf(Job),
     ],
     [
+      "updateWorkRequest with the job's coupons",
+      (s) => s.updateWorkRequest(Job.fromJson({ id: 'job-draft' }), ['cpn-welcome10']),
+      'PATCH /work/jobs/job-draft',
+      EV,
+      { workspace_id: 'ws-north', answers: [], coupons_used: ['cpn-welcome10'] },
+      (r) => expect((r as Job).couponCodes).toEqual(['WELCOME10']),
+    ],
+    [
       'updateWorkRequest with a delivery date',
       (s) => s.updateWorkRequest(Job.fromJson({ id: 'job-draft', date_start: '2024-05-01T12:00:00.000Z' })),
       'PATCH /work/jobs/job-draft',

@@ -96,17 +96,21 @@ export class JobService extends RestService {
     );
   });
 
-  readonly updateWorkRequest = this.op('updateWorkRequest', async (job: JobRecord | null | undefined) => {
-    if (!job) throw new Error('No job provided');
-    const body: Record<string, unknown> = {
-      workspace_id: this.workspaceId,
-      answers: this.answersOf(job) ?? [],
-      coupons_used: [],
-    };
-    // Without it the delivery date chosen on the schedule page would never reach the server.
-    if (job.dateStart !== null) body.date_start = job.dateStart.toUtc().toIso();
-    return decodeRecord(Job, await this.call('PATCH', `/jobs/${seg(job.id)}`, { query: [this.ev()], body }));
-  });
+  /** `couponIds` are the definitions of the coupons the job holds: the server replaces the job's coupons with them. */
+  readonly updateWorkRequest = this.op(
+    'updateWorkRequest',
+    async (job: JobRecord | null | undefined, couponIds: readonly string[] = []) => {
+      if (!job) throw new Error('No job provided');
+      const body: Record<string, unknown> = {
+        workspace_id: this.workspaceId,
+        answers: this.answersOf(job) ?? [],
+        coupons_used: [...couponIds],
+      };
+      // Without it the delivery date chosen on the schedule page would never reach the server.
+      if (job.dateStart !== null) body.date_start = job.dateStart.toUtc().toIso();
+      return decodeRecord(Job, await this.call('PATCH', `/jobs/${seg(job.id)}`, { query: [this.ev()], body }));
+    },
+  );
 
   readonly getPrice = this.op('getPrice', async (jobId: string) =>
     decodeRecord(JobPricing, await this.call('GET', `/job-price/${seg(jobId)}`)),

@@ -66,7 +66,6 @@ import { DocumentUploadStore } from '@/store/document/DocumentUploadStore';
 import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
 import { LegendStore } from '@/store/onboarding/LegendStore';
 import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
-import { onboardingViews } from '@/store/onboarding/onboardingViews';
 import { QuestionStore } from '@/store/onboarding/QuestionStore';
 import { DocumentAccessStore } from '@/store/document/DocumentAccessStore';
 import { DocumentInfoStore } from '@/store/document/DocumentInfoStore';
@@ -225,6 +224,7 @@ export class RootStore {
       navigator,
       cardPages,
       this.jobConverter,
+      this.billingService,
     );
     this.authenticationStore = new AuthenticationStore(this.eventBus, this.secureStorage, env, this.settings, {
       biometrics: platform.biometrics,
@@ -341,7 +341,6 @@ export class RootStore {
       navigator,
       cardPages,
       this.jobConverter,
-      onboardingViews,
     );
     this.onboardingStore = new OnboardingStore(
       this.eventBus,
@@ -378,7 +377,6 @@ export class RootStore {
       this.questionStore,
       this.documentService,
       this.jobStore,
-      onboardingViews,
     );
     this.teamStore = new TeamStore(this.eventBus, this.userStore, this.billingService, this.iamService, navigator);
     this.skillsStore = new SkillsStore(this.userStore, this.iamService);

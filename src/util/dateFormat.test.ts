@@ -34,6 +34,16 @@ describe('formatDateTime', () => {
   ])('keeps the full year of the early UTC date %s', (iso, pattern, expected) => {
     expect(formatDateTime(DateTime.parse(iso), pattern)).toBe(expected);
   });
+  it.each(['2024-01-05T00:00:00Z', '2024-01-05T12:05:00Z', '2025-07-14T23:59:00Z'])(
+    'matches date-fns for the time of day of %s',
+    (iso) => {
+      const d = new Date(iso);
+      const wall = new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes());
+      for (const pattern of ['h:mm a', 'MM-dd-yyyy h:mm a', 'EEE, MMM d, yyyy h:mm a']) {
+        expect(formatDateTime(DateTime.parse(iso), pattern)).toBe(format(wall, pattern));
+      }
+    },
+  );
 
   it('refuses a field it does not know', () => {
     expect(() => formatDateTime(DateTime.parse('2024-01-05T00:00:00Z'), 'yyyy-MM-dd HH:mm')).toThrow('HH');

@@ -22,6 +22,8 @@ interface Fields {
   month: number;
   day: number;
   weekday: number;
+  hour: number;
+  minute: number;
 }
 
 /** The date fields the app's patterns use, in the date-fns spelling; the stores need them before any page. */
@@ -35,6 +37,9 @@ const fields: Record<string, (f: Fields) => string> = {
   y: (f) => String(f.year),
   yyyy: (f) => pad(f.year, 4),
   EEE: (f) => weekdays[f.weekday].slice(0, 3),
+  h: (f) => String(f.hour % 12 === 0 ? 12 : f.hour % 12),
+  mm: (f) => pad(f.minute, 2),
+  a: (f) => (f.hour < 12 ? 'AM' : 'PM'),
 };
 
 function format(date: Fields, pattern: string): string {
@@ -52,7 +57,21 @@ function format(date: Fields, pattern: string): string {
 export function formatDateTime(value: DateTime, pattern: string): string {
   const d = value.toDate();
   const f: Fields = value.isUtc
-    ? { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), weekday: d.getUTCDay() }
-    : { year: d.getFullYear(), month: d.getMonth(), day: d.getDate(), weekday: d.getDay() };
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth(),
+        day: d.getUTCDate(),
+        weekday: d.getUTCDay(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+      }
+    : {
+        year: d.getFullYear(),
+        month: d.getMonth(),
+        day: d.getDate(),
+        weekday: d.getDay(),
+        hour: d.getHours(),
+        minute: d.getMinutes(),
+      };
   return format(f, pattern);
 }

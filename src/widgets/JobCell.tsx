@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
@@ -14,8 +13,8 @@ import { JobCellDeleteButton, JobCellInfo } from '@/widgets/JobCellInfo';
 export const JobCell = observer(function JobCell({ job }: { job: Job; jobsType?: JobHandlerType | null }) {
   const { jobStore } = useStores();
   const theme = useAppTheme();
-  // The cell shows the job it was made with; lists key cells by id and modification time.
-  const [shown] = useState(job);
+  // The job as the list holds it now: a job can change while its key (id and modification time) does not.
+  const shown = job;
   // The draft's delete button sits beside the card's own button, not inside it: a button in a button is
   // neither valid in a page nor reachable by assistive technology.
   return (

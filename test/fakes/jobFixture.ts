@@ -1,11 +1,13 @@
 import { Job } from '@/models/job/Job';
 import { DateTime } from '@/models/util/DateTime';
 import type { Opportunity } from '@/models/job/Opportunity';
+import { BillingService } from '@/services/BillingService';
 import { JobService } from '@/services/JobService';
 import { EventBus, type EventClass } from '@/util/EventBus';
 import { JobManagementStore } from '@/store/jobs/JobManagementStore';
 import { JobStore } from '@/store/jobs/JobStore';
 import type { Sandbox } from '../../sandbox/server';
+import { FakeCardTokenizer } from './fakePlatform';
 import { jobRules, rulesUser } from './jobRules';
 import { sandboxEnv, signIn } from './serviceFixture';
 
@@ -90,6 +92,7 @@ export async function jobStores(
     navigator,
     pages,
     jobRules(rulesUser({ userId: sub })),
+    new BillingService(bus, sandboxEnv(sandbox), new FakeCardTokenizer()),
   );
   const listStore = new JobManagementStore(bus, jobStore);
   await signIn(sandbox, bus, { sub, region: 'us' });

@@ -2,19 +2,22 @@ import type { ReactNode } from 'react';
 import type { Document } from '@/models/document/Document';
 import type { UploadPayload } from '@/models/document/UploadPayload';
 import type { UploadType } from '@/models/document/UploadType';
+import { TeamResponse } from '@/models/iam/TeamResponse';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import type { Job } from '@/models/job/Job';
+import { BillingService } from '@/services/BillingService';
 import { DocumentService } from '@/services/DocumentService';
 import { JobService } from '@/services/JobService';
 import { LegendService } from '@/services/LegendService';
+import { JobStore } from '@/store/jobs/JobStore';
 import { DocumentQuestionStore } from '@/store/onboarding/DocumentQuestionStore';
 import { LegendStore } from '@/store/onboarding/LegendStore';
 import { OnboardingStore } from '@/store/onboarding/OnboardingStore';
-import type { OnboardingViews } from '@/store/onboarding/onboardingViews';
 import { QuestionStore } from '@/store/onboarding/QuestionStore';
 import { EventBus } from '@/util/EventBus';
 import type { Sandbox } from '../../sandbox/server';
 import { MemoryLocalFiles } from '@/platform/files/LocalFiles';
+import { FakeCardTokenizer } from './fakePlatform';
 import { sandboxEnv, signIn } from './serviceFixture';
 
 /** What the stores put on the card view, as text: "page:job id". */
@@ -44,23 +47,42 @@ export function recordingNavigator() {
  * services, signed in as the seeded client of ws-north. Uploads are stood in
  * for: `uploads.uploaded.next` is the document the next upload gives.
  */
-export async function onboardingOverSandbox(sandbox: Sandbox, { client = true } = {}) {
+export async function onboardingOverSandbox(sandbox: Sandbox, { client = true, team = null as string | null } = {}) {
   const bus = new EventBus();
   const env = sandboxEnv(sandbox);
   const jobService = new JobService(bus, env);
   const legendService = new LegendService(bus, env);
   const documentService = new DocumentService(bus, env, new MemoryLocalFiles());
+  const billingService = new BillingService(bus, env, new FakeCardTokenizer());
   await signIn(sandbox, bus);
   const member = new WorkspaceMember({ userId: 'auth0|client-1', workspaceId: 'ws-north' });
   const user = {
     currentWorkspace: { id: 'ws-north' } as never,
     currentMember: member,
-    selectedTeam: null,
+    selectedTeam: team === null ? null : TeamResponse.fromJson({ id: `tm-${team}`, team_id: team }),
     workspaceMembership: { member },
   };
+  const rules = { userIsClient: () => client };
+  const unused = async () => {
+    throw new Error('not used by the questionnaire');
+  };
+  // The real store, for its save of a work request keeps the job's coupons.
+  const jobStore = new JobStore(
+    bus,
+    jobService,
+    { getOpportunities: unused },
+    { workspaceConfig: null },
+    { showCardView: () => {}, presentOnCardView: unused, dismissCardView: unused },
+    { storeMembers: async () => {} },
+    { workAPINewOpportunity: async () => false },
+    { pushNamed: unused },
+    {},
+    rules,
+    billingService,
+  );
   const jobs = {
     questions: (job: Job, sessionId: string | null) => jobService.questions(job, sessionId),
-    updateWorkRequest: (job: Job) => jobService.updateWorkRequest(job),
+    updateWorkRequest: (job: Job) => jobStore.updateWorkRequest(job),
     updateAsPro: (job: Job, fields: Record<string, unknown>) => jobService.updateAsPro(job.id ?? '', fields),
     getPreviousPros: () => jobService.getPreviousPros(),
     submitWorkRequest: (body: string) => jobService.submitWorkRequest(body),
@@ -68,9 +90,7 @@ export async function onboardingOverSandbox(sandbox: Sandbox, { client = true } 
   };
   const navigator = recordingNavigator();
   const pages = cardPageStandIns();
-  const rules = { userIsClient: () => client };
-  const views: Partial<OnboardingViews> = {};
-  const questions = new QuestionStore(bus, jobs, user, navigator, pages, rules, views);
+  const questions = new QuestionStore(bus, jobs, user, navigator, pages, rules);
   const onboarding = new OnboardingStore(bus, questions, jobs, navigator, pages, rules);
   const legends = new LegendStore(bus, legendService, jobs, user, navigator, pages);
   const uploaded: { next: Document | null; payloads: UploadPayload[] } = { next: null, payloads: [] };
@@ -92,10 +112,9 @@ export async function onboardingOverSandbox(sandbox: Sandbox, { client = true } 
     questions,
     documentService,
     jobs,
-    views,
     async () => {},
   );
-  return { bus, jobService, documentService, jobs, navigator, questions, onboarding, legends, documents, uploads, views };
+  return { bus, jobService, documentService, jobs, navigator, questions, onboarding, legends, documents, uploads };
 }
 
 /** A document of the seed, as the documents service gives it. */

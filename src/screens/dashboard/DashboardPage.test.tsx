@@ -6,6 +6,7 @@ import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { toCss } from '@/util/colors';
 import { Job } from '@/models/job/Job';
 import { JobResponse } from '@/models/job/JobResponse';
+import { LoadDashboard } from '@/models/events/dashboard/LoadDashboard';
 import { renderApp, withoutSplashPage } from '../../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../../test/viewTimers';
 
@@ -62,6 +63,33 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'VIEW' }));
     expect(pushNamed.mock.calls.map((c) => c[0])).toEqual(['/current_jobs', '/opportunities']);
     expect(screen.queryByRole('button', { name: 'Switch team' })).toBeNull();
+  });
+
+  it('draws a row again when its job changes while the row keeps its key', async () => {
+    const draft = (status: string) =>
+      Job.fromJson({
+        id: 'job-0',
+        name: 'Return 0',
+        status,
+        workspace_id: 'ws-north',
+        date_modified: '2024-04-15T10:00:00Z',
+      });
+    const app = await open({
+      jobs: [draft('UNDER_CONSTRUCTION'), ...jobsOf(3).slice(1)],
+      perms: { JOB_CREATE: 'allow' },
+    });
+    const row = () => within(screen.getByTestId('job-cell-job-0'));
+    expect(row().getByText('Onboarding')).toBeTruthy();
+    // Paid for: the server's job is another one now, with the same id and modification time.
+    jest
+      .spyOn(app.root.jobService, 'getAllJobs')
+      .mockResolvedValue(
+        new JobResponse({ data: [draft('UNCLAIMED'), ...jobsOf(3).slice(1)], total: 3, limit: 10, skip: 0 }),
+      );
+    await act(async () => app.root.eventBus.fire(new LoadDashboard()));
+    await settle();
+    expect(row().getByText('Unclaimed')).toBeTruthy();
+    expect(row().queryByText('Onboarding')).toBeNull();
   });
 
   it('shows a client the start card and, with two jobs, no "SHOW MORE"', async () => {

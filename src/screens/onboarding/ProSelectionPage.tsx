@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { logger } from '@/util/logger';
 import { OnboardingBody } from './widgets/OnboardingBody';
 import { ProSelectionList } from './widgets/ProSelectionList';
 
 /** A previous pro the client may ask for, for services that allow it. */
 export const ProSelectionPage = observer(function ProSelectionPage({ job }: { job: Job }) {
-  const { questionStore, onboardingStore, cardPages } = useStores();
+  const { questionStore, onboardingStore, cardPages, navigator } = useStores();
   useEffect(() => {
     // Once per showing: the list reloads and the selection follows the job's requested pro.
     let shown = true;
@@ -26,7 +25,7 @@ export const ProSelectionPage = observer(function ProSelectionPage({ job }: { jo
   }, [questionStore, job]);
   const back = () =>
     job.legend?.allowScheduling === true
-      ? AppNavigator.instance.presentOnCardView(cardPages.scheduleDelivery?.(job) ?? null)
+      ? navigator.presentOnCardView(cardPages.scheduleDelivery?.(job) ?? null)
       : onboardingStore.showLastQuestion(job);
   return (
     <OnboardingBody

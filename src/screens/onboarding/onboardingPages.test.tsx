@@ -4,7 +4,7 @@ import { Job } from '@/models/job/Job';
 import { Legend } from '@/models/onboarding/Legend';
 import { Option } from '@/models/onboarding/Option';
 import { Question } from '@/models/onboarding/Question';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import { OnboardingDialogs } from '@/screens/onboarding/widgets/OnboardingDialogs';
 import { QuestionList } from '@/screens/onboarding/widgets/QuestionList';
 import { renderAppAsMember, withoutSplashPage } from '../../../test/fakes/appFixture';
 import { setUpViewTimers } from '../../../test/viewTimers';
@@ -14,7 +14,13 @@ withoutSplashPage();
 const settle = setUpViewTimers();
 
 const legends = [
-  Legend.fromJson({ id: 'l-1', name: 'Individual tax return', view_order: 2, version: 1, description: 'Filed by a pro' }),
+  Legend.fromJson({
+    id: 'l-1',
+    name: 'Individual tax return',
+    view_order: 2,
+    version: 1,
+    description: 'Filed by a pro',
+  }),
   Legend.fromJson({ id: 'l-2', name: 'X', view_order: 1, version: 1 }),
 ];
 
@@ -22,7 +28,7 @@ function openApp() {
   return renderAppAsMember('auth0|client-1', { JOB_CREATE: 'allow' });
 }
 
-/** The question list on the card view, showing `question` of a job. */
+/** The question list and the questionnaire's dialogs on the card view, showing `question` of a job. */
 async function showQuestion(app: Awaited<ReturnType<typeof openApp>>, json: Record<string, unknown>) {
   const { questionStore, onboardingStore } = app.root;
   const next = jest.spyOn(onboardingStore, 'next').mockResolvedValue();
@@ -30,8 +36,13 @@ async function showQuestion(app: Awaited<ReturnType<typeof openApp>>, json: Reco
     onboardingStore.setJob(Job.fromJson({ id: 'job-1', answers: [] }));
     questionStore.setQuestion(Question.fromJson(json));
     questionStore.clearQuestionType();
-    questionStore.setQuestionHandler(String(json.type), null);
-    void app.root.uiStore.presentOnCardView(<QuestionList />);
+    questionStore.buildQuestionHandler(String(json.type), null);
+    void app.root.uiStore.presentOnCardView(
+      <>
+        <QuestionList />
+        <OnboardingDialogs />
+      </>,
+    );
   });
   await settle();
   return { next };
@@ -101,7 +112,10 @@ describe('question views', () => {
       type: 'SELECT',
       multi: true,
       question: 'Income?',
-      options: [{ id: 'w', text: 'Wages' }, { id: 'r', text: 'Rent' }],
+      options: [
+        { id: 'w', text: 'Wages' },
+        { id: 'r', text: 'Rent' },
+      ],
     });
     const wages = () => screen.getByRole('checkbox', { name: 'Wages' });
     fireEvent.press(wages());
@@ -133,9 +147,34 @@ describe('question views', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
+  it('answers a date question with a day and a time from the picker, and leaves it as it was on CANCEL', async () => {
+    const app = await openApp();
+    await showQuestion(app, { id: 'q', type: 'DATE_TIME', question: 'When would you like your review call?' });
+    const open = async () => {
+      // The press's promise ends only when the picker closes.
+      act(() => void fireEvent.press(screen.getByRole('button', { name: /^Date / })));
+      await settle();
+      return screen.getByTestId('date-time-picker');
+    };
+    const chosen = new Date(2029, 4, 1, 14, 30);
+    // The native view's own event, as a device sends it.
+    fireEvent(await open(), 'onChange', { nativeEvent: { timestamp: chosen.getTime() } });
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    await settle();
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Date 05-01-2029 2:30 PM' })).toBeTruthy();
+    expect(app.root.questionStore.questionHandler?.getFinalAnswer('q').answer).toBe(chosen.toISOString());
+
+    const other = new Date(2029, 6, 4, 9, 0);
+    fireEvent(await open(), 'onChange', { nativeEvent: { timestamp: other.getTime() } });
+    await act(async () => fireEvent.press(screen.getByText('CANCEL')));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Date 05-01-2029 2:30 PM' })).toBeTruthy();
+  });
+
   it('opens a description link in the in-app web page over the full screen', async () => {
     const app = await openApp();
-    const push = jest.spyOn(AppNavigator.instance, 'pushNamed').mockResolvedValue(undefined);
+    const push = jest.spyOn(app.root.navigator, 'pushNamed').mockResolvedValue(undefined);
     await showQuestion(app, { id: 'q', type: 'TEXT', question: 'Q', description: 'See [help](https://help.test/a)' });
     fireEvent.press(screen.getByText('help'));
     expect(push).toHaveBeenCalledWith('/settings/web_view', {
@@ -151,7 +190,10 @@ describe('question views', () => {
       id: 'q',
       type: 'DOCUMENTS',
       question: 'Attach',
-      options: [{ id: 'a', text: 'W-2' }, { id: 'b', text: 'ID' }],
+      options: [
+        { id: 'a', text: 'W-2' },
+        { id: 'b', text: 'ID' },
+      ],
     });
     const a = () => within(screen.getByTestId('document-option-a'));
     expect(a().getByRole('button', { name: 'Upload' })).toBeTruthy();
@@ -159,12 +201,16 @@ describe('question views', () => {
     const store = app.root.documentQuestionStore;
     const option = new Option({ id: 'a' });
     act(() => store.updateQueueStatus(option, { isArchiving: false, percentDone: 0.5 }));
-    expect(a().getByRole('progressbar')).toBeTruthy();
+    expect(a().getByRole('progressbar', { name: 'Uploading W-2' }).props['aria-valuenow']).toBe(50);
     expect(a().queryByRole('button', { name: 'Upload' })).toBeNull();
     act(() => store.updateQueueStatus(option, { isArchiving: false, percentDone: 1 }));
     expect(a().getByRole('button', { name: 'Remove W-2' })).toBeTruthy();
+    expect(a().queryByLabelText('Removing W-2')).toBeNull();
     act(() => store.updateQueueStatus(option, { isArchiving: true }));
     expect(a().queryByRole('button', { name: 'Remove W-2' })).toBeNull();
+    expect(a().getByLabelText('Removing W-2')).toBeTruthy();
+    // The other option is untouched throughout.
+    expect(within(screen.getByTestId('document-option-b')).getByRole('button', { name: 'Upload' })).toBeTruthy();
   });
 });
 

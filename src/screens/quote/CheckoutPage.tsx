@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
+import { OnboardingHeader } from '@/widgets/OnboardingHeader';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -45,7 +45,7 @@ export const CheckoutPage = observer(function CheckoutPage({ offerApplePay }: { 
                 {store.checkoutComplete ? (
                   <AppIcon name="check" color={theme.data.accentColor} size={35} testID="checkout-done" />
                 ) : (
-                  <ActivityIndicator color={toCss(theme.data.accentColor)} />
+                  <ActivityIndicator color={toCss(theme.data.accentColor)} testID="checkout-progress" />
                 )}
               </View>
             </TransitionView>

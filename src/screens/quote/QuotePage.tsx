@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
-import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
+import { OnboardingHeader } from '@/widgets/OnboardingHeader';
 import { TabBar } from '@/widgets/TabBar';
 import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';

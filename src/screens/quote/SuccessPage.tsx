@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { OnboardingHeader } from '@/screens/onboarding/widgets/OnboardingHeader';
+import { OnboardingHeader } from '@/widgets/OnboardingHeader';
 import { Translator } from '@/store/translation/Translator';
 import { AppInfo } from '@/util/AppInfo';
 import { toCss, withOpacity } from '@/util/colors';

@@ -124,6 +124,13 @@ describe('CheckoutPage and SuccessPage', () => {
     await act(async () => app.root.quoteStore.setBusy(true));
     expect(screen.queryByText('Payment Method')).toBeNull();
     expect(screen.getByText('Submitting Job...')).toBeTruthy();
+    expect(screen.getByTestId('checkout-progress')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-done')).toBeNull();
+    // Once the job is submitted, the check mark takes the progress ring's place.
+    await act(async () => void app.root.quoteStore.checkmarkAnimation());
+    expect(screen.getByTestId('checkout-done')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-progress')).toBeNull();
+    await settle();
   });
 
   it('"NOT NOW" closes the thank-you page', async () => {

@@ -70,6 +70,11 @@ export interface JobFlags {
   workAPINewOpportunity(): Promise<boolean>;
 }
 
+/** Finds the definition of a coupon the workspace offers, by its code. */
+export interface JobCoupons {
+  findCoupon(code: string): Promise<{ readonly couponId: string | null }>;
+}
+
 export interface JobNavigator {
   pushNamed(name: string, args?: RouteArguments): Promise<unknown>;
 }
@@ -101,6 +106,7 @@ export class JobStore {
     private readonly navigator: JobNavigator,
     private readonly pages: JobCardPages,
     private readonly rules: Pick<JobConverter, 'userIsClient'>,
+    private readonly coupons: JobCoupons,
   ) {
     makeAutoObservable<
       JobStore,
@@ -114,6 +120,7 @@ export class JobStore {
       | 'navigator'
       | 'pages'
       | 'rules'
+      | 'coupons'
     >(
       this,
       {
@@ -131,6 +138,7 @@ export class JobStore {
         navigator: false,
         pages: false,
         rules: false,
+        coupons: false,
         removeDuplicates: false,
         removeStatus: false,
         getKeyForJob: false,
@@ -429,8 +437,20 @@ export class JobStore {
     return this.jobService.submitWorkRequest(body);
   }
 
-  updateWorkRequest(job: Job): Promise<Job> {
-    return this.jobService.updateWorkRequest(job);
+  /**
+   * Saves the questionnaire's answers. The server replaces the job's coupons with the ones the update names, and
+   * the job knows its coupons only by code, so each code is looked up to keep what the job holds.
+   */
+  async updateWorkRequest(job: Job): Promise<Job> {
+    const codes = (job.couponCodes ?? []).filter((c): c is string => typeof c === 'string' && c !== '');
+    const ids = await Promise.all(
+      codes.map(async (code) => {
+        const found = await this.coupons.findCoupon(code);
+        if (!found.couponId) throw new Error(`The coupon ${code} has no definition`);
+        return found.couponId;
+      }),
+    );
+    return this.jobService.updateWorkRequest(job, ids);
   }
 
   assignProToJob(job: Job, proId: string): Promise<Job> {

@@ -24,7 +24,7 @@ const stored = new Answer({
   ],
 });
 
-function build({ uploaded = null as Document | null, picked = true } = {}) {
+function build({ uploaded = null as Document | Error | null, picked = true } = {}) {
   const bus = new EventBus();
   const handler = new DocumentsQuestionHandler(null);
   const job = Job.fromJson({ id: 'job-1', answers: [] });
@@ -38,6 +38,7 @@ function build({ uploaded = null as Document | null, picked = true } = {}) {
     pickFile: jest.fn(async () => (picked ? { path: '/tmp/w2.pdf', name: 'w2.pdf', size: 3 } : null)),
     uploadFile: jest.fn(async (_payload: unknown, progress: (sent: number, total: number) => void) => {
       progress(30, 100);
+      if (uploaded instanceof Error) throw uploaded;
       return uploaded;
     }),
   };
@@ -47,7 +48,7 @@ function build({ uploaded = null as Document | null, picked = true } = {}) {
     getDocument: jest.fn(async (id: string) => Document.fromJson({ id, accesses: [] })),
   };
   const jobs = { updateWorkRequest: jest.fn(async (j: Job) => j) };
-  const store = new DocumentQuestionStore(bus, uploads, onboarding, questions, documents, jobs, {}, async () => {});
+  const store = new DocumentQuestionStore(bus, uploads, onboarding, questions, documents, jobs, async () => {});
   return { store, bus, handler, uploads, documents, jobs };
 }
 
@@ -100,6 +101,7 @@ describe('DocumentQuestionStore', () => {
   it.each([
     ['no document', null],
     ['a document without its file', Document.fromJson({ id: 'doc-9' })],
+    ['an error', new Error('Network Error')],
   ])('gives the option its buttons back and says so when the upload gives %s', async (_name, uploaded) => {
     const log = captureLog('error');
     CustomBanner.banners.clear();
@@ -135,5 +137,79 @@ describe('DocumentQuestionStore', () => {
     expect(handler.value).toEqual([]);
     expect(jobs.updateWorkRequest).toHaveBeenCalledTimes(1);
     expect(store.entryFor(w2)).toBeNull();
+  });
+
+  it("removes an option's document and the job's access to it", async () => {
+    const { store, handler, documents, jobs } = build();
+    documents.getDocument.mockImplementationOnce(async (id: string) =>
+      Document.fromJson({
+        id,
+        accesses: [
+          { id: 'acc-other', job_id: 'job-2' },
+          { id: 'acc-1', job_id: 'job-1' },
+        ],
+      }),
+    );
+    handler.setAnswer(new DocumentAnswer({ id: 'w2-form', documentId: 'doc-1' }));
+    store.updateQueueStatus(w2, { isArchiving: false, percentDone: 1 });
+    await store.removeDocument(w2);
+    expect(documents.deleteAccess.mock.calls.map((c) => (c as unknown as [Access])[0].id)).toEqual(['acc-1']);
+    expect(handler.value).toEqual([]);
+    expect(jobs.updateWorkRequest).toHaveBeenCalledTimes(1);
+    expect(store.entryFor(w2)).toBeNull();
+  });
+
+  describe('linking a document', () => {
+    it('opens the dialog for the option and records the document chosen there', async () => {
+      const { store, handler, documents, jobs } = build();
+      const linking = store.linkDocument(photo);
+      expect(store.linkingOption).toBe(photo);
+      // A second tap while the dialog is open opens nothing more.
+      await store.linkDocument(w2);
+      expect(store.linkingOption).toBe(photo);
+      const chosen = Document.fromJson({ id: 'doc-7', accesses: [] });
+      store.closeLinkDialog(chosen);
+      await linking;
+      expect(store.linkingOption).toBeNull();
+      expect(documents.createAccess).toHaveBeenCalledWith(chosen, 'job-1');
+      expect(handler.value.map((a) => a.toJson())).toEqual([{ id: 'photo-id', document_id: 'doc-7' }]);
+      expect(store.entryFor(photo)).toEqual({ optionId: 'photo-id', percentDone: 1, isArchiving: false });
+      expect(jobs.updateWorkRequest).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['closed without a document', (s: DocumentQuestionStore) => s.closeLinkDialog(null)],
+      ['taken off screen with the question', (s: DocumentQuestionStore) => s.clear()],
+    ])('records nothing when the dialog is %s', async (_name, close) => {
+      const { store, handler, documents, jobs } = build();
+      const linking = store.linkDocument(photo);
+      close(store);
+      await linking;
+      expect(store.linkingOption).toBeNull();
+      expect(documents.createAccess).not.toHaveBeenCalled();
+      expect(handler.value).toEqual([]);
+      expect(jobs.updateWorkRequest).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('an uploaded document that is not recorded', () => {
+    const uploaded = () => Document.fromJson({ id: 'doc-9', latest_version: { id: 'v1' }, accesses: [] });
+
+    it('gives the option its buttons back when the job gets no access to the document', async () => {
+      const { store, documents, handler, jobs } = build({ uploaded: uploaded() });
+      documents.createAccess.mockRejectedValueOnce(new Error('403 Forbidden'));
+      await expect(store.uploadDocument(w2, UploadType.Document)).rejects.toThrow('403 Forbidden');
+      expect(store.entryFor(w2)).toBeNull();
+      expect(handler.value).toEqual([]);
+      expect(jobs.updateWorkRequest).not.toHaveBeenCalled();
+    });
+
+    it('keeps the option done when only the save fails: the answer holds the document for the next save', async () => {
+      const { store, handler, jobs } = build({ uploaded: uploaded() });
+      jobs.updateWorkRequest.mockRejectedValueOnce(new Error('Network Error'));
+      await expect(store.uploadDocument(w2, UploadType.Document)).rejects.toThrow('Network Error');
+      expect(store.entryFor(w2)).toEqual({ optionId: 'w2-form', percentDone: 1, isArchiving: false });
+      expect(handler.value.map((a) => a.documentId)).toEqual(['doc-9']);
+    });
   });
 });

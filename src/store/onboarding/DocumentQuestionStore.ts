@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Access } from '@/models/document/Access';
 import type { Document } from '@/models/document/Document';
 import { UploadPayload } from '@/models/document/UploadPayload';
@@ -18,7 +18,6 @@ import type { JobStore } from '@/store/jobs/JobStore';
 import { delay } from '@/util/delay';
 import { logger } from '@/util/logger';
 import { CustomBanner } from '@/store/CustomBanner';
-import type { OnboardingViews } from './onboardingViews';
 import type { QuestionStore } from './QuestionStore';
 
 /** One option of a documents question that has, or is getting, its document. */
@@ -45,6 +44,9 @@ export const filePathSettleMs = 50;
  */
 export class DocumentQuestionStore {
   readonly uploadQueue = observable.array<UploadQueueEntry>([], { deep: false });
+  /** The option the "Link a Document" dialog is open for; null while it is closed. */
+  linkingOption: Option | null = null;
+  private linked: ((document: Document | null) => void) | null = null;
 
   constructor(
     private readonly eventBus: EventBus,
@@ -53,12 +55,18 @@ export class DocumentQuestionStore {
     private readonly questionStore: Pick<QuestionStore, 'questionHandler' | 'setAnswer' | 'addAnswer'>,
     private readonly documentService: Pick<DocumentService, 'createAccess' | 'deleteAccess' | 'getDocument'>,
     private readonly jobStore: Pick<JobStore, 'updateWorkRequest'>,
-    private readonly views: Partial<OnboardingViews>,
     private readonly wait: (ms: number) => Promise<void> = delay,
   ) {
     makeAutoObservable<
       DocumentQuestionStore,
-      'eventBus' | 'uploadStore' | 'onboardingStore' | 'questionStore' | 'documentService' | 'jobStore' | 'views' | 'wait'
+      | 'eventBus'
+      | 'uploadStore'
+      | 'onboardingStore'
+      | 'questionStore'
+      | 'documentService'
+      | 'jobStore'
+      | 'wait'
+      | 'linked'
     >(
       this,
       {
@@ -68,8 +76,9 @@ export class DocumentQuestionStore {
         questionStore: false,
         documentService: false,
         jobStore: false,
-        views: false,
         wait: false,
+        linkingOption: observableRef,
+        linked: false,
       },
       { name: '_DocumentQuestionStore', autoBind: true },
     );
@@ -90,6 +99,7 @@ export class DocumentQuestionStore {
 
   clear(): void {
     this.uploadQueue.clear();
+    this.closeLinkDialog(null);
   }
 
   entryFor(option: Option): UploadQueueEntry | null {
@@ -127,9 +137,15 @@ export class DocumentQuestionStore {
       description: '',
       tags: (option.documentTags ?? []).filter((t): t is string => t !== null),
     });
-    const document = await this.uploadStore.uploadFile(payload, (sent, total) =>
-      this.updateQueueStatus(option, { isArchiving: false, percentDone: total > 0 ? sent / total : 0 }),
-    );
+    let document: Document | null;
+    try {
+      document = await this.uploadStore.uploadFile(payload, (sent, total) =>
+        this.updateQueueStatus(option, { isArchiving: false, percentDone: total > 0 ? sent / total : 0 }),
+      );
+    } catch (err) {
+      logger.error('DocumentQuestionStore.uploadDocument', err);
+      document = null;
+    }
     if (!document || document.latestVersion === null) {
       // The option gets its buttons back, and the user learns why.
       this.removeEntries(option);
@@ -149,12 +165,22 @@ export class DocumentQuestionStore {
     }
   }
 
-  /** "Link a Document": a document of the workspace becomes the option's document. */
-  async linkDocument(option: Option, context: unknown): Promise<void> {
-    const pick = this.views.pickDocument;
-    if (!pick) throw new Error('No document picker is on screen');
-    const document = await pick(context);
+  /** "Link a Document": opens the dialog and makes the document chosen there the option's document. */
+  async linkDocument(option: Option): Promise<void> {
+    if (this.linkingOption !== null) return;
+    const document = await new Promise<Document | null>((resolve) => {
+      this.linked = resolve;
+      this.linkingOption = option;
+    });
     if (document) await this.addDocumentAnswer(option, document);
+  }
+
+  /** The link dialog's answer: the document chosen, or null when it closed without one. */
+  closeLinkDialog(document: Document | null): void {
+    const linked = this.linked;
+    this.linked = null;
+    this.linkingOption = null;
+    linked?.(document);
   }
 
   async addDocumentAnswer(option: Option, document: Document): Promise<void> {

@@ -50,6 +50,17 @@ describe('LegendStore', () => {
     expect(legends.isBusy).toBe(false);
   });
 
+  it("orders for the active team: the work request names it, and the server's job is the team's", async () => {
+    const { legends } = await onboardingOverSandbox(sandbox, { team: 'team-household' });
+    await legends.initialize();
+    legends.setSelectedIndex(1);
+    await legends.next();
+    expect((posts()[0]?.body as Record<string, unknown>).owner_team_id).toBe('team-household');
+    expect(legends.job?.ownerTeamId).toBe('team-household');
+    const held = sandbox.state.work.jobs.find((j) => j.id === legends.job?.id);
+    expect(held?.owner_team_id).toBe('team-household');
+  });
+
   it('sends no start date for a legend without scheduling', async () => {
     const { legends } = await onboardingOverSandbox(sandbox);
     await legends.initialize();

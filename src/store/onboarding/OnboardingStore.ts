@@ -190,7 +190,7 @@ export class OnboardingStore extends BaseStore {
     } catch (err) {
       logger.error('OnboardingStore.saveJob', err);
     } finally {
-      this.questionStore.setQuestionHandlerValue(null);
+      this.questionStore.setQuestionHandler(null);
     }
   }
 
@@ -215,8 +215,8 @@ export class OnboardingStore extends BaseStore {
     try {
       const questions = this.questionStore;
       const index = questions.getQuestionIndex();
-      questions.setQuestionHandlerValue(null);
-      questions.setSelectedIndexValue(-1);
+      questions.setQuestionHandler(null);
+      questions.setSelectedIndex(-1);
       await delay(backFadeMs);
       const list = questions.questionProgression?.questions ?? null;
       if (!list || !questions.question || index <= 0) {
@@ -226,10 +226,10 @@ export class OnboardingStore extends BaseStore {
       const previous = list[index - 1] ?? null;
       questions.setQuestion(previous);
       questions.setQuestionId(previous?.id ?? null);
-      questions.setSelectedIndex();
+      questions.deriveSelectedIndex();
       const stored = (this.job?.answers ?? []).find((a) => a !== null && a.id === previous?.id) ?? null;
       questions.clearQuestionType();
-      questions.setQuestionHandler(previous?.type ?? null, stored);
+      questions.buildQuestionHandler(previous?.type ?? null, stored);
     } catch (err) {
       logger.error('OnboardingStore.back', err);
     } finally {

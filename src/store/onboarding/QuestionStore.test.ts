@@ -27,7 +27,6 @@ function build({ progression = {} as Record<string, unknown>, client = true } = 
     navigator,
     cardPageStandIns(),
     { userIsClient: () => client },
-    {},
     () => NOW,
   );
   return { store, jobs, navigator };
@@ -44,7 +43,12 @@ describe('QuestionStore', () => {
       const { store } = build({ progression: { questions } });
       await store.getquestions(job([{ id: 'a', answer: 'x' }]));
       expect(store.question?.id).toBe('b');
-      await store.getquestions(job([{ id: 'a', answer: 'x' }, { id: 'b', answer: 'y' }]));
+      await store.getquestions(
+        job([
+          { id: 'a', answer: 'x' },
+          { id: 'b', answer: 'y' },
+        ]),
+      );
       expect(store.question?.id).toBe('b');
       expect(store.sessionId).toBe('s-1');
     });
@@ -75,7 +79,11 @@ describe('QuestionStore', () => {
     it.each([
       ['a yes/no answered true', question('q', 'BOOL', { answer: true }), 0],
       ['a yes/no answered false', question('q', 'BOOL', { answer: false }), 1],
-      ['a choice of the second option', question('q', 'SELECT', { answer: 'o2', options: [{ id: 'o1' }, { id: 'o2' }] }), 1],
+      [
+        'a choice of the second option',
+        question('q', 'SELECT', { answer: 'o2', options: [{ id: 'o1' }, { id: 'o2' }] }),
+        1,
+      ],
       ['a choice of no option', question('q', 'SELECT', { answer: 'o9', options: [{ id: 'o1' }] }), -1],
       ['a multiple choice', question('q', 'SELECT', { multi: true, answer: ['o1'], options: [{ id: 'o1' }] }), -1],
     ])('selects the row of %s', async (_name, q, row) => {
@@ -93,6 +101,27 @@ describe('QuestionStore', () => {
       expect(store.questionHandler?.getFinalAnswer('d').answer).toBe('2023-06-01T08:30:00.000Z');
       await store.getquestions(job());
       expect(store.selectedDate.toUtc().toIso()).toBe('2024-04-15T10:00:00.000Z');
+    });
+
+    it('opens the date picker from now to 1 January 2030 and takes the moment chosen, time and all', async () => {
+      const { store } = build({ progression: { questions: [question('d', 'DATE_TIME')] } });
+      await store.getquestions(job());
+      const first = store.getDatePicker();
+      expect(store.datePicker?.first.toUtc().toIso()).toBe('2024-04-15T10:00:00.000Z');
+      expect(store.datePicker?.last.toDate().getTime()).toBe(new Date(2030, 0, 1).getTime());
+      // A second tap while it is open opens nothing more.
+      await store.getDatePicker();
+      store.closeDatePicker(DateTime.parse('2024-05-01T14:30:00.000Z'));
+      await first;
+      expect(store.datePicker).toBeNull();
+      expect(store.questionHandler?.getFinalAnswer('d').answer).toBe('2024-05-01T14:30:00.000Z');
+
+      const cancelled = store.getDatePicker();
+      expect(store.datePicker?.initial.toUtc().toIso()).toBe('2024-05-01T14:30:00.000Z');
+      store.clear();
+      await cancelled;
+      expect(store.datePicker).toBeNull();
+      expect(store.selectedDate.toUtc().toIso()).toBe('2024-05-01T14:30:00.000Z');
     });
 
     it('installs no holder for a type it does not know, with every input kind off', async () => {
@@ -129,7 +158,7 @@ describe('QuestionStore', () => {
       ]);
     });
 
-    it("orders the answers as the progression and drops those to questions it no longer has", async () => {
+    it('orders the answers as the progression and drops those to questions it no longer has', async () => {
       const { store } = build({ progression: { questions: [question('a', 'TEXT'), question('b', 'TEXT')] } });
       const held = job([
         { id: 'b', answer: 2 },
@@ -145,7 +174,7 @@ describe('QuestionStore', () => {
   describe('delivery date and pro', () => {
     const legend = (flags: Record<string, boolean>) => ({ id: 'l', ...flags });
 
-    it('starts the schedule from the job\'s own date', () => {
+    it("starts the schedule from the job's own date", () => {
       const { store } = build();
       store.startScheduling(job([], { date_start: '2024-05-01T12:00:00.000Z' }));
       expect(store.selectedDate.toUtc().toIso()).toBe('2024-05-01T12:00:00.000Z');
@@ -185,10 +214,10 @@ describe('QuestionStore', () => {
       await store.getPreviousPros();
       await store.saveSelectedPro(job());
       expect(jobs.updateAsPro).not.toHaveBeenCalled();
-      store.setSelectedIndexValue(0);
+      store.setSelectedIndex(0);
       await store.saveSelectedPro(job());
       expect(jobs.updateAsPro.mock.calls[0]?.[1]).toEqual({ requested_pro_id: null });
-      store.setSelectedIndexValue(1);
+      store.setSelectedIndex(1);
       await store.saveSelectedPro(job());
       expect(jobs.updateAsPro.mock.calls[1]?.[1]).toEqual({ requested_pro_id: 'pro-1' });
       expect(navigator.shown).toEqual(['quote:job-1', 'quote:job-1']);
@@ -206,4 +235,3 @@ describe('QuestionStore', () => {
     expect(store.questionId).toBeNull();
   });
 });
-

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { ContextChangedEvent } from '@/models/events/ContextChangedEvent';
 import { ClearDocumentQuestionStore } from '@/models/events/onboarding/ClearDocumentQuestionStore';
 import { InitializeUploadQueue } from '@/models/events/onboarding/InitializeUploadQueue';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
@@ -24,7 +23,6 @@ import type { EventBus } from '@/util/EventBus';
 import type { JobStore } from '@/store/jobs/JobStore';
 import { Analytics } from '@/services/Analytics';
 import { logger } from '@/util/logger';
-import type { OnboardingViews } from './onboardingViews';
 
 export type QuestionJobs = Pick<JobStore, 'questions' | 'updateWorkRequest' | 'updateAsPro' | 'getPreviousPros'>;
 
@@ -41,6 +39,13 @@ export interface QuestionNavigator {
 export interface QuestionCardPages {
   readonly proSelection?: (job: Job) => ReactNode;
   readonly quote?: (job: Job) => ReactNode;
+}
+
+/** What the date picker offers: it opens on `initial`, and the user chooses from `first` to `last`. */
+export interface DateRange {
+  readonly initial: DateTime;
+  readonly first: DateTime;
+  readonly last: DateTime;
 }
 
 export interface QuestionRules {
@@ -81,7 +86,9 @@ export class QuestionStore {
   /** Counts changes of the held answer: holders are plain objects, so views redraw on this. */
   answerRevision = 0;
   readonly previousPros = observable.array<WorkspaceMember>([], { deep: false });
-  private context: unknown = null;
+  /** The open date picker's range; null while no picker is open. */
+  datePicker: DateRange | null = null;
+  private datePicked: ((date: DateTime | null) => void) | null = null;
 
   constructor(
     private readonly eventBus: EventBus,
@@ -90,13 +97,12 @@ export class QuestionStore {
     private readonly navigator: QuestionNavigator,
     private readonly pages: QuestionCardPages,
     private readonly rules: QuestionRules,
-    private readonly views: Partial<OnboardingViews>,
     private readonly clock: () => number = Date.now,
   ) {
     this.selectedDate = DateTime.now(clock);
     makeAutoObservable<
       QuestionStore,
-      'eventBus' | 'jobStore' | 'userStore' | 'navigator' | 'pages' | 'rules' | 'views' | 'clock' | 'context'
+      'eventBus' | 'jobStore' | 'userStore' | 'navigator' | 'pages' | 'rules' | 'clock' | 'datePicked'
     >(
       this,
       {
@@ -105,21 +111,18 @@ export class QuestionStore {
         options: observableRef,
         selectedDate: observableRef,
         questionHandler: observableRef,
+        datePicker: observableRef,
+        datePicked: false,
         eventBus: false,
         jobStore: false,
         userStore: false,
         navigator: false,
         pages: false,
         rules: false,
-        views: false,
         clock: false,
-        context: false,
       },
       { name: '_QuestionStore', autoBind: true },
     );
-    eventBus.on(ContextChangedEvent, (e) => {
-      this.context = e.context;
-    });
   }
 
   setReviewing(value: boolean): void {
@@ -134,11 +137,11 @@ export class QuestionStore {
     this.question = question;
   }
 
-  setQuestionHandlerValue(handler: QuestionHandler | null): void {
+  setQuestionHandler(handler: QuestionHandler | null): void {
     this.questionHandler = handler;
   }
 
-  setSelectedIndexValue(index: number): void {
+  setSelectedIndex(index: number): void {
     this.selectedIndex = index;
   }
 
@@ -164,16 +167,16 @@ export class QuestionStore {
 
   /** Refreshes the progression and makes the question to answer current. */
   async getquestions(job: Job): Promise<void> {
-    this.setSelectedIndexValue(-1);
+    this.setSelectedIndex(-1);
     try {
       await this.getRelevantQuestions(job);
       runInAction(() => (this.sessionId = this.questionProgression?.sessionId ?? null));
       const question = this.chooseQuestion(job);
       this.setQuestion(question);
-      this.setSelectedIndex();
+      this.deriveSelectedIndex();
       const stored = question === null ? null : (present(job.answers).find((a) => a.id === question.id) ?? null);
       this.clearQuestionType();
-      this.setQuestionHandler(question?.type ?? null, stored);
+      this.buildQuestionHandler(question?.type ?? null, stored);
     } catch (err) {
       logger.error('QuestionStore.getquestions', err);
     }
@@ -227,7 +230,7 @@ export class QuestionStore {
   }
 
   /** The chosen row from the engine's answer to the current question. */
-  setSelectedIndex(): void {
+  deriveSelectedIndex(): void {
     const q = this.question;
     if (!q || q.answer === null || q.answer === undefined) {
       this.selectedIndex = -1;
@@ -243,7 +246,7 @@ export class QuestionStore {
   }
 
   /** Installs the answer holder of the question's kind and sets the input kind for the views. */
-  setQuestionHandler(type: string | null, storedAnswer: Answer | null): void {
+  buildQuestionHandler(type: string | null, storedAnswer: Answer | null): void {
     const q = this.question;
     switch (type) {
       case 'BOOL':
@@ -284,7 +287,10 @@ export class QuestionStore {
         break;
       }
       case 'DOCUMENTS':
-        this.questionHandler = new DocumentsQuestionHandler(storedAnswer);
+        this.questionHandler = new DocumentsQuestionHandler(
+          storedAnswer,
+          (q?.options ?? []).map((o) => o?.id ?? null),
+        );
         this.eventBus.fire(new InitializeUploadQueue(storedAnswer));
         this.isDocumentQuestion = true;
         this.isDateQuestion = false;
@@ -355,22 +361,36 @@ export class QuestionStore {
     this.question = null;
     this.questionHandler = null;
     this.isBusy = false;
+    this.closeDatePicker(null);
     this.clearQuestionType();
     if (!this.reviewing) this.questionId = null;
   }
 
-  /** Shows the date picker; a day other than the one shown becomes the date and the answer. */
+  /**
+   * Opens the date picker and waits for it to close; a moment other than the one shown becomes the date and the
+   * answer. While a picker is open, another call does nothing.
+   */
   async getDatePicker(): Promise<void> {
-    const pick = this.views.pickDate;
-    if (!pick) throw new Error('No date picker is on screen');
+    if (this.datePicker !== null) return;
     const now = DateTime.now(this.clock);
     const initial = this.selectedDate.isAfter(now) ? this.selectedDate : now;
-    const chosen = await pick(this.context, { initial, first: now, last: lastPickableDay() });
+    const chosen = await new Promise<DateTime | null>((resolve) => {
+      this.datePicked = resolve;
+      this.datePicker = { initial, first: now, last: lastPickableDay() };
+    });
     if (chosen === null || chosen.compareTo(this.selectedDate) === 0) return;
     runInAction(() => {
       this.selectedDate = chosen;
       this.setAnswer(chosen);
     });
+  }
+
+  /** The picker's answer: the moment chosen, or null when it was cancelled. */
+  closeDatePicker(chosen: DateTime | null): void {
+    const picked = this.datePicked;
+    this.datePicked = null;
+    this.datePicker = null;
+    picked?.(chosen);
   }
 
   /** The schedule page starts from the job's own date when it has one. */
@@ -404,7 +424,10 @@ export class QuestionStore {
     try {
       const pros = await this.jobStore.getPreviousPros();
       runInAction(() =>
-        this.previousPros.replace([new WorkspaceMember({ givenName: 'First', familyName: 'Available' }), ...present(pros)]),
+        this.previousPros.replace([
+          new WorkspaceMember({ givenName: 'First', familyName: 'Available' }),
+          ...present(pros),
+        ]),
       );
     } catch (err) {
       logger.error('QuestionStore.getPreviousPros', err);

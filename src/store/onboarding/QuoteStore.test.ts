@@ -350,6 +350,20 @@ describe('QuoteStore price lines', () => {
     expect(requests).toEqual(['price', 'questions']);
     expect(store.isBusy).toBe(false);
   });
+
+  it('holds the job the coupon page hands back, so that later saves see its coupons', async () => {
+    const { store, navigator } = setup();
+    const before = job();
+    await store.initialize(before);
+    const applied = job({ coupon_codes: ['WELCOME10'] });
+    navigator.pushNamed.mockImplementationOnce(async () => applied as never);
+    await store.showCoupons();
+    expect(store.job).toBe(applied);
+    // Closed without a choice: the job stays.
+    navigator.pushNamed.mockImplementationOnce(async () => null as never);
+    await store.showCoupons();
+    expect(store.job).toBe(applied);
+  });
 });
 
 describe('QuoteStore checkout and submission', () => {

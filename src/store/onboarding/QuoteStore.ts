@@ -299,7 +299,8 @@ export class QuoteStore {
         fullScreen: true,
         addingCoupons: true,
       });
-      if (this.job === null && returned) this.setJob(returned);
+      // The page hands back the server's job with its coupons; the one held before lacks them.
+      if (returned) this.setJob(returned);
       if (this.job !== null) await this.initialize(this.job);
     } catch (e) {
       logger.error('QuoteStore.showCoupons', e);

@@ -1,4 +1,5 @@
 import { UploadType } from '@/models/document/UploadType';
+import type { Document } from '@/models/document/Document';
 import type { Job } from '@/models/job/Job';
 import type { Option } from '@/models/onboarding/Option';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
@@ -165,5 +166,69 @@ describe('the onboarding flow against the question engine', () => {
     expect((lastAnswers(id) as { id: string; answer: unknown }[]).find((a) => a.id === 'q-notes')?.answer).toBe(
       'Text me',
     );
+  });
+
+  it('keeps an applied coupon through the saves of a review', async () => {
+    const f = await newJob();
+    const id = f.job.id ?? '';
+    await f.answer(f.option(0));
+    await f.answer(f.option(1));
+    await f.answer(f.option(0));
+    await f.answer('1');
+    await f.answer('10');
+    await f.answer('Call me');
+    await f.answer();
+    await f.answer();
+    // The coupon page's update, as the client applies WELCOME10.
+    f.onboarding.setJob(await f.jobService.update(id, { coupons_used: ['cpn-welcome10'] }));
+    expect((await f.jobService.getPrice(id)).couponCodes).toEqual(['WELCOME10']);
+
+    f.questions.setReviewing(true);
+    f.questions.setQuestionId('q-notes');
+    f.onboarding.clear();
+    await f.onboarding.initialize(f.onboarding.job);
+    await f.answer('Text me');
+
+    expect(
+      patches(id)
+        .slice(-2)
+        .map((r) => (r.body as { coupons_used: unknown }).coupons_used),
+    ).toEqual([['cpn-welcome10'], ['cpn-welcome10']]);
+    const price = await f.jobService.getPrice(id);
+    expect(price.couponCodes).toEqual(['WELCOME10']);
+    expect(price.couponAmount).toBeGreaterThan(0);
+  });
+
+  it("keeps a document answer's entries in the options' order, whichever ends first", async () => {
+    const f = await newJob();
+    const id = f.job.id ?? '';
+    await f.answer(f.option(0));
+    await f.answer(f.option(1));
+    await f.answer(f.option(0));
+    await f.answer('1');
+    await f.answer('10');
+    await f.answer('Call me');
+    await f.answer();
+    expect(f.current()).toBe('q-documents');
+    const [w2, photo] = [f.option(0), f.option(1)];
+    let finish: (d: Document | null) => void = () => {};
+    f.uploads.uploadFile.mockImplementationOnce(async (_payload, progress) => {
+      progress(10, 100);
+      return new Promise<Document | null>((resolve) => (finish = resolve));
+    });
+    const upload = f.documents.uploadDocument(w2, UploadType.Document);
+    await flush();
+    const link = f.documents.linkDocument(photo);
+    expect(f.documents.linkingOption).toBe(photo);
+    f.documents.closeLinkDialog(await seedDocument(f.documentService, 'doc-02'));
+    await link;
+    finish(await seedDocument(f.documentService, 'doc-01'));
+    await upload;
+
+    const documents = (lastAnswers(id) as { id: string; answer: unknown }[]).find((a) => a.id === 'q-documents');
+    expect(documents?.answer).toEqual([
+      { id: 'w2-form', document_id: 'doc-01' },
+      { id: 'photo-id', document_id: 'doc-02' },
+    ]);
   });
 });

@@ -7,8 +7,15 @@ import { QuestionHandler } from './QuestionHandler';
 export class DocumentsQuestionHandler extends QuestionHandler<DocumentAnswer[]> {
   value: DocumentAnswer[] = [];
 
-  /** Fails with the reader's error when an earlier entry is malformed. */
-  constructor(answer?: Answer | null) {
+  /**
+   * `optionIds` is the question's order of options: entries are kept in it, whichever upload or link ends first,
+   * so that the answer reads the same however the user got there. Fails with the reader's error when an earlier
+   * entry is malformed.
+   */
+  constructor(
+    answer?: Answer | null,
+    private readonly optionIds: readonly (string | null)[] = [],
+  ) {
     super();
     const earlier = answer?.answer;
     if (Array.isArray(earlier)) {
@@ -20,8 +27,16 @@ export class DocumentsQuestionHandler extends QuestionHandler<DocumentAnswer[]> 
   setAnswer(input: unknown): void {
     if (!(input instanceof DocumentAnswer)) return;
     const at = this.value.indexOf(input);
-    if (at >= 0) this.value.splice(at, 1);
-    else this.value.push(input);
+    if (at >= 0) {
+      this.value.splice(at, 1);
+      return;
+    }
+    this.value.push(input);
+    const rank = (d: DocumentAnswer) => {
+      const i = this.optionIds.indexOf(d.id);
+      return i < 0 ? this.optionIds.length : i;
+    };
+    this.value.sort((a, b) => rank(a) - rank(b));
   }
 
   isValid(): boolean {

@@ -33,7 +33,10 @@ export function questionHandlerFor(question: Question, answer?: Answer | null): 
     case 'DATE_TIME':
       return new DateQuestionHandler(answer);
     case 'DOCUMENTS':
-      return new DocumentsQuestionHandler(answer);
+      return new DocumentsQuestionHandler(
+        answer,
+        (question.options ?? []).map((o) => o?.id ?? null),
+      );
     case 'BREAKER':
       return new BreakerQuestionHandler();
     default:

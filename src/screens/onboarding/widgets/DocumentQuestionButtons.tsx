@@ -16,7 +16,7 @@ export function DocumentQuestionButtons({ option }: { option: Option }) {
   const theme = useAppTheme();
   const [sheet, setSheet] = useState(false);
   const link = () =>
-    documentQuestionStore.linkDocument(option, null).catch((e: unknown) => {
+    documentQuestionStore.linkDocument(option).catch((e: unknown) => {
       logger.error('Linking the document failed', e);
       CustomBanner.showBanner('Link failed', 'The document was not linked. Please try again.', CustomBanner.errorColor);
     });

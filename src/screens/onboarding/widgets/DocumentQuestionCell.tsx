@@ -21,7 +21,9 @@ export const DocumentQuestionCell = observer(function DocumentQuestionCell({ opt
   const accent = theme.data.accentColor;
   const title = answerText(option.text);
   let end = null;
-  if (done && entry?.isArchiving === true) end = <ActivityIndicator size="small" color={toCss(accent)} />;
+  if (done && entry?.isArchiving === true) {
+    end = <ActivityIndicator size="small" color={toCss(accent)} accessibilityLabel={`Removing ${title}`} />;
+  }
   else if (done) {
     end = (
       <Pressable

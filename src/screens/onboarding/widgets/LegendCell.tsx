@@ -38,7 +38,14 @@ export const LegendCell = observer(function LegendCell({ index, legend }: { inde
       onPress={() => legendStore.setSelectedIndex(index)}
       style={[styles.outer, getDecoration({ isSelected, theme }), getBlurBorder({ isSelected, theme })]}
     >
-      <View style={[styles.card, { backgroundColor: toCss(theme.data.cardColor) }]}>
+      <View
+        testID="legend-card"
+        style={[
+          styles.card,
+          // A light card keeps a card's usual margin inside the frame; a dark one fills it.
+          { backgroundColor: toCss(theme.data.cardColor), margin: theme.data.brightness === 'dark' ? 0 : CARD_MARGIN },
+        ]}
+      >
         <LegendImage imageUrl={legend.imageUrl} name={legend.name} />
         <View style={styles.name}>
           <NormalTextStyle text={legend.name ?? ''} bold textAlign="center" maxLines={2} size={14} />
@@ -56,6 +63,9 @@ export const LegendCell = observer(function LegendCell({ index, legend }: { inde
     </Pressable>
   );
 });
+
+/** The margin a card has unless told otherwise. */
+const CARD_MARGIN = 4;
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 10, marginVertical: 4, overflow: 'hidden' },

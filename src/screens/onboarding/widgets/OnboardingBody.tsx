@@ -13,7 +13,7 @@ import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { SmallCircularProgressIndicator } from '@/widgets/SmallCircularProgressIndicator';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { OnboardingDialogs } from './OnboardingDialogs';
-import { OnboardingHeader } from './OnboardingHeader';
+import { OnboardingHeader } from '@/widgets/OnboardingHeader';
 
 const errorRed = 0xfff44336;
 

@@ -23,7 +23,7 @@ export const ProCell = observer(function ProCell({ index, member }: { index: num
       accessibilityLabel={name}
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
-      onPress={() => questionStore.setSelectedIndexValue(index)}
+      onPress={() => questionStore.setSelectedIndex(index)}
       style={[styles.cell, { backgroundColor: toCss(theme.data.cardColor), boxShadow: shadow }]}
     >
       <View style={styles.avatar}>

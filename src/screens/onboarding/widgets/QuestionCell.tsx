@@ -39,11 +39,11 @@ const AnswerField = observer(function AnswerField({ label }: { label: string }) 
   );
 });
 
-/** The date answer's button, labelled with the chosen day. */
+/** The date answer's button, labelled with the chosen moment: the answer keeps its time, so the label shows it. */
 const DateButton = observer(function DateButton() {
   const { questionStore } = useStores();
   const theme = useAppTheme();
-  const label = formatDateTime(questionStore.selectedDate, 'MM-dd-yyyy');
+  const label = formatDateTime(questionStore.selectedDate, 'MM-dd-yyyy h:mm a');
   return (
     <Pressable
       accessibilityRole="button"
@@ -88,7 +88,7 @@ export const QuestionCell = observer(function QuestionCell({ index, text }: { in
 
   const itemSelected = async () => {
     if (store.isDocumentQuestion || !choice) return;
-    store.setSelectedIndexValue(index);
+    store.setSelectedIndex(index);
     if (handler && store.isSelectQuestion) store.setAnswer(option);
     if (handler instanceof BoolQuestionHandler || handler instanceof SelectQuestionHandler) {
       await onboardingStore.next();

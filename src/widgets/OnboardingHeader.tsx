@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { SupportChat } from '@/services/SupportChat';
 import { AppInfo } from '@/util/AppInfo';
 import { logger } from '@/util/logger';
+import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
-import { ThemedText } from '@/widgets/ThemedText';
+import { CardViewHandle } from '@/widgets/CardViewHandle';
+import { themeFont } from '@/widgets/themeFont';
 
 const ICON = 23;
 
@@ -25,7 +27,7 @@ export const OnboardingHeader = observer(function OnboardingHeader({
   hideBackButton?: boolean | null;
   hideTitleRow?: boolean | null;
 }) {
-  const { uiStore, supportChat } = useStores();
+  const { supportChat } = useStores();
   const theme = useAppTheme();
   const back = hideBackButton !== true && onBack ? onBack : null;
   const runBack = () => {
@@ -36,19 +38,9 @@ export const OnboardingHeader = observer(function OnboardingHeader({
   };
   return (
     <View style={styles.header}>
-      <Pressable
-        style={styles.handle}
-        testID="card-handle"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => uiStore.dismissCardView().catch((e: unknown) => logger.error('Closing the card failed', e))}
-      >
-        <AssetIcon
-          image={uiStore.isDismissingView ? 'assets/rounded-line.png' : 'assets/down-arrow.png'}
-          color={theme.data.hintColor}
-          size={30}
-        />
-      </Pressable>
+      <View style={styles.handle} testID="card-handle">
+        <CardViewHandle owner="OnboardingHeader" />
+      </View>
       {hideTitleRow === true ? null : (
         <View style={styles.row}>
           {back ? (
@@ -59,7 +51,19 @@ export const OnboardingHeader = observer(function OnboardingHeader({
             <View style={styles.control} />
           )}
           <View accessible accessibilityRole="header" accessibilityLabel={title} style={styles.title}>
-            <ThemedText text={title} size={AppInfo.isPad ? 20 : 16} bold textAlign="center" />
+            {/* Heavier than the theme's bold text: the card's title leads the page. */}
+            <Text
+              style={[
+                styles.titleText,
+                {
+                  fontFamily: themeFont(theme),
+                  fontSize: AppInfo.isPad ? 20 : 16,
+                  color: toCss(theme.data.textColor),
+                },
+              ]}
+            >
+              {title}
+            </Text>
           </View>
           {SupportChat.enabled ? (
             <Pressable
@@ -81,7 +85,7 @@ export const OnboardingHeader = observer(function OnboardingHeader({
 
 const styles = StyleSheet.create({
   header: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 25, paddingBottom: 15 },
-  handle: { width: 40, height: 30, marginTop: 10, alignItems: 'center', justifyContent: 'center' },
+  handle: { marginTop: 10 },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -90,5 +94,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   title: { flexShrink: 1 },
+  titleText: { fontWeight: '700', textAlign: 'center' },
   control: { padding: 10, width: ICON + 20, height: ICON + 20, borderRadius: (ICON + 20) / 2 },
 });
