@@ -29,18 +29,14 @@ const sharedEntities = path.dirname(
 );
 
 /**
- * One copy of `entities` where three would ship: markdown-it reads only its
- * entity table and dom-serializer only its XML encoder, which the HTML
- * parser's newer copy has with the same entries and output. Null for any
- * other file.
+ * One copy of `entities` fewer: the older dom-serializer reads only its XML encoder, which the HTML parser's newer
+ * copy has with the same output. Null for any other file.
  */
 function sharedFile(filePath) {
-  const match = /[\\/]node_modules[\\/](?:markdown-it|dom-serializer)[\\/]node_modules[\\/]entities[\\/](.*)$/.exec(
-    filePath,
-  );
+  const match = /[\\/]node_modules[\\/]dom-serializer[\\/]node_modules[\\/]entities[\\/](.*)$/.exec(filePath);
   if (!match) return null;
   const file = match[1].split(path.sep).join('/');
-  return file === 'lib/index.js' || file === 'lib/maps/entities.json' ? path.join(sharedEntities, file) : null;
+  return file === 'lib/index.js' ? path.join(sharedEntities, file) : null;
 }
 
 // The crash reporter's stack-trace helper maps frames through source maps only when it may fetch them; the app

@@ -42,13 +42,6 @@ const pathOf = (r: Resolution) => (r.type === 'sourceFile' ? r.filePath : null);
 const sharedCopy = packageDir('entities', htmlParser);
 
 describe('the bundle resolver', () => {
-  it("gives the markdown view the HTML parser's entity table, with every entry its own copy had", () => {
-    const resolved = pathOf(resolve('entities/lib/maps/entities.json', markdownIt))!;
-    expect(resolved).toBe(join(sharedCopy, 'lib/maps/entities.json'));
-    const own = JSON.parse(readFileSync(fileOf('entities/lib/maps/entities.json', markdownIt), 'utf8'));
-    expect(JSON.parse(readFileSync(resolved, 'utf8'))).toEqual(own);
-  });
-
   it("gives the HTML view's serializer the shared copy, whose XML encoding reads the same", () => {
     const resolved = pathOf(resolve('entities', oldSerializer))!;
     expect(resolved).toBe(join(sharedCopy, 'lib/index.js'));
@@ -63,6 +56,7 @@ describe('the bundle resolver', () => {
 
   it.each([
     ['the HTML parser, which owns the shared copy', 'entities/lib/decode', htmlParser],
+    ['the markdown parser, on another major version', 'entities', markdownIt],
     ["the vector drawings' serializer, on another major version", 'entities', svgSerializer],
   ])('leaves %s as the bundler resolves it', (_name, request, from) => {
     expect(pathOf(resolve(request, from))).toBe(fileOf(request, from));

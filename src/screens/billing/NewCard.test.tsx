@@ -15,6 +15,7 @@ function open() {
   scans = [];
   const navigator = {
     pop: jest.fn(),
+    setContext: jest.fn(),
     push: jest.fn(<T,>(_route: PageRoute<T>) => new Promise<T | undefined>((r) => scans.push(r as never))),
   };
   const billingStore = new BillingStore({} as never, { selectedTeam: null }, navigator);
