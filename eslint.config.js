@@ -42,6 +42,8 @@ module.exports = [
       'import/no-named-as-default-member': 'off',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The dependencies of the effect hooks of our own are checked as React's are.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useLiveEffect)' }],
     },
   },
   {
