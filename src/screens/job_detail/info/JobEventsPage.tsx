@@ -23,4 +23,3 @@ export const JobEventsPage = observer(function JobEventsPage() {
     />
   );
 });
-

@@ -17,4 +17,3 @@ export const JobReviewPage = observer(function JobReviewPage({ updating }: { upd
   }
   return <JobReviewList items={store.lineItems} job={job} updating={updating} />;
 });
-

@@ -51,4 +51,3 @@ export const JobDocumentList = observer(function JobDocumentList({ job }: { job:
     />
   );
 });
-
