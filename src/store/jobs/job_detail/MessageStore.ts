@@ -596,12 +596,10 @@ export class MessageStore {
     // Checked again: the job may have closed, or the same message arrived, while the member was looked up.
     if (this.id === null || message.conversationId !== this.id || this.isDuplicate(message)) return false;
     runInAction(() => {
-      const next = this.messages.slice();
-      next.unshift(message);
-      this.messages = next;
+      // In place: a copy of the whole conversation for each live message would make a burst cost its square.
+      this.messages.unshift(message);
       // The set follows the list it was built for; any other assignment rebuilds it on the next check.
-      this.heldIds.add(message.id);
-      this.heldList = this.messages;
+      if (this.heldList === this.messages) this.heldIds.add(message.id);
     });
     return true;
   }
