@@ -40,8 +40,22 @@ module.exports = [
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import/no-unresolved': 'off',
       'import/no-named-as-default-member': 'off',
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src/screens/settings',
+              from: './src/screens/workspaces',
+              message: 'What the settings pages share with the workspace pages lives in src/widgets.',
+            },
+          ],
+        },
+      ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The dependencies of the effect hooks of our own are checked as React's are.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useLiveEffect)' }],
     },
   },
   {

@@ -8,8 +8,10 @@
  *   BENCH_ONLY=merge npm run bench                         # merging pages of jobs, no lock needed
  *   flock /tmp/e2e.lock env BENCH_ONLY=startup npm run bench  # the first page only
  *   flock /tmp/e2e.lock env BENCH_ONLY=rows npm run bench     # the rows a long job list mounts
+ *   BENCH_ONLY=chat npm run bench                          # live chat events into a long conversation, no lock needed
  */
 import { runDecodeBench } from './decode';
+import { runLiveChatBench } from './liveChat';
 import { runMergeBench } from './merge';
 import { runMountedRowsBench } from './mountedRows';
 import { runStartupBench } from './startup';
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   if (!only || only === 'merge') await runMergeBench();
   if (!only || only === 'startup') await runStartupBench();
   if (!only || only === 'rows') await runMountedRowsBench();
+  if (!only || only === 'chat') await runLiveChatBench();
 }
 
 main().then(

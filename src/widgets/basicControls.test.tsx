@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ActionButton, ActionButtonType } from '@/widgets/ActionButton';
+import { CheckBox } from '@/widgets/CheckBox';
+import { CheckedRow } from '@/widgets/CheckedRow';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { CustomTextBox } from '@/widgets/CustomTextBox';
 import { UnderlineTextBox } from '@/widgets/UnderlineTextBox';
@@ -160,5 +162,35 @@ describe('UnderlineTextBox', () => {
     fireEvent(input, 'submitEditing', { nativeEvent: { text: 'secret' } });
     expect(onChanged).toHaveBeenCalledWith('secret');
     expect(onFieldSubmitted).toHaveBeenCalledWith('secret');
+  });
+});
+
+describe('CheckBox and CheckedRow', () => {
+  const accent = MainTheme.getLightTheme().data.accentColor;
+
+  it.each([
+    ['checked', true, 'rgba(64, 160, 244, 1)', 'rgba(64, 160, 244, 1)', 1],
+    ['unchecked', false, 'rgba(0, 0, 0, 0.502)', undefined, 0],
+  ])('draws a %s box', (_t, checked, border, fill, ticks) => {
+    render(<CheckBox checked={checked} color={accent} offColor={0x80000000} size={20} />);
+    const box = flat(screen.getByTestId('check-box').props.style);
+    expect([box.width, box.borderColor, box.backgroundColor]).toEqual([20, border, fill]);
+    expect(screen.queryAllByTestId('icon-check')).toHaveLength(ticks);
+  });
+
+  it.each([
+    ['a chosen row with a description', true, 'Payroll taxes', 1],
+    ['an open row without one', false, '', 0],
+  ])('shows %s, and a tap reaches its owner', (_t, checked, description, ticks) => {
+    const onPress = jest.fn();
+    render(
+      <CheckedRow title="Payroll" description={description} checked={checked} onPress={onPress} dividerOpacity={0.3} />,
+    );
+    const row = screen.getByRole('checkbox', { name: 'Payroll' });
+    expect(row.props.accessibilityState).toMatchObject({ checked });
+    expect(screen.queryAllByText('Payroll taxes')).toHaveLength(description ? 1 : 0);
+    expect(screen.queryAllByTestId('icon-check')).toHaveLength(ticks);
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

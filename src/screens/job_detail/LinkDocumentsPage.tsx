@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { TranslationKeys } from '@/store/translation/Translator';
-import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
@@ -39,11 +39,7 @@ export const LinkDocumentsPage = observer(function LinkDocumentsPage({ job }: { 
       </View>
     );
   } else if (store.documents.length === 0 && load.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="documents-loading" size="large" color={toCss(theme.data.accentColor)} />
-      </View>
-    );
+    body = <CentredSpinner testID="documents-loading" />;
   } else if (store.documents.length === 0) {
     body = <EmptyState type={EmptyType.Documents} retry={() => void retry()} />;
   } else {

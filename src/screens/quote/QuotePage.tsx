@@ -10,6 +10,7 @@ import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
+import { useLiveEffect } from '@/widgets/useLiveEffect';
 import { QuestionReviewList } from './widgets/QuestionReviewList';
 import { QuoteList } from './widgets/QuoteList';
 
@@ -24,17 +25,16 @@ export const QuotePage = observer(function QuotePage({ job }: { job: Job }) {
   const [failed, setFailed] = useState(false);
   const [tab, setTab] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    setFailed(false);
-    store.initialize(job).catch((e: unknown) => {
-      logger.error('QuoteStore.initialize', e);
-      if (live) setFailed(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [store, job, attempt]);
+  useLiveEffect(
+    (live) => {
+      setFailed(false);
+      store.initialize(job).catch((e: unknown) => {
+        logger.error('QuoteStore.initialize', e);
+        if (live()) setFailed(true);
+      });
+    },
+    [store, job, attempt],
+  );
 
   // Coming back to the quote from an answer's editor ends that review.
   useEffect(() => {

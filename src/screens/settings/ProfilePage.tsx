@@ -6,14 +6,14 @@ import type { MemberField } from '@/models/iam/MemberField';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { AppIcon } from '@/widgets/AppIcon';
+import { CheckBox } from '@/widgets/CheckBox';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { DialogTextBox } from '@/widgets/DialogTextBox';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { HeaderBand } from '@/widgets/HeaderBand';
-import { PersonalInfoHeader } from '@/screens/workspaces/widgets/PersonalInfoHeader';
+import { PersonalInfoHeader } from '@/widgets/PersonalInfoHeader';
 
 type Required = 'firstName' | 'lastName' | 'email' | 'phone';
 const requiredKeys: readonly Required[] = ['firstName', 'lastName', 'email', 'phone'];
@@ -151,15 +151,12 @@ function MemberFieldInput({
         onPress={() => onChanged(checked ? 'false' : 'true')}
         style={styles.check}
       >
-        <View
-          style={[
-            styles.box,
-            { borderColor: toCss(checked ? theme.data.accentColor : withOpacity(theme.data.textColor, 0.5)) },
-            checked ? { backgroundColor: toCss(theme.data.accentColor) } : null,
-          ]}
-        >
-          {checked ? <AppIcon name="check" color={0xffffffff} size={16} /> : null}
-        </View>
+        <CheckBox
+          checked={checked}
+          color={theme.data.accentColor}
+          offColor={withOpacity(theme.data.textColor, 0.5)}
+          size={20}
+        />
         <NormalTextStyle text={field.title ?? ''} size={14} />
       </Pressable>
     );
@@ -181,5 +178,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
 });

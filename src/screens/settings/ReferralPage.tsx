@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { BrisvaleLinks } from '@/util/AppInfo';
@@ -11,6 +11,7 @@ import { AssetIcon } from '@/widgets/AssetIcon';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { CustomSVG } from '@/widgets/CustomSVG';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { useLiveEffect } from '@/widgets/useLiveEffect';
 import { SettingsCardPage } from './widgets/SettingsCardPage';
 
 /** Where the user's referral code comes from. */
@@ -34,16 +35,15 @@ export const ReferralPage = observer(function ReferralPage() {
   const amount = userStore.workspaceConfig?.billing?.couponsReferralAmount ?? null;
   const [code, setCode] = useState('');
 
-  useEffect(() => {
-    let live = true;
-    codes
-      .getRefferalCoode()
-      .then((c) => live && setCode(c ?? ''))
-      .catch((e: unknown) => logger.error('ReferralPage: the referral code did not load', e));
-    return () => {
-      live = false;
-    };
-  }, [codes]);
+  useLiveEffect(
+    (live) => {
+      codes
+        .getRefferalCoode()
+        .then((c) => live() && setCode(c ?? ''))
+        .catch((e: unknown) => logger.error('ReferralPage: the referral code did not load', e));
+    },
+    [codes],
+  );
 
   // The code is asked for again, so that a share before it arrived waits for it.
   const share = async () => {

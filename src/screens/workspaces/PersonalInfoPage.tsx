@@ -20,7 +20,7 @@ import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { useKeyboardInset } from '@/widgets/useKeyboardInset';
 import { ContinueButton } from './widgets/ContinueButton';
-import { PersonalInfoHeader } from './widgets/PersonalInfoHeader';
+import { PersonalInfoHeader } from '@/widgets/PersonalInfoHeader';
 
 type Prefilled = 'firstName' | 'lastName' | 'email';
 

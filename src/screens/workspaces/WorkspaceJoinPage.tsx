@@ -10,7 +10,7 @@ import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomTextBox } from '@/widgets/CustomTextBox';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { SmallCircularProgressIndicator } from '@/widgets/SmallCircularProgressIndicator';
-import { PersonalInfoHeader } from './widgets/PersonalInfoHeader';
+import { PersonalInfoHeader } from '@/widgets/PersonalInfoHeader';
 
 /** Finding another workspace by its domain. The field starts empty at each opening. */
 export const WorkspaceJoinPage = observer(function WorkspaceJoinPage() {

@@ -9,7 +9,7 @@ import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { TopNavigationButton } from '@/widgets/TopNavigationButton';
-import { PersonalInfoHeader } from './widgets/PersonalInfoHeader';
+import { PersonalInfoHeader } from '@/widgets/PersonalInfoHeader';
 import { WorkspaceList } from './widgets/WorkspaceList';
 
 /** The user's workspaces to choose from, with the way to find another one. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { BillingMethod } from '@/models/billing/BillingMethod';
 import { toCss, withOpacity } from '@/util/colors';
@@ -9,6 +9,7 @@ import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { PullableEmptyState } from '@/widgets/PullableEmptyState';
 import { CardCell, type CardActions } from './CardCell';
 
 /** A list object's identity for the rows' keys: a new list makes new rows, which brings back a swiped one. */
@@ -40,18 +41,13 @@ export const BillingMethodList = observer(function BillingMethodList({ checkout 
       );
     }
     return (
-      <ScrollView
-        testID="billing-empty"
-        alwaysBounceVertical
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void store.getData()} />}
-      >
+      <PullableEmptyState testID="billing-empty" onRefresh={() => store.getData()}>
         {store.loadFailed ? (
           <LoadFailedNotice text="Your cards could not be loaded." onRetry={() => void store.getData()} />
         ) : (
           <EmptyState type={EmptyType.Billing} />
         )}
-      </ScrollView>
+      </PullableEmptyState>
     );
   }
   const actions: CardActions = {
@@ -98,6 +94,5 @@ export const BillingMethodList = observer(function BillingMethodList({ checkout 
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 40 },
-  grow: { flexGrow: 1, justifyContent: 'center' },
   header: { paddingLeft: 25, paddingTop: 20, paddingBottom: 12 },
 });

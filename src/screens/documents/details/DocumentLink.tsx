@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 import { JobCellInfo } from '@/widgets/JobCellInfo';
@@ -29,11 +30,7 @@ export const DocumentLink = observer(function DocumentLink() {
   const status = store.loadJobsFuture?.status;
   let body;
   if (status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="link-jobs-loading" size="large" color={toCss(theme.data.accentColor)} />
-      </View>
-    );
+    body = <CentredSpinner testID="link-jobs-loading" />;
   } else if (status === 'rejected') {
     body = <LoadFailedNotice text="The jobs could not be loaded." onRetry={start} />;
   } else if (store.workRequests.length === 0 && status === 'fulfilled') {
@@ -87,7 +84,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
   card: {
     height: 115,
-    marginHorizontal: 10,
     marginVertical: 5,
     borderRadius: 6,
     overflow: 'hidden',

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
-import { toCss, withOpacity } from '@/util/colors';
+import { withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { AccessCell } from './AccessCell';
 
@@ -12,11 +13,7 @@ export const DocumentPermissions = observer(function DocumentPermissions() {
   const theme = useAppTheme();
   const status = store.loadAccessesFuture?.status;
   if (status === 'pending') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="accesses-loading" size="large" color={toCss(theme.data.accentColor)} />
-      </View>
-    );
+    return <CentredSpinner testID="accesses-loading" />;
   }
   if (status !== 'fulfilled') return null;
   if (store.accesses.length === 0) {

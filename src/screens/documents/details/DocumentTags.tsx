@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Tag } from '@/models/document/Tag';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { AppIcon } from '@/widgets/AppIcon';
+import { CheckedRow } from '@/widgets/CheckedRow';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
@@ -29,32 +29,9 @@ export const DocumentTags = observer(function DocumentTags() {
 });
 
 function TagCell({ tag, onTap }: { tag: Tag; onTap: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={tag.label ?? ''}
-      aria-checked={tag.selected}
-      accessibilityState={{ checked: tag.selected }}
-      onPress={onTap}
-      style={[styles.row, { borderBottomColor: toCss(withOpacity(theme.data.textColor, 0.15)) }]}
-    >
-      <View style={styles.label}>
-        <NormalTextStyle text={tag.label ?? ''} size={14} />
-      </View>
-      {tag.selected ? <AppIcon name="check" color={theme.data.accentColor} /> : null}
-    </Pressable>
-  );
+  return <CheckedRow title={tag.label ?? ''} checked={tag.selected} onPress={onTap} dividerOpacity={0.15} />;
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 25 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  label: { flex: 1 },
 });

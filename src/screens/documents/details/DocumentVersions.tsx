@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Version } from '@/models/document/Version';
 import { toCss, withOpacity } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { IconButton } from '@/widgets/IconButton';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { PercentRing } from '@/widgets/PercentRing';
@@ -17,11 +18,7 @@ export const DocumentVersions = observer(function DocumentVersions() {
   const status = store.loadVersionsFuture?.status;
   const background = { backgroundColor: toCss(theme.data.canvasColor) };
   if (status === 'pending') {
-    return (
-      <View style={[styles.center, background]}>
-        <ActivityIndicator testID="versions-loading" size="large" color={toCss(theme.data.accentColor)} />
-      </View>
-    );
+    return <CentredSpinner testID="versions-loading" style={background} />;
   }
   if (status !== 'fulfilled') return <View style={[styles.fill, background]} />;
   return (
@@ -68,7 +65,6 @@ const VersionCell = observer(function VersionCell({ version }: { version: Versio
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 15 },
   texts: { flex: 1, marginLeft: 20, gap: 2 },
   divider: { height: StyleSheet.hairlineWidth },

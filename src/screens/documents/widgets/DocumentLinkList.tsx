@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Document } from '@/models/document/Document';
 import { DocumentCell } from './DocumentCell';
-import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
+import { PullableEmptyState } from '@/widgets/PullableEmptyState';
 
 /** The user's documents to pick from; a tap hands the document to `onPick`. */
 export const DocumentLinkList = observer(function DocumentLinkList({
@@ -17,7 +16,6 @@ export const DocumentLinkList = observer(function DocumentLinkList({
   onPick: (document: Document) => void;
 }) {
   const { documentStore: store } = useStores();
-  const theme = useAppTheme();
   const loadView = () => store.loadInitialDocuments().catch((e: unknown) => logger.error('DocumentLinkList: load', e));
 
   // The store loads its first page once a run, so showing the picker again asks nothing.
@@ -29,13 +27,13 @@ export const DocumentLinkList = observer(function DocumentLinkList({
   const documents = store.documents;
   if (documents.length === 0) {
     if (store.loadDocumentsFuture?.status === 'pending') {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator testID="document-picker-loading" size="large" color={toCss(theme.data.accentColor)} />
-        </View>
-      );
+      return <CentredSpinner testID="document-picker-loading" />;
     }
-    return <EmptyState type={EmptyType.Documents} />;
+    return (
+      <PullableEmptyState testID="document-picker-empty" onRefresh={loadView}>
+        <EmptyState type={EmptyType.Documents} />
+      </PullableEmptyState>
+    );
   }
   return (
     <IncrementallyLoadingListView
@@ -51,8 +49,4 @@ export const DocumentLinkList = observer(function DocumentLinkList({
       }}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { DocumentListConverter } from '@/util/DocumentListConverter';
-import { toCss, withOpacity } from '@/util/colors';
+import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
+import { PullableEmptyState } from '@/widgets/PullableEmptyState';
 import { DocumentCell } from './DocumentCell';
 
 /** The user's documents in sections by the chosen grouping, loaded afresh each time it is shown. */
@@ -28,20 +30,12 @@ export const FilteredDocumentList = observer(function FilteredDocumentList({ lis
   if (store.documents.length === 0) {
     if (store.loadDocumentsFuture?.status === 'fulfilled') {
       return (
-        <ScrollView
-          contentContainerStyle={[styles.center, { paddingBottom: listOffset }]}
-          alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        >
+        <PullableEmptyState testID="documents-empty" contentStyle={{ paddingBottom: listOffset }} onRefresh={load}>
           <EmptyState type={EmptyType.Documents} />
-        </ScrollView>
+        </PullableEmptyState>
       );
     }
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="documents-loading" size="large" color={toCss(theme.data.accentColor)} />
-      </View>
-    );
+    return <CentredSpinner testID="documents-loading" />;
   }
   return (
     <View style={[styles.fill, { paddingBottom: listOffset }]}>
@@ -72,6 +66,5 @@ export const FilteredDocumentList = observer(function FilteredDocumentList({ lis
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingLeft: 25, paddingBottom: 12 },
 });

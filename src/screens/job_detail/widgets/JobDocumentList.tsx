@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
-import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
-import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 import { DocumentCell } from '@/screens/documents/widgets/DocumentCell';
@@ -13,7 +11,6 @@ import { DocumentCell } from '@/screens/documents/widgets/DocumentCell';
 /** The Documents tab: the open job's documents, ten a page, with a pull-down refresh. */
 export const JobDocumentList = observer(function JobDocumentList({ job }: { job: Job }) {
   const { documentStore } = useStores();
-  const theme = useAppTheme();
   const [loaded, setLoaded] = useState(false);
 
   const load = useCallback(async () => {
@@ -33,11 +30,7 @@ export const JobDocumentList = observer(function JobDocumentList({ job }: { job:
   );
 
   if (!loaded) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="job-documents-loading" size="large" color={toCss(theme.data.accentColor)} />
-      </View>
-    );
+    return <CentredSpinner testID="job-documents-loading" />;
   }
   const documents = documentStore.documentsForJob;
   const empty = documents.length === 0;
@@ -57,8 +50,4 @@ export const JobDocumentList = observer(function JobDocumentList({ job }: { job:
       }}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import type { Task } from '@/models/job/Task';
 import { toCss, withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { SmallCircularProgressIndicator } from '@/widgets/SmallCircularProgressIndicator';
 import { SmallTextStyle } from '@/widgets/SmallTextStyle';
 import { TaskCell } from './TaskCell';
@@ -25,11 +26,7 @@ export const MilestonePage = observer(function MilestonePage() {
   };
 
   if (store.taskItems.length === 0) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="milestones-loading" size="large" color={toCss(theme.data.accentColor)} />
-      </View>
-    );
+    return <CentredSpinner testID="milestones-loading" />;
   }
   return (
     <FlatList
@@ -58,7 +55,6 @@ export const MilestonePage = observer(function MilestonePage() {
 });
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   flex: { flex: 1 },
 });

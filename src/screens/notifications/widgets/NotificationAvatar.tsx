@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { CachedImage } from '@/platform/images/CachedImage';
@@ -6,6 +6,7 @@ import { withOpacity } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { AssetIcon } from '@/widgets/AssetIcon';
+import { useLiveEffect } from '@/widgets/useLiveEffect';
 
 const appIcon = require('../../../../assets/icon-colorful.png');
 const SIZE = 40;
@@ -16,17 +17,16 @@ export function NotificationAvatar({ userId }: { userId: string | null | undefin
   const theme = useAppTheme();
   const [picture, setPicture] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!userId) return;
-    let live = true;
-    memberStore
-      .getStoredMember(userId)
-      .then((member) => live && setPicture(member?.picture ?? null))
-      .catch((e: unknown) => logger.warn('The member of a notification could not be found', e));
-    return () => {
-      live = false;
-    };
-  }, [memberStore, userId]);
+  useLiveEffect(
+    (live) => {
+      if (!userId) return;
+      memberStore
+        .getStoredMember(userId)
+        .then((member) => live() && setPicture(member?.picture ?? null))
+        .catch((e: unknown) => logger.warn('The member of a notification could not be found', e));
+    },
+    [memberStore, userId],
+  );
   if (!picture) return <Image testID="notification-app-icon" source={appIcon} style={styles.circle} />;
   if (failed) {
     return (

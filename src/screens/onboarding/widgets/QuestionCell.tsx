@@ -11,7 +11,7 @@ import { toCss } from '@/util/colors';
 import { formatDateTime } from '@/util/dateFormat';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { AppIcon } from '@/widgets/AppIcon';
+import { CheckBox } from '@/widgets/CheckBox';
 import { NormalTextStyle } from '@/widgets/NormalTextStyle';
 import { themeFont } from '@/widgets/themeFont';
 import { DocumentQuestionCell } from './DocumentQuestionCell';
@@ -64,14 +64,6 @@ function Radio({ on, color }: { on: boolean; color: number }) {
   );
 }
 
-function CheckBox({ on, color }: { on: boolean; color: number }) {
-  return (
-    <View style={[styles.box, { borderColor: toCss(color), backgroundColor: on ? toCss(color) : 'transparent' }]}>
-      {on ? <AppIcon name="check" color={0xffffffff} size={16} /> : null}
-    </View>
-  );
-}
-
 /** One row of the question: its option with a radio button or check box, or the question's input. */
 export const QuestionCell = observer(function QuestionCell({ index, text }: { index: number; text: string | null }) {
   const { questionStore: store, onboardingStore } = useStores();
@@ -96,7 +88,7 @@ export const QuestionCell = observer(function QuestionCell({ index, text }: { in
   };
 
   let input = null;
-  if (multi) input = <CheckBox on={selected} color={theme.data.accentColor} />;
+  if (multi) input = <CheckBox checked={selected} color={theme.data.accentColor} />;
   else if (store.isTextQuestion) input = <AnswerField key={question?.id ?? ''} label={question?.question ?? 'Answer'} />;
   else if (store.isDateQuestion) input = <DateButton />;
   else if (store.isDocumentQuestion) input = option ? <DocumentQuestionCell option={option} /> : null;
@@ -159,5 +151,4 @@ const styles = StyleSheet.create({
   dateButton: { borderWidth: 1.5, borderRadius: 4, paddingVertical: 12, paddingHorizontal: 20 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
-  box: { width: 22, height: 22, borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,7 +14,13 @@ import { messageStreams } from '../../../../sandbox/routes/messageStream';
 import { chatMembers, chatUser } from '../../../../test/fakes/chatFixture';
 import { captureLog, sandboxEnv, signIn } from '../../../../test/fakes/serviceFixture';
 import { flush } from '../../../../test/flush';
-import { ChatStreamTimeoutError, MessageStore, type ChatStream, type OpenChatStream } from './MessageStore';
+import {
+  ChatStreamTimeoutError,
+  MessageStore,
+  READ_BATCH_MS,
+  type ChatStream,
+  type OpenChatStream,
+} from './MessageStore';
 
 const CONVERSATION = 'conv-job-active';
 const CLIENT = 'auth0|client-1';
@@ -59,6 +65,8 @@ describe('MessageStore against the sandbox', () => {
       user,
       sandboxEnv(sandbox),
       session,
+      // The read window is short here: these tests wait on real time.
+      { readBatchMs: 5 },
     );
     token = (await signIn(sandbox, bus, { sub: CLIENT })).token;
     const proBus = new EventBus();
@@ -648,6 +656,17 @@ describe('MessageStore live stream pacing', () => {
     return { store, service, session, connects, streams };
   }
 
+  const created = (id: string, conversation = 'conv', userId = PRO) =>
+    JSON.stringify({
+      type: 'MESSAGE_CREATED',
+      payload: {
+        id,
+        conversation_id: conversation,
+        user_id: userId,
+        statuses: [{ user_id: CLIENT, message_id: id, status: 'SENT' }],
+      },
+    });
+
   /** Gaps between successive connections, in ms of the fake clock. */
   const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
 
@@ -758,37 +777,80 @@ describe('MessageStore live stream pacing', () => {
     store.stopTimer();
   });
 
-  it('marks read only what each event added, each id once, without a session check per event', async () => {
-    const { store, service, session, streams } = pacedStore((s) => s.open());
+  it('marks read only what the live events added, in one request per window, each id once, without a session check per event', async () => {
+    const { store, service, session, streams } = pacedStore((s) => s.open(), { readBatchMs: 200 });
     await store.loadInitialMessages('conv');
     expect(service.markAsRead.mock.calls).toEqual([[['m-2', 'm-1']]]);
-    const created = (id: string, conversation = 'conv', userId = PRO) =>
-      JSON.stringify({
-        type: 'MESSAGE_CREATED',
-        payload: {
-          id,
-          conversation_id: conversation,
-          user_id: userId,
-          statuses: [{ user_id: CLIENT, message_id: id, status: 'SENT' }],
-        },
-      });
     const stream = streams[0];
-    for (const data of [
-      created('m-3'),
-      created('m-3'),
-      created('x-1', 'conv-other'),
-      created('own-1', 'conv', CLIENT),
-      created('m-4'),
-    ]) {
-      stream.send(data);
+    const receive = async (...data: string[]) => {
+      for (const d of data) {
+        stream.send(d);
+        await jest.advanceTimersByTimeAsync(0);
+      }
+    };
+    await receive(created('m-3'), created('m-3'), created('x-1', 'conv-other'), created('own-1', 'conv', CLIENT));
+    await jest.advanceTimersByTimeAsync(150);
+    await receive(created('m-4'), created('m-2'));
+    // Shown at once; marked read when the window that the first one opened closes.
+    expect(store.messages.map((m) => m.id)).toEqual(['m-4', 'm-3', 'm-2', 'm-1']);
+    expect(service.markAsRead).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(49);
+    expect(service.markAsRead).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(service.markAsRead.mock.calls).toEqual([[['m-2', 'm-1']], [['m-3', 'm-4']]]);
+    // A later window opens with the next event; a full pass (the receipts are still SENT locally) sends nothing again.
+    await receive(created('m-5'));
+    await jest.advanceTimersByTimeAsync(200);
+    await store.readMessages();
+    expect(service.markAsRead.mock.calls.slice(2)).toEqual([[['m-5']]]);
+    expect(session.validateToken).toHaveBeenCalledTimes(1);
+    store.clear();
+    store.stopTimer();
+  });
+
+  it('drops the read marks still gathering when the chat closes, and leaves the next chat alone', async () => {
+    const { store, service, streams } = pacedStore((s) => s.open());
+    await store.loadInitialMessages('conv');
+    streams[0].send(created('m-3'));
+    await jest.advanceTimersByTimeAsync(0);
+    store.clear();
+    await jest.advanceTimersByTimeAsync(READ_BATCH_MS * 4);
+    expect(service.markAsRead.mock.calls).toEqual([[['m-2', 'm-1']]]);
+    store.stopTimer();
+  });
+
+  it('finds repeats among messages however they entered the list', async () => {
+    const { store, streams } = pacedStore((s) => s.open());
+    await store.loadInitialMessages('conv');
+    const stream = streams[0];
+    stream.send(created('m-3'));
+    await jest.advanceTimersByTimeAsync(0);
+    // A refresh or a resend replaces the list as a whole.
+    store.messages = [Message.fromJson({ id: 'r-1', conversation_id: 'conv', user_id: PRO }), ...store.messages];
+    for (const id of ['m-3', 'r-1', 'm-1', 'm-4', 'm-4']) {
+      stream.send(created(id));
       await jest.advanceTimersByTimeAsync(0);
     }
-    expect(store.messages.map((m) => m.id)).toEqual(['m-4', 'm-3', 'm-2', 'm-1']);
-    expect(service.markAsRead.mock.calls).toEqual([[['m-2', 'm-1']], [['m-3']], [['m-4']]]);
-    // A later full pass (the receipts are still SENT locally) sends nothing again.
-    await store.readMessages();
-    expect(service.markAsRead).toHaveBeenCalledTimes(3);
-    expect(session.validateToken).toHaveBeenCalledTimes(1);
+    expect(store.messages.map((m) => m.id)).toEqual(['m-4', 'r-1', 'm-3', 'm-2', 'm-1']);
+    store.clear();
+    store.stopTimer();
+  });
+
+  it('returns at once from a next-page call while a page loads, and requests nothing', async () => {
+    let answer!: (p: ReturnType<typeof page>) => void;
+    const { store, service } = pacedStore((s) => s.open());
+    service.getMessages.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    store.id = 'conv';
+    const first = store.loadNextPage();
+    await jest.advanceTimersByTimeAsync(0);
+    let second = false;
+    void store.loadNextPage().then(() => (second = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([second, store.isBusy]).toEqual([true, true]);
+    answer(page(['m-9']));
+    await first;
+    expect(service.getMessages).toHaveBeenCalledTimes(1);
+    expect(store.messages.map((m) => m.id)).toEqual(['m-9']);
     store.clear();
     store.stopTimer();
   });

@@ -71,6 +71,8 @@ export interface ChatStreamOptions {
   readonly stableMs?: number;
   readonly random?: () => number;
   readonly now?: () => number;
+  /** How long the read marks of live messages gather before they go out in one request. */
+  readonly readBatchMs?: number;
 }
 
 export const UNREAD_POLL_MS = 30_000;
@@ -78,6 +80,8 @@ export const STREAM_OPEN_TIMEOUT_MS = 10_000;
 /** Whatever the server's "retry:" asks, a new stream waits at least a second, then doubles up to a minute. */
 export const STREAM_RECONNECT: BackoffSettings = { minMs: 1_000, baseMs: 1_000, maxMs: 60_000 };
 export const STREAM_STABLE_MS = 30_000;
+/** A burst of live messages is marked read in one request. */
+export const READ_BATCH_MS = 250;
 
 /** The live stream did not answer in time. */
 export class ChatStreamTimeoutError extends Error {
@@ -136,6 +140,12 @@ export class MessageStore {
   private pageLoad: Promise<void> | null = null;
   /** Ids marked read since the conversation was attached; each goes out once. */
   private readonly markedRead = new Set<string>();
+  /** Ids of live messages whose read mark waits for the batch to go out. */
+  private readonly pendingReads = new Set<string>();
+  private readTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The ids of `heldList`, so that a live event need not scan the conversation. */
+  private heldIds = new Set<string | null>();
+  private heldList: readonly Message[] | null = null;
   private unreadTimer: ReturnType<typeof setInterval> | null = null;
   private initialLoad: Promise<void> | null = null;
   // Bumped by every clearing: work begun for the previous job drops its results.
@@ -158,6 +168,7 @@ export class MessageStore {
       openTimeoutMs: options.openTimeoutMs ?? STREAM_OPEN_TIMEOUT_MS,
       stableMs: options.stableMs ?? STREAM_STABLE_MS,
       now: options.now ?? Date.now,
+      readBatchMs: options.readBatchMs ?? READ_BATCH_MS,
     };
     this.reconnects = new Backoff(options.reconnect ?? STREAM_RECONNECT, options.random);
     makeAutoObservable<
@@ -173,6 +184,10 @@ export class MessageStore {
       | 'endOpening'
       | 'pageLoad'
       | 'markedRead'
+      | 'pendingReads'
+      | 'readTimer'
+      | 'heldIds'
+      | 'heldList'
       | 'token'
       | 'viewContext'
       | 'stream'
@@ -204,6 +219,10 @@ export class MessageStore {
         endOpening: false,
         pageLoad: false,
         markedRead: false,
+        pendingReads: false,
+        readTimer: false,
+        heldIds: false,
+        heldList: false,
         token: false,
         viewContext: false,
         stream: false,
@@ -299,8 +318,9 @@ export class MessageStore {
     await this.getUnreadMessages();
   }
 
-  /** The next older page; a failure is logged and leaves the list as it was. */
+  /** The next older page; a failure is logged and leaves the list as it was. A call during a load returns at once. */
   async loadNextPage(): Promise<void> {
+    if (this.pageLoad) return;
     try {
       await this.loadPage();
     } catch (e) {
@@ -409,6 +429,8 @@ export class MessageStore {
     this.initialLoad = null;
     this.pageLoad = null;
     this.markedRead.clear();
+    // Marks still gathering belong to the closed conversation; its next opening marks everything held.
+    this.dropPendingReads();
     this.messages = [];
     this.controller = new ChatScrollController();
     this.cursor = null;
@@ -550,7 +572,7 @@ export class MessageStore {
         case 'MESSAGE_CREATED':
           if (payload.userId === this.userId) return;
           // Only what this event added is new and unread.
-          if (await this.addToMessages(payload)) await this.readMessages([payload]);
+          if (await this.addToMessages(payload)) this.readLater(payload);
           return;
         case 'MESSAGE_READ':
           this.updateMessageStatus(payload, ReceiptStatus.READ);
@@ -573,12 +595,21 @@ export class MessageStore {
     message.member = await this.memberStore.getStoredMember(message.userId);
     // Checked again: the job may have closed, or the same message arrived, while the member was looked up.
     if (this.id === null || message.conversationId !== this.id || this.isDuplicate(message)) return false;
-    runInAction(() => (this.messages = [message, ...this.messages]));
+    runInAction(() => {
+      // In place: a copy of the whole conversation for each live message would make a burst cost its square.
+      this.messages.unshift(message);
+      // The set follows the list it was built for; any other assignment rebuilds it on the next check.
+      if (this.heldList === this.messages) this.heldIds.add(message.id);
+    });
     return true;
   }
 
   isDuplicate(message: Message): boolean {
-    return this.messages.some((m) => m.id === message.id);
+    if (this.heldList !== this.messages) {
+      this.heldIds = new Set(this.messages.map((m) => m.id));
+      this.heldList = this.messages;
+    }
+    return this.heldIds.has(message.id);
   }
 
   updateMessageStatus(payload: Message, status: ReceiptStatus): void {
@@ -597,12 +628,9 @@ export class MessageStore {
    * reports it.
    */
   async readMessages(messages: readonly Message[] = this.messages): Promise<void> {
-    const me = this.userId;
     const ids: string[] = [];
     for (const message of messages) {
-      if (message.userId === me) continue;
-      const receipt = message.statuses?.find((s) => s?.userId === me && s.status !== ReceiptStatus.READ);
-      const id = receipt ? (receipt.messageId ?? message.id) : null;
+      const id = this.unreadReceiptId(message);
       if (id && !this.markedRead.has(id)) ids.push(id);
     }
     if (ids.length > 0) {
@@ -611,6 +639,41 @@ export class MessageStore {
       if (generation === this.generation) for (const id of ids) this.markedRead.add(id);
     }
     await this.listenToEvents();
+  }
+
+  /** Queues the read mark of a live message; the batch goes out once the window closes. */
+  private readLater(message: Message): void {
+    const id = this.unreadReceiptId(message);
+    if (!id || this.markedRead.has(id)) return;
+    this.pendingReads.add(id);
+    if (this.readTimer !== null) return;
+    this.readTimer = setTimeout(() => {
+      this.readTimer = null;
+      this.sendPendingReads().catch((e: unknown) => logger.debug('Live messages were not marked read', e));
+    }, this.streamOptions.readBatchMs);
+  }
+
+  private async sendPendingReads(): Promise<void> {
+    const ids = [...this.pendingReads].filter((id) => !this.markedRead.has(id));
+    this.pendingReads.clear();
+    if (ids.length === 0) return;
+    const generation = this.generation;
+    await this.messageService.markAsRead(ids);
+    if (generation === this.generation) for (const id of ids) this.markedRead.add(id);
+  }
+
+  private dropPendingReads(): void {
+    if (this.readTimer !== null) clearTimeout(this.readTimer);
+    this.readTimer = null;
+    this.pendingReads.clear();
+  }
+
+  /** The id to mark read for a message of someone else whose receipt for the user is not READ yet. */
+  private unreadReceiptId(message: Message): string | null {
+    const me = this.userId;
+    if (message.userId === me) return null;
+    const receipt = message.statuses?.find((s) => s?.userId === me && s.status !== ReceiptStatus.READ);
+    return receipt ? (receipt.messageId ?? message.id) : null;
   }
 
   // ---- Sending ----
