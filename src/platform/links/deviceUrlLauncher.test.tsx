@@ -14,7 +14,7 @@ describe('the device URL launcher', () => {
   });
 
   it('leaves expo-linking unloaded until the first link, then opens each link through it', async () => {
-    const { createDeviceUrlLauncher } = require('./deviceUrlLauncher') as typeof import('./deviceUrlLauncher');
+    const { createDeviceUrlLauncher } = await import('./deviceUrlLauncher');
     const launcher = createDeviceUrlLauncher();
     expect(mockLinkingLoaded).not.toHaveBeenCalled();
 
@@ -24,10 +24,10 @@ describe('the device URL launcher', () => {
     expect(mockOpenURL.mock.calls).toEqual([['https://example.test/a'], ['mailto:help@example.test']]);
   });
 
-  it('in a browser opens the link within the tap, without expo-linking', () => {
-    const { Linking } = require('react-native') as typeof import('react-native');
+  it('in a browser opens the link within the tap, without expo-linking', async () => {
+    const { Linking } = await import('react-native');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const { createDeviceUrlLauncher } = require('./deviceUrlLauncher.web') as typeof import('./deviceUrlLauncher.web');
+    const { createDeviceUrlLauncher } = await import('./deviceUrlLauncher.web');
 
     void createDeviceUrlLauncher().open('https://example.test/b');
     // Called before any await: a browser allows a new tab only from the tap's own task.
@@ -36,7 +36,7 @@ describe('the device URL launcher', () => {
   });
 
   it('in a browser refuses an empty address, as expo-linking does', async () => {
-    const { createDeviceUrlLauncher } = require('./deviceUrlLauncher.web') as typeof import('./deviceUrlLauncher.web');
+    const { createDeviceUrlLauncher } = await import('./deviceUrlLauncher.web');
     await expect(createDeviceUrlLauncher().open('')).rejects.toThrow('Invalid URL');
   });
 });

@@ -30,7 +30,7 @@ jest.mock('eventsource', () => {
 
 describe('the chat stream client', () => {
   it('loads with the first stream, not with the store, and serves every stream after', async () => {
-    const { MessageStore } = require('./MessageStore') as typeof import('./MessageStore');
+    const { MessageStore } = await import('./MessageStore');
     const store = new MessageStore(
       new EventBus(),
       {} as ConstructorParameters<typeof MessageStore>[1],
