@@ -6,13 +6,8 @@ import { useAppConfig } from '@/app_config/AppConfig';
 import { AppInfo } from '@/util/AppInfo';
 import { documentsChannel, shortcutsChannel, type PlatformChannels } from '@/platform/channels/PlatformChannels';
 import { lockPortrait } from '@/platform/orientation/lockPortrait';
-import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
-import {
-  handleSharedDocument,
-  handleShortcut,
-  type DocumentStores,
-  type ShortcutStores,
-} from '@/app/channelHandlers';
+import { presentLogoutDialog } from '@/app/logoutDialog';
+import { handleSharedDocument, handleShortcut, type DocumentStores, type ShortcutStores } from '@/app/channelHandlers';
 import type { RootStore } from '@/store/RootStore';
 import { toCss } from '@/util/colors';
 import { CustomSVG } from '@/widgets/CustomSVG';
@@ -55,7 +50,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   // Before the pages draw: the root page pushes the splash page from its first effect.
   rootStore.navigator.initialize(context, rootStore.eventBus);
   // The user store asks for the sign-out confirmation; the view layer owns it.
-  rootStore.userStore.logoutDialog ??= () => rootStore.navigator.presentOnCardView(<LogoutDialog />);
+  rootStore.userStore.logoutDialog ??= () => presentLogoutDialog((view) => rootStore.navigator.presentOnCardView(view));
 
   useEffect(() => {
     CustomSVG.init().catch((e: unknown) => logger.error('The edition images were not cached', e));
