@@ -6,17 +6,13 @@ import { useAppConfig } from '@/app_config/AppConfig';
 import { AppInfo } from '@/util/AppInfo';
 import { documentsChannel, shortcutsChannel, type PlatformChannels } from '@/platform/channels/PlatformChannels';
 import { lockPortrait } from '@/platform/orientation/lockPortrait';
-import { LogoutDialog } from '@/screens/authentication/LogoutDialog';
-import {
-  handleSharedDocument,
-  handleShortcut,
-  type DocumentStores,
-  type ShortcutStores,
-} from '@/app/channelHandlers';
+import { presentLogoutDialog } from '@/app/logoutDialog';
+import type { DocumentStores, ShortcutStores } from '@/app/channelHandlers';
 import type { RootStore } from '@/store/RootStore';
 import { toCss } from '@/util/colors';
 import { CustomSVG } from '@/widgets/CustomSVG';
 import { logger } from '@/util/logger';
+import { ModuleLoader } from '@/util/ModuleLoader';
 import { AppNavigationContext } from '@/navigation/AppNavigationContext';
 import { handleBackPress } from '@/app/backInterceptor';
 import { followBrowserHistory } from '@/app/followBrowserHistory';
@@ -33,6 +29,9 @@ import { BannerHost } from '@/widgets/BannerHost';
 import { ThemeObserver } from '@/widgets/ThemeObserver';
 
 installRoutePages();
+
+// The device's messages (a shortcut, a shared file) come after the first page; their handlers load with the first.
+const channelHandlers = new ModuleLoader(() => import('@/app/channelHandlers'));
 
 /** The stores of later features are read once they exist on the root store. */
 type LaterStores = RootStore & Partial<Omit<ShortcutStores, 'uiStore'>> & Partial<Omit<DocumentStores, 'eventBus'>>;
@@ -55,7 +54,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
   // Before the pages draw: the root page pushes the splash page from its first effect.
   rootStore.navigator.initialize(context, rootStore.eventBus);
   // The user store asks for the sign-out confirmation; the view layer owns it.
-  rootStore.userStore.logoutDialog ??= () => rootStore.navigator.presentOnCardView(<LogoutDialog />);
+  rootStore.userStore.logoutDialog ??= () => presentLogoutDialog((view) => rootStore.navigator.presentOnCardView(view));
 
   useEffect(() => {
     CustomSVG.init().catch((e: unknown) => logger.error('The edition images were not cached', e));
@@ -116,6 +115,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
     if (!channels) return;
     channels.setMessageHandler(shortcutsChannel, async (message) => {
       try {
+        const { handleShortcut } = await channelHandlers.load();
         return await handleShortcut(message, rootStore, () => rootStore.cardPages.newFiling?.() ?? null);
       } catch (e) {
         // A failed shortcut counts as a framework error.
@@ -123,7 +123,10 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
         return null;
       }
     });
-    channels.setMessageHandler(documentsChannel, (message) => handleSharedDocument(message, rootStore));
+    channels.setMessageHandler(documentsChannel, async (message) => {
+      const { handleSharedDocument } = await channelHandlers.load();
+      return handleSharedDocument(message, rootStore);
+    });
     return () => {
       channels.setMessageHandler(shortcutsChannel, null);
       channels.setMessageHandler(documentsChannel, null);

@@ -11,9 +11,13 @@ import {
 } from './auth0/IdentityProviderSettings';
 import type { RandomBytes } from '@/platform/random/SecureRandom';
 import { secureRandomBytes } from '@/platform/random/secureRandom';
-import { newAuthorization, type PendingAuthorization } from './auth0/pkce';
+import type { PendingAuthorization } from './auth0/pkce';
 import { createRestClient, send } from './restClient';
 import { delay } from '@/util/delay';
+import { ModuleLoader } from '@/util/ModuleLoader';
+
+// The proof-key hashing loads with the first authorisation: none starts before the first page.
+const pkce = new ModuleLoader(() => import('./auth0/pkce'));
 
 export interface Auth0ServiceDeps {
   readonly random?: RandomBytes;
@@ -127,7 +131,7 @@ export class Auth0Service {
     this.connectionAddress(connection),
   );
 
-  passwordlessLogin(email: string): string {
+  passwordlessLogin(email: string): Promise<string> {
     return this.authorize((state) => [
       ['responseType', 'code'],
       ['state', state],
@@ -141,7 +145,7 @@ export class Auth0Service {
     ]);
   }
 
-  private connectionAddress(connection: string): string {
+  private connectionAddress(connection: string): Promise<string> {
     return this.authorize((state) => [
       ['responseType', 'code'],
       ['state', state],
@@ -154,7 +158,8 @@ export class Auth0Service {
   }
 
   /** Starts a new authorisation: fresh state and verifier, the verifier's challenge in the address. */
-  private authorize(params: (state: string) => AuthorizeParams): string {
+  private async authorize(params: (state: string) => AuthorizeParams): Promise<string> {
+    const { newAuthorization } = pkce.module ?? (await pkce.load());
     const pending = newAuthorization(this.random);
     this.pending = pending;
     return this.auth0.authorizeUrl([

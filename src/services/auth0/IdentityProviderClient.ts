@@ -1,11 +1,10 @@
 import type { AxiosResponse } from 'axios';
 import { isJsonObject } from '@/models/util/record';
 import type { JsonObject } from '@/models/util/Field';
-import { base64Url } from './pkce';
+import { base64Url } from './base64Url';
 import { IdentityProviderError } from './IdentityProviderError';
 import { PASSWORD_REALM_GRANT } from './IdentityProviderSettings';
 import { createRestClient, type HttpClient } from '@/services/restClient';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** The token endpoint's reply: "access_token", "id_token", "refresh_token", "token_type" and the like. */
 export type TokenReply = JsonObject;
@@ -13,7 +12,10 @@ export type TokenReply = JsonObject;
 /** Parameters of an authorisation address, in the order they go out. */
 export type AuthorizeParams = readonly (readonly [string, string])[];
 
-const identification = base64Url(utf8ToBytes(JSON.stringify({ name: 'brisvale-idp-client', version: '1.0.0' })));
+// The hash library (with its own UTF-8 helper) loads with the first authorisation, not with this client.
+const identification = base64Url(
+  new TextEncoder().encode(JSON.stringify({ name: 'brisvale-idp-client', version: '1.0.0' })),
+);
 
 /**
  * A small client of the identity provider's endpoints: the token grants, the

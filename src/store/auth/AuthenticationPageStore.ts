@@ -198,7 +198,7 @@ export class AuthenticationPageStore {
   }
 
   private async passwordlessLogin(): Promise<string> {
-    const address = this.auth0Service.passwordlessLogin(this.email);
+    const address = await this.auth0Service.passwordlessLogin(this.email);
     this.showLoginWebView(address);
     return address;
   }

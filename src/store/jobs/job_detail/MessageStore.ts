@@ -1,4 +1,3 @@
-import { EventSource } from 'eventsource';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Env } from '@/environments/Env';
 import { BackgroundEvent } from '@/models/events/BackgroundEvent';
@@ -21,6 +20,7 @@ import type { MemberStore } from '@/store/workspace/MemberStore';
 import type { UserStore } from '@/store/workspace/UserStore';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { argb, blueOf, greenOf, redOf, shiftLightness } from '@/util/colors';
+import { ModuleLoader } from '@/util/ModuleLoader';
 import { Backoff, type BackoffSettings } from '@/util/Backoff';
 import { logger } from '@/util/logger';
 import { ObservableFuture } from '@/util/ObservableFuture';
@@ -59,6 +59,16 @@ export interface ChatStream {
 }
 
 export type OpenChatStream = (address: string) => ChatStream;
+
+// The stream's client loads with the first stream: no chat opens before the first page.
+const eventSource = new ModuleLoader(() => import('eventsource'));
+
+/** Opens a stream with the client that `listenToEvents` has loaded before it. */
+const openEventStream: OpenChatStream = (address) => {
+  const client = eventSource.module;
+  if (!client) throw new Error('The chat stream client has not loaded');
+  return new client.EventSource(address) as unknown as ChatStream;
+};
 
 /** How the live stream is opened and paced; tests shorten the waits and fix the chance. */
 export interface ChatStreamOptions {
@@ -164,7 +174,7 @@ export class MessageStore {
     options: ChatStreamOptions = {},
   ) {
     this.streamOptions = {
-      openStream: options.openStream ?? ((address) => new EventSource(address) as unknown as ChatStream),
+      openStream: options.openStream ?? openEventStream,
       openTimeoutMs: options.openTimeoutMs ?? STREAM_OPEN_TIMEOUT_MS,
       stableMs: options.stableMs ?? STREAM_STABLE_MS,
       now: options.now ?? Date.now,
@@ -477,7 +487,12 @@ export class MessageStore {
     // Held or due: no session check either, since this runs after every message that arrives.
     if (this.stream || this.reopenTimer !== null) return;
     const closings = this.streamClosings;
-    const validation = await this.authenticationStore.validateToken({ navigate: false });
+    const [validation] = await Promise.all([
+      this.authenticationStore.validateToken({ navigate: false }),
+      // Beside the session check, so that the first stream waits for no extra step; a failed load fails this wait
+      // and the next one loads again.
+      this.streamOptions.openStream === openEventStream ? eventSource.load() : undefined,
+    ]);
     const token = this.token;
     const base = this.env.messageApiBase;
     // A close while the token was checked (background, the job closed) wins.
