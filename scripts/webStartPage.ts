@@ -4,7 +4,8 @@
  * document, each awaited before the next) while the app's code downloads, and
  * the bundler's shared chunk taken off the start: the page loads it when the
  * browser is idle after the first page, or with the first chunk that needs it.
- * The app takes the replies over; without them it reads for itself.
+ * Where a valid session is stored, the memberships reads of each region follow
+ * the documents. The app takes the replies over; without them it reads for itself.
  *
  *   tsx scripts/webStartPage.ts <export dir>     # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
  */
@@ -89,7 +90,10 @@ function storedSessionExpression(): string {
  * the document reads begin at once, each only once the one before it has fully
  * arrived with success, as the app's own start-up would; a failed read ends the
  * chain, and the app meets that failure at the same step. Replies are kept with
- * their text, by absolute address.
+ * their text, by absolute address. With a valid stored session, the memberships
+ * reads follow, region by region; those carry the authorisation they were sent
+ * with and the session's last valid moment, and the app makes its own request
+ * where one failed.
  */
 export function startupScript({ envUrl, envText, documentUrls, iamApiBase = null }: StartupReads): string {
   const steps = documentUrls.map((url) => ({ url, headers: documentReadHeaders }));
