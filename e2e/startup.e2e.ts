@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests } from './support/browser';
+import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
+import { openAsPro } from './support/session';
 
 describe('start-up in the browser', () => {
   let browser: Browser;
@@ -81,5 +82,20 @@ describe('start-up in the browser', () => {
     await sandbox('/__sandbox/reset');
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('button', { name: 'Create an account' }).waitFor();
+  });
+
+  it("with a stored session, the app takes over the page's memberships reads, reading none again", async () => {
+    const page = await newPage(browser);
+    await openAsPro(page, appUrl, sandboxUrl);
+    await page.getByText('North Ledger Partners').filter({ visible: true }).first().waitFor();
+    const memberships = async () =>
+      (await sandboxRequests()).filter((r) => r.method === 'GET' && r.path === '/iam/users/me/workspace-memberships');
+    const before = (await memberships()).length;
+    await page.reload();
+    await page.getByText('North Ledger Partners').filter({ visible: true }).first().waitFor();
+    // One read per region (the sandbox has two), all begun by the page.
+    expect((await memberships()).length - before).toBe(2);
+    const left = await page.evaluate(() => Object.keys((globalThis as { __startupReads?: object }).__startupReads ?? {}));
+    expect(left).toEqual([]);
   });
 });

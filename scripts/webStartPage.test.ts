@@ -12,6 +12,13 @@ import {
 import { compileHint } from './splitEntry';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore.web';
 import { SecureKeys } from '@/store/SecureStorage';
+import { TokenSet } from '@/models/events/member/TokenSet';
+import { BaseURLs } from '@/models/util/BaseURLs';
+import { IAMService } from '@/services/IAMService';
+import { EventBus } from '@/util/EventBus';
+import { pendingReadsGlobal } from '@/util/pendingReads';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { sandboxEnv } from '../test/fakes/serviceFixture';
 
 const settings = { apiBase: 'https://db.test', projectId: 'p' };
 const connectionsUrl = 'https://db.test/v1/projects/p/databases/(default)/documents/connections/client-1';
@@ -44,6 +51,31 @@ function runScript(statuses: Record<string, number>) {
   };
   return { asked, pending, settle };
 }
+
+/** The tab's storage after the app's own secure store kept `tokens` there. */
+async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken', string>>): Promise<Storage> {
+  const entries = new Map<string, string>();
+  const storage = {
+    getItem: (k: string) => entries.get(k) ?? null,
+    setItem: (k: string, v: string) => void entries.set(k, v),
+    removeItem: (k: string) => void entries.delete(k),
+  } as Storage;
+  const global = globalThis as { sessionStorage?: Storage };
+  global.sessionStorage = storage;
+  try {
+    const store = createDeviceSecureStore();
+    if (tokens.idToken !== undefined) await store.setItem(SecureKeys.idToken, tokens.idToken);
+    if (tokens.accessToken !== undefined) await store.setItem(SecureKeys.accessToken, tokens.accessToken);
+  } finally {
+    delete global.sessionStorage;
+  }
+  return storage;
+}
+const idToken = (secondsLeft: number) =>
+  ['{"alg":"none"}', JSON.stringify({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + secondsLeft })]
+    .map((part) => Buffer.from(part).toString('base64url'))
+    .concat('')
+    .join('.');
 
 describe('the start-up script of the web page', () => {
   it('carries the environment file and reads each document, each only after the one before has arrived', async () => {
@@ -237,31 +269,6 @@ describe("the page's loading of the shared chunk", () => {
     expect(loaded).toEqual(['/common.js', '/shell.js']);
   });
 
-  /** The tab's storage after the app's own secure store kept `tokens` there. */
-  async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken', string>>): Promise<Storage> {
-    const entries = new Map<string, string>();
-    const storage = {
-      getItem: (k: string) => entries.get(k) ?? null,
-      setItem: (k: string, v: string) => void entries.set(k, v),
-      removeItem: (k: string) => void entries.delete(k),
-    } as Storage;
-    const global = globalThis as { sessionStorage?: Storage };
-    global.sessionStorage = storage;
-    try {
-      const store = createDeviceSecureStore();
-      if (tokens.idToken !== undefined) await store.setItem(SecureKeys.idToken, tokens.idToken);
-      if (tokens.accessToken !== undefined) await store.setItem(SecureKeys.accessToken, tokens.accessToken);
-    } finally {
-      delete global.sessionStorage;
-    }
-    return storage;
-  }
-  const idToken = (secondsLeft: number) =>
-    ['{"alg":"none"}', JSON.stringify({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + secondsLeft })]
-      .map((part) => Buffer.from(part).toString('base64url'))
-      .concat('')
-      .join('.');
-
   it('with a stored session, downloads the HTTP library, the shell and the dashboard at once, and runs the last two with the first page', async () => {
     const { loaded, preloaded, markFirstPage } = runSharedScript(
       await storageWith({ idToken: idToken(600), accessToken: 'a' }),
@@ -286,5 +293,108 @@ describe("the page's loading of the shared chunk", () => {
     runIdle();
     await new Promise((r) => setTimeout(r, 0));
     expect(loaded).toEqual(['/common.js', '/shell.js']);
+  });
+});
+
+describe('the memberships reads of a stored session', () => {
+  let sandbox: Sandbox;
+  beforeEach(async () => {
+    sandbox = await startSandbox();
+  });
+  afterEach(async () => {
+    delete (globalThis as Record<string, unknown>)[pendingReadsGlobal];
+    await sandbox.close();
+  });
+
+  const membershipsUrl = (region: string) => `${sandbox.url}/iam/services.${region}/v3/users/me/workspace-memberships`;
+  /** The authorisation of each memberships read that reached the sandbox, page's and app's, in order. */
+  const membershipReads = () =>
+    sandbox.state.requests.filter((r) => r.path === '/iam/users/me/workspace-memberships').map((r) => r.authorization);
+  /** What the page itself asked for. */
+  let pageAsked: string[] = [];
+
+  /** Runs the page script of the sandbox edition against the sandbox and waits until its reads have ended. */
+  async function runPage(tokens: Partial<Record<'idToken' | 'accessToken', string>>, iamBase = sandbox.url) {
+    const pageReads = startupReads(
+      { apiBase: `${sandbox.url}/firestore`, projectId: 'brisvale-sandbox' },
+      '/env.env',
+      `BRISVALE_AUTH0_CLIENT_ID=sandbox-client\nIAM_API_BASE=${iamBase}/iam/services\n`,
+    );
+    const window: Record<string, unknown> = { sessionStorage: await storageWith(tokens), atob };
+    pageAsked = [];
+    const pageFetch = (url: string, init: RequestInit) => (pageAsked.push(url), fetch(url, init));
+    new Function('window', 'fetch', 'location', startupScript(pageReads))(window, pageFetch, {
+      href: `${sandbox.url}/`,
+    });
+    const reads = window[pendingReadsGlobal] as Record<string, unknown>;
+    (globalThis as Record<string, unknown>)[pendingReadsGlobal] = reads;
+    await (reads[pageReads.documentUrls[1]] as Promise<unknown>);
+    await new Promise((r) => setTimeout(r, 0));
+    for (const read of Object.values(reads)) {
+      if (typeof read === 'object' && read !== null && 'reply' in read) {
+        await (read as { reply: Promise<unknown> }).reply.catch(() => undefined);
+      }
+    }
+  }
+
+  /** The app's own memberships read, with the access token `token`. */
+  async function appMemberships(token: string) {
+    const bus = new EventBus();
+    const service = new IAMService(bus, sandboxEnv(sandbox), new BaseURLs({ options: ['us', 'eu'] }));
+    bus.fire(new TokenSet(token));
+    return JSON.stringify(await service.getAllWorkspaceMemberships());
+  }
+
+  it('are begun region by region once the documents are in, and the app takes them over', async () => {
+    const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+    const expected = await appMemberships(token);
+    sandbox.state.requests.length = 0;
+    await runPage({ idToken: idToken(600), accessToken: token });
+    expect(pageAsked.slice(2)).toEqual([membershipsUrl('us'), membershipsUrl('eu')]);
+    expect(membershipReads()).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
+    expect(await appMemberships(token)).toEqual(expected);
+    // Nothing more went out: both replies were the page's.
+    expect(membershipReads()).toHaveLength(2);
+    expect(expected).toContain('ws-');
+  });
+
+  it('end at a failed read, which the app reads again for itself, as it does every later region', async () => {
+    const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+    const expected = await appMemberships(token);
+    sandbox.state.requests.length = 0;
+    const path = new URL(membershipsUrl('us')).pathname;
+    sandbox.state.faults.arm({ path, method: 'GET', kind: 'html500', times: 1, delayMs: 0 });
+    await runPage({ idToken: idToken(600), accessToken: token });
+    expect(pageAsked.slice(2)).toEqual([membershipsUrl('us')]);
+    expect(await appMemberships(token)).toEqual(expected);
+    expect(membershipReads()).toHaveLength(3);
+  });
+
+  it.each([
+    ['an id token with less than two whole minutes left', { idToken: idToken(119) }],
+    ['no access token', { idToken: idToken(600), accessToken: undefined }],
+    ['an empty access token, which the app would not send', { idToken: idToken(600), accessToken: '' }],
+  ])('are not begun with %s', async (_name, tokens) => {
+    const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+    await runPage({ accessToken: token, ...tokens });
+    expect(pageAsked).toHaveLength(2);
+    expect(membershipReads()).toEqual([]);
+  });
+
+  it.each([
+    ['another authorisation', true, (s: IAMService) => s.getAllWorkspaceMemberships()],
+    ['another address', false, (s: IAMService) => s.getUserWorkspaceMemberships()],
+  ])('are not handed to a request with %s: the app reads for itself', async (_name, newToken, read) => {
+    const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+    const appToken = newToken ? await sandbox.state.auth.sign('auth0|client-1', 1800) : token;
+    await runPage({ idToken: idToken(600), accessToken: token });
+    const before = membershipReads().length;
+    const bus = new EventBus();
+    const service = new IAMService(bus, sandboxEnv(sandbox), new BaseURLs({ options: ['us', 'eu'] }));
+    bus.fire(new TokenSet(appToken));
+    const memberships = await read(service);
+    expect(Array.isArray(memberships)).toBe(true);
+    expect(membershipReads().length - before).toBe(newToken ? 2 : 1);
+    expect(membershipReads().slice(before).every((a) => a === `Bearer ${appToken}`)).toBe(true);
   });
 });

@@ -4,7 +4,8 @@
  * document, each awaited before the next) while the app's code downloads, and
  * the bundler's shared chunk taken off the start: the page loads it when the
  * browser is idle after the first page, or with the first chunk that needs it.
- * The app takes the replies over; without them it reads for itself.
+ * Where a valid session is stored, the memberships reads of each region follow
+ * the documents. The app takes the replies over; without them it reads for itself.
  *
  *   tsx scripts/webStartPage.ts <export dir>     # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
  */
@@ -12,6 +13,8 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
 import { hinted, pieceName, splitAtStatements, withPieces } from './splitEntry';
 import { CLIENT_ID_KEY } from '@/environments/Env';
+import { regionLabels } from '@/services/BaseStore';
+import { MEMBERSHIPS_PATH } from '@/services/iamPaths';
 import { parseEnvFile } from '@/environments/envFile';
 import { documentReadHeaders, documentUrl, startupCollections, type FirestoreSettings } from '@/util/firestoreHelper';
 import { firstPageMark } from '@/util/pageMarks';
@@ -28,6 +31,9 @@ const idleChunks = ['FragmentView', 'DashboardPage'];
 /** Fetched at once where a session is stored, and run when the app first asks for it: the HTTP library's chunk. */
 const signedInChunks = ['httpClientModule'];
 
+/** The environment key of the identity service's address. */
+const IAM_API_BASE_KEY = 'IAM_API_BASE';
+
 /** Where the browser build's secure store (the tab's sessionStorage) keeps the session's tokens. */
 export const storedTokenKeys = { idToken: 'secure:id-token', accessToken: 'secure:access-token' } as const;
 
@@ -41,6 +47,11 @@ export interface StartupReads {
   readonly envText: string;
   /** The start-up documents' addresses, in the order they are read; none without a client id. */
   readonly documentUrls: readonly string[];
+  /**
+   * The identity service's address, whose regions the memberships reads of a
+   * stored session go to; null when it names no regions (no "services" in it).
+   */
+  readonly iamApiBase?: string | null;
 }
 
 /** Where the start-up reads go, from the edition's document settings and its environment file. */
@@ -48,7 +59,30 @@ export function startupReads(settings: FirestoreSettings, envUrl: string, envTex
   const clientId = parseEnvFile(envText).get(CLIENT_ID_KEY);
   // Without a client id the app fails before any document read; there is nothing to begin.
   const documentUrls = clientId ? startupCollections.map((c) => documentUrl(settings, c, clientId)) : [];
-  return { envUrl, envText, documentUrls };
+  const iam = parseEnvFile(envText).get(IAM_API_BASE_KEY);
+  return { envUrl, envText, documentUrls, iamApiBase: iam?.includes('services') ? iam : null };
+}
+
+/**
+ * Script text whose value is the session stored in the tab, when the app will
+ * take it as valid (an access token, and an id token with two whole minutes
+ * left): its access token and the last moment it stays valid; else null.
+ */
+function storedSessionExpression(): string {
+  return `(function () {
+    try {
+      var storage = window.sessionStorage;
+      var token = storage.getItem(${inScript(storedTokenKeys.idToken)});
+      var access = storage.getItem(${inScript(storedTokenKeys.accessToken)});
+      if (!token || access === null) return null;
+      var claims = JSON.parse(window.atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
+      if (typeof claims.exp !== 'number') return null;
+      var validUntil = claims.exp * 1000 - 120000;
+      return Math.trunc((claims.exp * 1000 - Date.now()) / 60000) >= 2 ? { access: access, validUntil: validUntil } : null;
+    } catch (e) {
+      return null;
+    }
+  })()`;
 }
 
 /**
@@ -56,11 +90,15 @@ export function startupReads(settings: FirestoreSettings, envUrl: string, envTex
  * the document reads begin at once, each only once the one before it has fully
  * arrived with success, as the app's own start-up would; a failed read ends the
  * chain, and the app meets that failure at the same step. Replies are kept with
- * their text, by absolute address.
+ * their text, by absolute address. With a valid stored session, the memberships
+ * reads follow, region by region; those carry the authorisation they were sent
+ * with and the session's last valid moment, and the app makes its own request
+ * where one failed.
  */
-export function startupScript({ envUrl, envText, documentUrls }: StartupReads): string {
+export function startupScript({ envUrl, envText, documentUrls, iamApiBase = null }: StartupReads): string {
   const steps = documentUrls.map((url) => ({ url, headers: documentReadHeaders }));
   return `(function () {
+  var session = ${storedSessionExpression()};
   var reads = {};
   var reply = function (ok, status, t) {
     return { ok: ok, status: status, text: function () { return Promise.resolve(t); } };
@@ -84,6 +122,41 @@ export function startupScript({ envUrl, envText, documentUrls }: StartupReads): 
     reads[key] = next;
     previous = next;
   });
+  var iam = ${inScript(iamApiBase)};
+  // The memberships of a stored session, region by region in the document's order, each once the one
+  // before has arrived with success. The access token goes only to the identity service's own regions.
+  if (session && session.access !== '' && iam !== null && previous !== null) {
+    previous.then(function (r) {
+      if (!r.ok) return;
+      return r.text().then(function (t) {
+        var values = JSON.parse(t).fields.options.arrayValue.values || [];
+        var authorization = 'Bearer ' + session.access;
+        var before = null;
+        var seen = {};
+        for (var i = 0; i < values.length; i++) {
+          if ('nullValue' in values[i]) continue;
+          var region = values[i].stringValue;
+          // A region the app refuses fails its memberships there; a second copy would share an address.
+          if (typeof region !== 'string' || (region !== '' && !${regionLabels.toString()}.test(region))) break;
+          var url = new URL(iam.slice(0, iam.indexOf('services')) + 'services.' + region + '/v3' + ${inScript(MEMBERSHIPS_PATH)}, location.href).href;
+          if (seen[url]) break;
+          seen[url] = true;
+          var step = { url: url, headers: { Authorization: authorization } };
+          var reply = before === null
+            ? read(step)
+            : before.then(function (step) {
+                return function (r) {
+                  if (!r.ok) throw new Error('An earlier memberships read failed');
+                  return read(step);
+                };
+              }(step));
+          reply.catch(function () {});
+          reads[url] = { authorization: authorization, validUntil: session.validUntil, reply: reply };
+          before = reply;
+        }
+      });
+    }).catch(function () {});
+  }
   window[${JSON.stringify(pendingReadsGlobal)}] = reads;
 })();`;
 }
@@ -207,17 +280,7 @@ export function sharedChunkScript({ shared, needing, idle, signedIn: early }: Sh
     early.href = path;
     window.document.head.appendChild(early);
   };
-  var signedIn = (function () {
-    try {
-      var storage = window.sessionStorage;
-      var token = storage.getItem(${inScript(storedTokenKeys.idToken)});
-      if (!token || storage.getItem(${inScript(storedTokenKeys.accessToken)}) === null) return false;
-      var claims = JSON.parse(window.atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
-      return typeof claims.exp === 'number' && Math.trunc((claims.exp * 1000 - Date.now()) / 60000) >= 2;
-    } catch (e) {
-      return false;
-    }
-  })();
+  var signedIn = ${storedSessionExpression()} !== null;
   if (signedIn) [shared].concat(idle, early).forEach(preload);
   Object.defineProperty(window, '__loadBundleAsync', {
     configurable: true,

@@ -88,7 +88,7 @@ export class RegionError extends Error {
  * Anything else (a port, a path, credentials, an escape) could move requests
  * to another host or path. An empty region is left to give "services.".
  */
-const regionLabels = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*$/;
+export const regionLabels = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*$/;
 
 export function checkRegion(region: string): void {
   if (region !== '' && !regionLabels.test(region)) throw new RegionError(`Refused the region ${JSON.stringify(region)}`);

@@ -17,6 +17,7 @@ import type { BaseURLs } from '@/models/util/BaseURLs';
 import { appendFilePart } from '@/platform/upload_file/uploadFilePart';
 import type { EventBus } from '@/util/EventBus';
 import { describe, logger } from '@/util/logger';
+import { MEMBERSHIPS_PATH } from './iamPaths';
 import { decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
 
@@ -77,7 +78,7 @@ export class IAMService extends RestService {
   readonly getUserWorkspaceMemberships = this.op(
     'getUserWorkspaceMemberships',
     async ({ urlBase = null }: { urlBase?: string | null } = {}) => {
-      const body = await this.call('GET', '/users/me/workspace-memberships', {
+      const body = await this.call('GET', MEMBERSHIPS_PATH, {
         ...(urlBase === null ? {} : { baseURL: this.regionalBaseUrl(urlBase) }),
       });
       const memberships = decodeList(WorkspaceMembership, body);

@@ -11,6 +11,7 @@ import type {
 } from 'axios';
 import { JsonTypeError, isJsonObject } from '@/models/util/record';
 import { httpLibrary } from '@/util/httpLibrary';
+import { takePendingRead, type PendingReply } from '@/util/pendingReads';
 
 /** A query value: null goes out as the bare key, the empty text as "key=". */
 export type QueryValue = string | number | boolean | null;
@@ -201,8 +202,10 @@ function timeoutAdapter(
   const { AxiosError } = axios;
   const inner = axios.getAdapter(axios.defaults.adapter);
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
+    const taken = await pageRead(axios, config, connectMs, outer);
+    if (taken) return taken;
+    const controller = new AbortController();
     if (outer) {
       if (outer.aborted) controller.abort();
       else outer.addEventListener?.('abort', () => controller.abort());
@@ -247,6 +250,50 @@ function timeoutAdapter(
       watch.stop();
     }
   };
+}
+
+/**
+ * The reply of a read the web page began for this very request (the same
+ * address and authorisation), when it arrives with success within `waitMs`.
+ * Anything else (no such read, a failure, no reply in time, the caller giving
+ * up) gives null, and the request goes out as usual.
+ */
+async function pageRead(
+  axios: AxiosStatic,
+  config: InternalAxiosRequestConfig,
+  waitMs: number,
+  outer: AbortSignal | undefined,
+): Promise<AxiosResponse | null> {
+  if ((config.method ?? 'get').toLowerCase() !== 'get' || outer?.aborted) return null;
+  const header = axios.AxiosHeaders.from(config.headers).get('Authorization');
+  const pending = takePendingRead(axios.getUri(config), typeof header === 'string' ? header : null);
+  if (!pending) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopWaiting = () => {};
+  const givenUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+    stopWaiting = () => resolve(null);
+    outer?.addEventListener?.('abort', stopWaiting);
+  });
+  const arrived = pending.then(
+    async (reply: PendingReply) => (reply.ok ? { reply, text: await reply.text() } : null),
+    () => null,
+  );
+  try {
+    const got = await Promise.race([arrived, givenUp]);
+    if (!got) return null;
+    return {
+      data: got.text,
+      status: got.reply.status,
+      statusText: '',
+      headers: new axios.AxiosHeaders(),
+      config,
+      request: undefined,
+    };
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener?.('abort', stopWaiting);
+  }
 }
 
 /** A body axios sends as a stream under Node: a form, a file or a stream. */

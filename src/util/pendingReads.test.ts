@@ -55,3 +55,25 @@ describe('reads the page began', () => {
     await expect(reading).rejects.toThrow('aborted');
   });
 });
+
+describe('reads the page began with the stored session', () => {
+  const validUntil = 1_000_000;
+  const url = 'https://iam.test/v3/users/me/workspace-memberships';
+  it.each([
+    ['the same authorisation while the session is valid', 'Bearer a', validUntil, true],
+    ['another authorisation', 'Bearer b', validUntil, false],
+    ['no authorisation', null, validUntil, false],
+    ['the same authorisation once the session has expired', 'Bearer a', validUntil + 1, false],
+  ])('go to a request with %s, or are dropped', async (_name, authorization, now, handed) => {
+    const mine = Promise.resolve(reply('from the page'));
+    page[pendingReadsGlobal] = { [url]: { authorization: 'Bearer a', validUntil, reply: mine } };
+    expect(takePendingRead(url, authorization, now)).toBe(handed ? mine : null);
+    // Handed out or dropped, it is gone: nothing can take it later.
+    expect(takePendingRead(url, 'Bearer a', validUntil)).toBeNull();
+  });
+
+  it('are not taken by a read that carries an authorisation the page did not send', () => {
+    page[pendingReadsGlobal] = { [url]: Promise.resolve(reply('from the page')) };
+    expect(takePendingRead(url, 'Bearer a')).toBeNull();
+  });
+});

@@ -13,7 +13,22 @@ export interface PendingReply {
  */
 export const pendingReadsGlobal = '__startupReads';
 
-type PendingReads = Record<string, Promise<PendingReply> | undefined>;
+/**
+ * A read the page began with the stored session's authorisation. It is handed
+ * only to a request with the same authorisation, and only while the session
+ * it was made with is still one the app takes as valid.
+ */
+export interface AuthorisedRead {
+  readonly authorization: string;
+  /** The last moment (ms since the epoch) at which the session counts as valid. */
+  readonly validUntil: number;
+  readonly reply: Promise<PendingReply>;
+}
+
+type PendingReads = Record<string, Promise<PendingReply> | AuthorisedRead | undefined>;
+
+const isAuthorised = (read: Promise<PendingReply> | AuthorisedRead): read is AuthorisedRead =>
+  typeof (read as Partial<AuthorisedRead>).authorization === 'string';
 
 function absolute(url: string): string {
   const base = (globalThis as { location?: { href?: string } }).location?.href;
@@ -24,14 +39,24 @@ function absolute(url: string): string {
   }
 }
 
-/** The page's pending read of `url`, handed out once: a second read of it (a retry) goes to the network. */
-export function takePendingRead(url: string): Promise<PendingReply> | null {
+/**
+ * The page's pending read of `url`, handed out once: a second read of it (a
+ * retry) goes to the network. A read whose authorisation differs from the
+ * request's, or whose session has expired, is dropped, never handed over.
+ */
+export function takePendingRead(
+  url: string,
+  authorization: string | null = null,
+  now: number = Date.now(),
+): Promise<PendingReply> | null {
   const reads = (globalThis as Record<string, unknown>)[pendingReadsGlobal] as PendingReads | undefined;
   const key = absolute(url);
   const pending = reads?.[key];
   if (!reads || !pending) return null;
   delete reads[key];
-  return pending;
+  if (!isAuthorised(pending)) return authorization === null ? pending : null;
+  if (pending.authorization !== authorization || now > pending.validUntil) return null;
+  return pending.reply;
 }
 
 /** Drops every read the page began and the app has not taken: none of them may serve a later run. */
