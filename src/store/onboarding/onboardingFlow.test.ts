@@ -34,7 +34,14 @@ describe('the onboarding flow against the question engine', () => {
       await f.onboarding.next();
       await flush();
     };
-    return { ...f, job, current, option, answer };
+    // The seed questionnaire's shortest way through, up to its document question.
+    const answerToDocuments = async () => {
+      // Each choice is read off the question then on screen.
+      for (const input of [() => option(0), () => option(1), () => option(0), '1', '10', 'Call me'])
+        await answer(typeof input === 'function' ? input() : input);
+      await answer();
+    };
+    return { ...f, job, current, option, answer, answerToDocuments };
   }
 
   it('answers every question type, validating each and sending the answers in order, then schedules delivery', async () => {
@@ -144,13 +151,7 @@ describe('the onboarding flow against the question engine', () => {
   it('ends a review as soon as every question has an answer, whatever the counts', async () => {
     const f = await newJob();
     const id = f.job.id ?? '';
-    await f.answer(f.option(0));
-    await f.answer(f.option(1));
-    await f.answer(f.option(0));
-    await f.answer('1');
-    await f.answer('10');
-    await f.answer('Call me');
-    await f.answer();
+    await f.answerToDocuments();
     await f.answer();
     expect(f.navigator.shown.slice(-1)).toEqual([`schedule:${id}`]);
 
@@ -171,13 +172,7 @@ describe('the onboarding flow against the question engine', () => {
   it('keeps an applied coupon through the saves of a review', async () => {
     const f = await newJob();
     const id = f.job.id ?? '';
-    await f.answer(f.option(0));
-    await f.answer(f.option(1));
-    await f.answer(f.option(0));
-    await f.answer('1');
-    await f.answer('10');
-    await f.answer('Call me');
-    await f.answer();
+    await f.answerToDocuments();
     await f.answer();
     // The coupon page's update, as the client applies WELCOME10.
     f.onboarding.setJob(await f.jobService.update(id, { coupons_used: ['cpn-welcome10'] }));
@@ -202,13 +197,7 @@ describe('the onboarding flow against the question engine', () => {
   it("keeps a document answer's entries in the options' order, whichever ends first", async () => {
     const f = await newJob();
     const id = f.job.id ?? '';
-    await f.answer(f.option(0));
-    await f.answer(f.option(1));
-    await f.answer(f.option(0));
-    await f.answer('1');
-    await f.answer('10');
-    await f.answer('Call me');
-    await f.answer();
+    await f.answerToDocuments();
     expect(f.current()).toBe('q-documents');
     const [w2, photo] = [f.option(0), f.option(1)];
     let finish: (d: Document | null) => void = () => {};
