@@ -45,7 +45,54 @@ const unusedModules = [
   { name: 'source-map/lib/source-map-consumer', from: /[\\/]node_modules[\\/]stacktrace-gps[\\/]/ },
 ];
 
+/** Matches a file of `pkg`'s sources (`src/` or its `lib/module/` build) at `file`, without the extension. */
+function packageFile(pkg, file) {
+  const sep = '[\\\\/]';
+  const parts = [...pkg.split('/'), '(?:src|lib' + sep + 'module)', ...file.split('/')];
+  return new RegExp(`${sep}node_modules${sep}${parts.join(sep)}\\.[jt]sx?$`);
+}
+
+/**
+ * What an Android or iOS bundle gets for a request from a given file: `to: null` keeps the module out, where every
+ * use of it sits behind the library's own check for a browser or Jest, or a path of ours answers it instead.
+ */
+const deviceRequests = [
+  // The gesture library's wrapper requires the whole animation library, which counts every export as used and
+  // keeps the unused ones (layout-animation presets, test helpers, screen transitions, the performance monitor,
+  // sensors) in; the module of ours re-exports the four it reads.
+  {
+    name: 'react-native-reanimated',
+    from: packageFile('react-native-gesture-handler', 'handlers/gestures/reanimatedWrapper'),
+    to: path.join(__dirname, 'scripts/metro/gestureAnimations.js'),
+  },
+  // The animation library's browser layout animations and its JavaScript implementation (browser and Jest).
+  {
+    name: '../layoutReanimation/web',
+    from: packageFile('react-native-reanimated', 'createAnimatedComponent/AnimatedComponent'),
+    to: null,
+  },
+  {
+    name: '../layoutReanimation/web/domUtils',
+    from: packageFile('react-native-reanimated', 'createAnimatedComponent/AnimatedComponent'),
+    to: null,
+  },
+  {
+    name: './js-reanimated',
+    from: packageFile('react-native-reanimated', 'ReanimatedModule/reanimatedModuleInstance'),
+    to: null,
+  },
+  {
+    name: '../ReanimatedModule/js-reanimated',
+    from: packageFile('react-native-reanimated', 'updateProps/updateProps'),
+    to: null,
+  },
+  { name: '../common/web', from: packageFile('react-native-reanimated', 'updateProps/updateProps'), to: null },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const device =
+    platform !== 'web' && deviceRequests.find((r) => r.name === moduleName && r.from.test(context.originModulePath));
+  if (device) return device.to ? { type: 'sourceFile', filePath: device.to } : { type: 'empty' };
   if (unusedModules.some((u) => u.name === moduleName && u.from.test(context.originModulePath))) {
     return { type: 'empty' };
   }
