@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { parseSync, traverse, types as t } from '@babel/core';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, isAbsolute, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../metro.config.js') as {
@@ -70,5 +71,145 @@ describe('the bundle resolver', () => {
     expect(resolve('source-map/lib/source-map-consumer', gps)).toEqual({ type: 'empty' });
     expect(resolve('source-map/lib/source-map-consumer', gps, 'ios')).toEqual({ type: 'empty' });
     expect(resolve('source-map', root).type).toBe('sourceFile');
+  });
+});
+
+const nodeModules = join(root, 'node_modules');
+const devices = ['android', 'ios'];
+/** Resolves `request` made by the library file `file` for `platform`; the bundler's own answer is marked as such. */
+function resolveFrom(file: string, request: string, platform: string): Resolution {
+  const context = {
+    originModulePath: join(nodeModules, file),
+    resolveRequest: (_c: object, name: string): Resolution => ({ type: 'sourceFile', filePath: `bundler:${name}` }),
+  };
+  return config.resolver.resolveRequest(context, request, platform);
+}
+
+/** Parses a library file as the bundler reads it (TypeScript with JSX). */
+function parseFile(file: string): t.File {
+  const code = readFileSync(isAbsolute(file) ? file : join(nodeModules, file), 'utf8');
+  const ast = parseSync(code, {
+    filename: file,
+    babelrc: false,
+    configFile: false,
+    parserOpts: { plugins: ['typescript', 'jsx'] },
+  });
+  if (!ast || ast.type !== 'File') throw new Error(`cannot parse ${file}`);
+  return ast;
+}
+
+const animations = 'react-native-reanimated/src/';
+const animatedComponent = `${animations}createAnimatedComponent/AnimatedComponent.tsx`;
+/** What a device never runs: the animation library's browser layout animations and its JavaScript implementation. */
+const browserOnly: [string, string][] = [
+  [animatedComponent, '../layoutReanimation/web'],
+  [animatedComponent, '../layoutReanimation/web/domUtils'],
+  [`${animations}ReanimatedModule/reanimatedModuleInstance.ts`, './js-reanimated'],
+  [`${animations}updateProps/updateProps.ts`, '../ReanimatedModule/js-reanimated'],
+  [`${animations}updateProps/updateProps.ts`, '../common/web'],
+];
+/** The library's flags that hold only in a browser or under Jest. */
+const browserFlags = new Set(['IS_WEB', 'SHOULD_BE_USE_WEB']);
+const holdsOnlyInBrowser = (test: t.Node): boolean =>
+  t.isIdentifier(test)
+    ? browserFlags.has(test.name)
+    : t.isLogicalExpression(test, { operator: '&&' }) &&
+      (holdsOnlyInBrowser(test.left) || holdsOnlyInBrowser(test.right));
+
+/** The uses of what `file` imports from `request` that no browser check guards, as "name at line". */
+function unguardedUses(file: string, request: string): { imported: number; unguarded: string[] } {
+  let imported = 0;
+  const unguarded: string[] = [];
+  traverse(parseFile(file), {
+    ImportDeclaration(path) {
+      if (path.node.source.value !== request || path.node.importKind === 'type') return;
+      for (const specifier of path.node.specifiers) {
+        if (t.isImportSpecifier(specifier) && specifier.importKind === 'type') continue;
+        imported += 1;
+        for (const use of path.scope.getBinding(specifier.local.name)?.referencePaths ?? []) {
+          const guarded = use.findParent((p) => {
+            if (p.isIfStatement() || p.isConditionalExpression()) {
+              return holdsOnlyInBrowser(p.node.test) && use.findParent((q) => q.node === p.node.consequent) != null;
+            }
+            if (p.isLogicalExpression({ operator: '&&' })) {
+              return holdsOnlyInBrowser(p.node.left) && use.findParent((q) => q.node === p.node.right) != null;
+            }
+            return false;
+          });
+          if (!guarded) unguarded.push(`${specifier.local.name} at ${use.node.loc?.start.line}`);
+        }
+      }
+    },
+  });
+  return { imported, unguarded };
+}
+
+describe('the device bundles', () => {
+  it.each(browserOnly)('leave out what %s imports from %s, and the browser bundle keeps it', (file, request) => {
+    for (const platform of devices) expect(resolveFrom(file, request, platform)).toEqual({ type: 'empty' });
+    expect(pathOf(resolveFrom(file, request, 'web'))).toBe(`bundler:${request}`);
+  });
+
+  it.each(browserOnly)('reach what %s imports from %s only behind its browser check', (file, request) => {
+    const { imported, unguarded } = unguardedUses(file, request);
+    // A file that no longer imports it leaves the entry above without effect.
+    expect(imported).toBeGreaterThan(0);
+    expect(unguarded).toEqual([]);
+  });
+
+  it.each([
+    [`${animations}ReanimatedModule/index.ts`, './js-reanimated'],
+    ['react-native-keyboard-controller/src/animated.tsx', 'react-native-reanimated'],
+    [`${animations}layoutReanimation/web/componentUtils.ts`, '../../common/web'],
+  ])('resolve %s, which is no such case, as the bundler does (%s)', (file, request) => {
+    for (const platform of devices) expect(pathOf(resolveFrom(file, request, platform))).toBe(`bundler:${request}`);
+  });
+});
+
+/** The names `file` exports, as written (a star re-export is not followed). */
+function exportedNames(file: string): string[] {
+  const names: string[] = [];
+  traverse(parseFile(file), {
+    ExportNamedDeclaration(path) {
+      if (path.node.exportKind === 'type') return;
+      for (const s of path.node.specifiers) {
+        if (t.isExportSpecifier(s) && s.exportKind !== 'type')
+          names.push(t.isIdentifier(s.exported) ? s.exported.name : s.exported.value);
+      }
+      const d = path.node.declaration;
+      if (t.isFunctionDeclaration(d) || t.isClassDeclaration(d)) names.push(d.id!.name);
+      if (t.isVariableDeclaration(d)) for (const v of d.declarations) if (t.isIdentifier(v.id)) names.push(v.id.name);
+    },
+    ExportDefaultDeclaration() {
+      names.push('default');
+    },
+  });
+  return names;
+}
+
+describe("the gesture library's view of the animation library on a device", () => {
+  const gestures = 'react-native-gesture-handler/src/';
+  const wrapper = `${gestures}handlers/gestures/reanimatedWrapper.ts`;
+  const ours = join(root, 'scripts/metro/gestureAnimations.js');
+
+  it('is the module of ours on Android and iOS, and the library itself in the browser', () => {
+    for (const platform of devices)
+      expect(pathOf(resolveFrom(wrapper, 'react-native-reanimated', platform))).toBe(ours);
+    expect(pathOf(resolveFrom(wrapper, 'react-native-reanimated', 'web'))).toBe('bundler:react-native-reanimated');
+  });
+
+  it('holds every member the gesture library reads, each one the animation library exports', () => {
+    // The files that take the wrapped module, and what they read of it.
+    const read = new Set<string>();
+    for (const file of readdirSync(join(nodeModules, gestures), { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file)) continue;
+      const code = readFileSync(join(nodeModules, gestures, file), 'utf8');
+      if (!file.endsWith('reanimatedWrapper.ts') && !/from '[./]*reanimatedWrapper'/.test(code)) continue;
+      for (const m of code.matchAll(/\bReanimated\??\.(\w+)/g)) read.add(m[1]);
+    }
+    expect([...read].sort()).toEqual(['default', 'setGestureState', 'useEvent', 'useSharedValue']);
+    const reexported = exportedNames(ours);
+    expect([...reexported].sort()).toEqual([...read].sort());
+    expect(exportedNames(`${animations}index.ts`)).toEqual(expect.arrayContaining(reexported));
   });
 });
