@@ -1,18 +1,15 @@
-import * as AppleAuthentication from 'expo-apple-authentication';
+import { AppleAuthenticationScope, isAvailableAsync, signInAsync } from 'expo-apple-authentication';
 import type { AppleSignIn, AppleSignInResult } from './AppleSignIn';
 
 class DeviceAppleSignIn implements AppleSignIn {
   isAvailable(): Promise<boolean> {
-    return AppleAuthentication.isAvailableAsync();
+    return isAvailableAsync();
   }
 
   async signIn(): Promise<AppleSignInResult> {
     try {
-      const credential = await AppleAuthentication.signInAsync({
-        requestedScopes: [
-          AppleAuthentication.AppleAuthenticationScope.EMAIL,
-          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-        ],
+      const credential = await signInAsync({
+        requestedScopes: [AppleAuthenticationScope.EMAIL, AppleAuthenticationScope.FULL_NAME],
       });
       return {
         status: 'authorized',

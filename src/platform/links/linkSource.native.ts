@@ -1,14 +1,14 @@
-import * as Linking from 'expo-linking';
+import { addEventListener, getInitialURL } from 'expo-linking';
 import type { LinkSource } from './LinkSource';
 
 /** Links handed to the app by the operating system (universal and app links, the app's scheme). */
 export function createLinkSource(): LinkSource {
   return {
     listen(onLink) {
-      Linking.addEventListener('url', ({ url }) => onLink(url));
+      addEventListener('url', ({ url }) => onLink(url));
     },
     getInitialLink() {
-      return Linking.getInitialURL();
+      return getInitialURL();
     },
   };
 }

@@ -1,5 +1,5 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import { getDocumentAsync } from 'expo-document-picker';
+import { CameraType, launchCameraAsync } from 'expo-image-picker';
 import type { createFilePicker as WebCreateFilePicker } from './filePicker.web';
 import type { FilePicker } from './FilePicker';
 import { firstPicked } from './pickedAsset';
@@ -8,10 +8,7 @@ import { firstPicked } from './pickedAsset';
 const atUri = async (asset: { uri: string }) => asset.uri;
 
 export const createFilePicker: typeof WebCreateFilePicker = (): FilePicker => ({
-  takePhoto: async () =>
-    firstPicked(await ImagePicker.launchCameraAsync({ cameraType: ImagePicker.CameraType.back }), atUri),
-  pickImage: async () =>
-    firstPicked(await DocumentPicker.getDocumentAsync({ type: 'image/*', copyToCacheDirectory: true }), atUri),
-  pickFile: async () =>
-    firstPicked(await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true }), atUri),
+  takePhoto: async () => firstPicked(await launchCameraAsync({ cameraType: CameraType.back }), atUri),
+  pickImage: async () => firstPicked(await getDocumentAsync({ type: 'image/*', copyToCacheDirectory: true }), atUri),
+  pickFile: async () => firstPicked(await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true }), atUri),
 });

@@ -1,11 +1,18 @@
 import { getMessaging, getToken } from '@react-native-firebase/messaging';
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import { getAndroidId, getIosIdForVendorAsync } from 'expo-application';
+import { isDevice } from 'expo-device';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+  requestPermissionsAsync,
+  type EventSubscription,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { OpenHandlers, PermissionOptions, PushData, PushMessaging } from './PushMessaging';
 
-function dataOf(response: Notifications.NotificationResponse | null | undefined): PushData | null {
+function dataOf(response: NotificationResponse | null | undefined): PushData | null {
   const data = response?.notification.request.content.data;
   return data && typeof data === 'object' ? (data as PushData) : null;
 }
@@ -16,15 +23,15 @@ function dataOf(response: Notifications.NotificationResponse | null | undefined)
  */
 class DevicePushMessaging implements PushMessaging {
   readonly platform = Platform.OS;
-  private subscription: Notifications.EventSubscription | null = null;
+  private subscription: EventSubscription | null = null;
 
   async isRealDevice(): Promise<boolean> {
-    return Device.isDevice;
+    return isDevice;
   }
 
   async requestPermission(options?: PermissionOptions): Promise<unknown> {
-    if (!options) return Notifications.requestPermissionsAsync();
-    return Notifications.requestPermissionsAsync({
+    if (!options) return requestPermissionsAsync();
+    return requestPermissionsAsync({
       ios: {
         allowAlert: options.alert,
         allowBadge: options.badge,
@@ -36,14 +43,14 @@ class DevicePushMessaging implements PushMessaging {
 
   setOpenHandlers(handlers: OpenHandlers): void {
     this.subscription?.remove();
-    this.subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    this.subscription = addNotificationResponseReceivedListener((response) => {
       const data = dataOf(response);
       if (data) handlers.onOpened(data);
     });
-    const launched = dataOf(Notifications.getLastNotificationResponse());
+    const launched = dataOf(getLastNotificationResponse());
     if (launched) {
       // Consumed, so that a second set-up does not open it again.
-      Notifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
       handlers.onLaunch(launched);
     }
   }
@@ -55,8 +62,8 @@ class DevicePushMessaging implements PushMessaging {
   }
 
   async installId(): Promise<string | null> {
-    if (Platform.OS === 'ios') return Application.getIosIdForVendorAsync();
-    if (Platform.OS === 'android') return Application.getAndroidId();
+    if (Platform.OS === 'ios') return getIosIdForVendorAsync();
+    if (Platform.OS === 'android') return getAndroidId();
     return null;
   }
 }

@@ -1,26 +1,26 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, type SecureStoreOptions, setItemAsync, WHEN_UNLOCKED } from 'expo-secure-store';
 import { Platform } from 'react-native';
 import type { SecureEntryOptions, SecureKeyValueStore } from './SecureKeyValueStore';
 
-function toOptions(options?: SecureEntryOptions): SecureStore.SecureStoreOptions | undefined {
+function toOptions(options?: SecureEntryOptions): SecureStoreOptions | undefined {
   if (!options || Platform.OS !== 'ios') return undefined;
   return {
     accessGroup: options.accessGroup,
-    keychainAccessible: options.whenUnlocked ? SecureStore.WHEN_UNLOCKED : undefined,
+    keychainAccessible: options.whenUnlocked ? WHEN_UNLOCKED : undefined,
   };
 }
 
 class ExpoSecureKeyValueStore implements SecureKeyValueStore {
   async getItem(key: string, options?: SecureEntryOptions): Promise<string | null> {
-    return (await SecureStore.getItemAsync(key, toOptions(options))) ?? null;
+    return (await getItemAsync(key, toOptions(options))) ?? null;
   }
 
   async setItem(key: string, value: string, options?: SecureEntryOptions): Promise<void> {
-    await SecureStore.setItemAsync(key, value, toOptions(options));
+    await setItemAsync(key, value, toOptions(options));
   }
 
   async deleteItem(key: string, options?: SecureEntryOptions): Promise<void> {
-    await SecureStore.deleteItemAsync(key, toOptions(options));
+    await deleteItemAsync(key, toOptions(options));
   }
 }
 
