@@ -9,11 +9,12 @@ describe('the device bundle check', () => {
 
   it('names a module a device never runs, found by file or inside a folder, and a missing one', () => {
     const presets = keptOut.find((f) => f.includes('defaultAnimations'))!;
+    const sensor = keptOut.find((f) => f.endsWith('useAnimatedSensor.ts'))!;
     const sheet = keptIn.find((f) => f.endsWith('BottomSheet.tsx'))!;
-    const sources = [...sound.filter((s) => s !== `/${sheet}`), `/${presets}Zoom.ts`, `/${keptOut.at(-2)}`];
+    const sources = [...sound.filter((s) => s !== `/${sheet}`), `/${presets}Zoom.ts`, `/${sensor}`];
     expect(bundleProblems(sources)).toEqual([
-      `holds ${presets}, which a device never runs`,
-      `holds ${keptOut.at(-2)}, which a device never runs`,
+      `holds ${presets}, which it should leave out`,
+      `holds ${sensor}, which it should leave out`,
       `lacks ${sheet}`,
     ]);
   });

@@ -9,7 +9,10 @@ import { join } from 'node:path';
 
 const animations = 'node_modules/react-native-reanimated/src/';
 
-/** Sources no device bundle may hold: a file, or a folder when it ends in a slash. */
+/**
+ * Sources no device bundle may hold (a file, or a folder when it ends in a slash): what a device never runs, and what
+ * nothing of ours calls.
+ */
 export const keptOut = [
   `${animations}layoutReanimation/defaultAnimations/`,
   `${animations}layoutReanimation/defaultTransitions/`,
@@ -20,6 +23,7 @@ export const keptOut = [
   `${animations}screenTransition/`,
   `${animations}component/PerformanceMonitor.tsx`,
   `${animations}hook/useAnimatedSensor.ts`,
+  'node_modules/expo-notifications/build/scheduleNotificationAsync.js',
   'node_modules/source-map/',
 ];
 
@@ -45,7 +49,7 @@ export function bundleProblems(sources: string[]): string[] {
   const files = sources.map((s) => s.replace(/\\/g, '/').replace(/^\//, ''));
   const holds = (entry: string) => files.some((f) => (entry.endsWith('/') ? f.startsWith(entry) : f === entry));
   return [
-    ...keptOut.filter(holds).map((entry) => `holds ${entry}, which a device never runs`),
+    ...keptOut.filter(holds).map((entry) => `holds ${entry}, which it should leave out`),
     ...keptIn.filter((entry) => !holds(entry)).map((entry) => `lacks ${entry}`),
   ];
 }
