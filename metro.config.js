@@ -65,6 +65,12 @@ const deviceRequests = [
     from: packageFile('react-native-gesture-handler', 'handlers/gestures/reanimatedWrapper'),
     to: path.join(__dirname, 'scripts/metro/gestureAnimations.js'),
   },
+  // The same for the crash reporter, which reads two functions of the analytics library.
+  {
+    name: '@react-native-firebase/analytics',
+    from: /[\\/]node_modules[\\/]@react-native-firebase[\\/]crashlytics[\\/]dist[\\/]module[\\/]handlers\.js$/,
+    to: path.join(__dirname, 'scripts/metro/crashAnalytics.js'),
+  },
   // The animation library's browser layout animations and its JavaScript implementation (browser and Jest).
   {
     name: '../layoutReanimation/web',

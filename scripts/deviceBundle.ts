@@ -35,6 +35,7 @@ export const keptIn = [
   'node_modules/react-native-gesture-handler/src/handlers/gestures/GestureDetector/index.tsx',
   'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
   'scripts/metro/gestureAnimations.js',
+  'scripts/metro/crashAnalytics.js',
   'node_modules/react-native-keyboard-controller/src/animated.tsx',
   'node_modules/react-native-keyboard-controller/src/components/KeyboardAwareScrollView/index.tsx',
   `${animations}createAnimatedComponent/AnimatedComponent.tsx`,

@@ -187,29 +187,58 @@ function exportedNames(file: string): string[] {
   return names;
 }
 
-describe("the gesture library's view of the animation library on a device", () => {
+/** What the gesture library reads of the animation library, in the files that take its wrapped copy. */
+function readByGestures(): string[] {
   const gestures = 'react-native-gesture-handler/src/';
-  const wrapper = `${gestures}handlers/gestures/reanimatedWrapper.ts`;
-  const ours = join(root, 'scripts/metro/gestureAnimations.js');
+  const read = new Set<string>();
+  for (const file of readdirSync(join(nodeModules, gestures), { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file)) continue;
+    const code = readFileSync(join(nodeModules, gestures, file), 'utf8');
+    if (!file.endsWith('reanimatedWrapper.ts') && !/from '[./]*reanimatedWrapper'/.test(code)) continue;
+    for (const m of code.matchAll(/\bReanimated\??\.(\w+)/g)) read.add(m[1]);
+  }
+  return [...read];
+}
 
-  it('is the module of ours on Android and iOS, and the library itself in the browser', () => {
-    for (const platform of devices)
-      expect(pathOf(resolveFrom(wrapper, 'react-native-reanimated', platform))).toBe(ours);
-    expect(pathOf(resolveFrom(wrapper, 'react-native-reanimated', 'web'))).toBe('bundler:react-native-reanimated');
+/** What the crash reporter takes from the analytics library: each of its requires of it destructures names. */
+function readByCrashReporter(): string[] {
+  const code = readFileSync(join(nodeModules, crashHandlers), 'utf8');
+  const requires = code.match(/require\('@react-native-firebase\/analytics'\)/g) ?? [];
+  const destructured = [...code.matchAll(/\{([^{}]*)\}\s*=\s*require\('@react-native-firebase\/analytics'\)/g)];
+  expect(destructured).toHaveLength(requires.length);
+  return destructured.flatMap((m) => m[1].split(',').map((name) => name.trim()));
+}
+
+const crashHandlers = '@react-native-firebase/crashlytics/dist/module/handlers.js';
+
+describe('a whole-package require on a device', () => {
+  const cases = [
+    {
+      library: 'react-native-reanimated',
+      requester: 'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
+      ours: 'gestureAnimations.js',
+      read: readByGestures,
+      entry: `${animations}index.ts`,
+    },
+    {
+      library: '@react-native-firebase/analytics',
+      requester: crashHandlers,
+      ours: 'crashAnalytics.js',
+      read: readByCrashReporter,
+      entry: '@react-native-firebase/analytics/dist/module/index.js',
+    },
+  ];
+
+  it.each(cases)('of $library by $requester gets the module of ours, and in the browser the library', (c) => {
+    const ours = join(root, 'scripts/metro', c.ours);
+    for (const platform of devices) expect(pathOf(resolveFrom(c.requester, c.library, platform))).toBe(ours);
+    expect(pathOf(resolveFrom(c.requester, c.library, 'web'))).toBe(`bundler:${c.library}`);
   });
 
-  it('holds every member the gesture library reads, each one the animation library exports', () => {
-    // The files that take the wrapped module, and what they read of it.
-    const read = new Set<string>();
-    for (const file of readdirSync(join(nodeModules, gestures), { recursive: true, encoding: 'utf8' })) {
-      if (!/\.tsx?$/.test(file)) continue;
-      const code = readFileSync(join(nodeModules, gestures, file), 'utf8');
-      if (!file.endsWith('reanimatedWrapper.ts') && !/from '[./]*reanimatedWrapper'/.test(code)) continue;
-      for (const m of code.matchAll(/\bReanimated\??\.(\w+)/g)) read.add(m[1]);
-    }
-    expect([...read].sort()).toEqual(['default', 'setGestureState', 'useEvent', 'useSharedValue']);
-    const reexported = exportedNames(ours);
-    expect([...reexported].sort()).toEqual([...read].sort());
-    expect(exportedNames(`${animations}index.ts`)).toEqual(expect.arrayContaining(reexported));
+  it.each(cases)("of $library answers with every member its requester reads, each one the library's", (c) => {
+    const read = c.read().sort();
+    expect(read.length).toBeGreaterThan(0);
+    expect(exportedNames(join(root, 'scripts/metro', c.ours)).sort()).toEqual(read);
+    expect(exportedNames(c.entry)).toEqual(expect.arrayContaining(read));
   });
 });
