@@ -1,8 +1,10 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ChunkManifest } from './chunkManifest';
 import {
   prepareWebPage,
+  readChunkManifest,
   sharedChunkPlan,
   sharedChunkScript,
   startupReads,
@@ -117,36 +119,55 @@ const chunk = (...modules: [number, number[] | string][]) =>
     .map(([id, deps]) => `__d(function(g,r,i,a,m,e,d){},${id},${Array.isArray(deps) ? `[${deps}]` : deps});`)
     .join('\n');
 
-/** An export with an entry (modules 1 and 2), a shared chunk (module 10) and two lazily loaded chunks. */
+const js = '_expo/static/js/web';
+/** An export's chunks, each with its text and its line of the bundler's manifest. */
+type Chunk = { file: string; text: string; entry: string | null; async: boolean; shared: boolean; requires: string[] };
 const defaultEntry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/static/js/web/Page-3.js"}}']);
 
-function exportDir(entry = defaultEntry) {
+/**
+ * An export with an entry (modules 1 and 2), a shared chunk (module 10) and
+ * lazily loaded chunks, two of which need the shared chunk.
+ */
+function exportDir(entryRequires: string[] = [], entry = defaultEntry) {
   const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
   mkdirSync(join(dir, 'assets/env'), { recursive: true });
-  const scripts = join(dir, '_expo/static/js/web');
-  mkdirSync(scripts, { recursive: true });
+  mkdirSync(join(dir, js), { recursive: true });
   writeFileSync(join(dir, 'app.env'), 'BRISVALE_AUTH0_CLIENT_ID=client-1\n');
   writeFileSync(join(dir, 'assets/env/app.0f1e.env'), '');
-  writeFileSync(join(scripts, 'index-1.js'), entry);
-  writeFileSync(join(scripts, '__common-9.js'), chunk([10, [11]], [11, []]));
-  writeFileSync(join(scripts, 'Page-3.js'), chunk([3, [10, 4]], [4, []]));
-  writeFileSync(join(scripts, 'DashboardPage-3.js'), chunk([6, [10]]));
-  writeFileSync(join(scripts, 'Svg-5.js'), chunk([5, []]));
-  writeFileSync(join(scripts, 'httpClientModule-7.js'), chunk([7, []]));
+  const shared = `${js}/__common-9.js`;
+  const lazy = (file: string, entryModule: string, requires: string[], text = chunk([5, []])): Chunk => ({
+    file: `${js}/${file}`,
+    text,
+    entry: entryModule,
+    async: true,
+    shared: false,
+    requires,
+  });
+  const chunks: Chunk[] = [
+    { file: `${js}/index-1.js`, text: entry, entry: 'index.ts', async: false, shared: false, requires: entryRequires },
+    { file: shared, text: chunk([10, [11]], [11, []]), entry: null, async: false, shared: true, requires: [] },
+    lazy('Page-3.js', 'src/screens/page/Page.tsx', [shared], chunk([3, [10, 4]], [4, []])),
+    lazy('DashboardPage-3.js', 'src/screens/dashboard/DashboardPage.tsx', [shared]),
+    lazy('FragmentView-4.js', 'src/screens/root/FragmentView.tsx', []),
+    lazy('Svg-5.js', 'node_modules/react-native-svg/lib/module/index.js', []),
+    lazy('httpClientModule-7.js', 'src/util/httpClientModule.ts', []),
+  ];
+  for (const c of chunks) writeFileSync(join(dir, c.file), c.text);
+  const manifest: ChunkManifest = { chunks: chunks.map(({ text: _text, ...line }) => line) };
   const html =
     '<html><head></head><body><div id="root"></div>' +
-    '<script src="/_expo/static/js/web/__common-9.js" defer></script>\n' +
-    '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+    `<script src="/${shared}" defer></script>\n` +
+    `<script src="/${js}/index-1.js" defer></script></body></html>`;
   writeFileSync(join(dir, 'index.html'), html);
-  return { dir, envSource: join(dir, 'app.env'), page: () => readFileSync(join(dir, 'index.html'), 'utf8') };
+  return { dir, envSource: join(dir, 'app.env'), manifest, page: () => readFileSync(join(dir, 'index.html'), 'utf8') };
 }
 
 describe('the exported page', () => {
   it('gets the script ahead of its own scripts, once, and loads the shared chunk only when it is needed', () => {
-    const { dir, envSource, page } = exportDir();
+    const { dir, envSource, manifest, page } = exportDir();
     try {
-      prepareWebPage(dir, settings, envSource);
-      prepareWebPage(dir, settings, envSource);
+      prepareWebPage(dir, settings, envSource, manifest);
+      prepareWebPage(dir, settings, envSource, manifest);
       expect(page().split('__startupReads')).toHaveLength(2);
       expect(page()).toContain('"/assets/env/app.0f1e.env"');
       expect(page().indexOf('__startupReads')).toBeLessThan(
@@ -163,46 +184,81 @@ describe('the exported page', () => {
       expect(texts.map((t) => t.slice(compileHint.length + 1)).join('')).toBe(defaultEntry);
       expect(existsSync(join(dir, '_expo/static/js/web/index-1.js'))).toBe(false);
       expect(page()).not.toContain('<script src="/_expo/static/js/web/__common-9.js"');
-      expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
-        shared: '/_expo/static/js/web/__common-9.js',
-        needing: ['/_expo/static/js/web/DashboardPage-3.js', '/_expo/static/js/web/Page-3.js'],
-        idle: ['/_expo/static/js/web/DashboardPage-3.js'],
-        signedIn: ['/_expo/static/js/web/httpClientModule-7.js'],
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('names the chunks by the manifest: those that need the shared chunk, and the idle and signed-in ones by their modules', () => {
+    // The shell's chunk is named after its module, but the chunk file of that name holds another module.
+    const { dir, manifest } = exportDir();
+    try {
+      writeFileSync(join(dir, js, 'FragmentView-0.js'), chunk([8, []]));
+      const listed = {
+        chunks: [...manifest.chunks, { ...manifest.chunks[4], file: `${js}/FragmentView-0.js`, entry: 'src/x.ts' }],
+      };
+      expect(sharedChunkPlan(dir, listed, [`/${js}/index-1.js`])).toEqual({
+        shared: `/${js}/__common-9.js`,
+        needing: [`/${js}/Page-3.js`, `/${js}/DashboardPage-3.js`],
+        idle: [`/${js}/FragmentView-4.js`, `/${js}/DashboardPage-3.js`],
+        signedIn: [`/${js}/httpClientModule-7.js`],
       });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it.each([
-    [
-      'a module of the page refers to one in the shared chunk',
-      chunk([1, '{"0":10,"paths":{}}']),
-      'refers to modules 10',
-    ],
-    ['a module of the page cannot be read', `${chunk([1, []])}__d(function(){},2,"x");`, 'could not be read'],
-  ])('keeps the shared chunk on the start path where %s', (_name, entry, reason) => {
-    const { dir, envSource, page } = exportDir(entry);
+  it('keeps the shared chunk on the start path where a script of the page needs a module of it', () => {
+    const { dir, envSource, manifest, page } = exportDir([`${js}/__common-9.js`], chunk([1, '{"0":10,"paths":{}}']));
     try {
-      expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
-        kept: expect.stringContaining(reason),
+      expect(sharedChunkPlan(dir, manifest, [`/${js}/index-1.js`])).toEqual({
+        kept: `/${js}/index-1.js, which the page loads, refers to modules in it`,
       });
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      prepareWebPage(dir, settings, envSource);
+      prepareWebPage(dir, settings, envSource, manifest);
       warn.mockRestore();
-      expect(page()).toContain('<script src="/_expo/static/js/web/__common-9.js"');
+      expect(page()).toContain(`<script src="/${js}/__common-9.js"`);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it("refuses an export that holds an earlier build's shared chunk beside its own", () => {
-    const { dir, envSource, page } = exportDir();
+  it.each<[string, (m: ChunkManifest) => ChunkManifest, string]>([
+    [
+      "an earlier build's shared chunk beside its own",
+      (m) => ({ chunks: [...m.chunks, { ...m.chunks[1], file: `${js}/index-1.js` }] }),
+      'holds 2 shared chunks',
+    ],
+    [
+      'a chunk the export does not hold',
+      (m) => ({ chunks: [...m.chunks, { ...m.chunks[5], file: `${js}/Svg-6.js` }] }),
+      `not of the export at`,
+    ],
+    ['no chunk of a script the page loads', (m) => ({ chunks: m.chunks.slice(1) }), `/${js}/index-1.js`],
+    [
+      'no chunk of the dashboard',
+      (m) => ({ chunks: m.chunks.filter((c) => c.entry !== 'src/screens/dashboard/DashboardPage.tsx') }),
+      'begins at src/screens/dashboard/DashboardPage.tsx',
+    ],
+  ])('refuses a manifest with %s, and leaves the page as it was', (_name, change, message) => {
+    const { dir, envSource, manifest, page } = exportDir();
     try {
-      writeFileSync(join(dir, '_expo/static/js/web/__common-8.js'), chunk([12, []]));
       const before = page();
-      expect(() => prepareWebPage(dir, settings, envSource)).toThrow('holds 2 shared chunks');
+      expect(() => prepareWebPage(dir, settings, envSource, change(manifest))).toThrow(message);
       expect(page()).toBe(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('fails on a manifest that is missing or is not one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-manifest-'));
+    try {
+      expect(() => readChunkManifest(join(dir, 'chunks.json'))).toThrow('could not be read');
+      writeFileSync(join(dir, 'chunks.json'), '{"chunks":[{"file":"a.js"}]}');
+      expect(() => readChunkManifest(join(dir, 'chunks.json'))).toThrow('lists no chunks');
+      writeFileSync(join(dir, 'chunks.json'), '{"chunks":[{"file":"a.js","entry":null,"shared":false,"requires":[]}]}');
+      expect(readChunkManifest(join(dir, 'chunks.json')).chunks).toHaveLength(1);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -395,6 +451,10 @@ describe('the memberships reads of a stored session', () => {
     const memberships = await read(service);
     expect(Array.isArray(memberships)).toBe(true);
     expect(membershipReads().length - before).toBe(newToken ? 2 : 1);
-    expect(membershipReads().slice(before).every((a) => a === `Bearer ${appToken}`)).toBe(true);
+    expect(
+      membershipReads()
+        .slice(before)
+        .every((a) => a === `Bearer ${appToken}`),
+    ).toBe(true);
   });
 });

@@ -7,10 +7,11 @@
  * Where a valid session is stored, the memberships reads of each region follow
  * the documents. The app takes the replies over; without them it reads for itself.
  *
- *   tsx scripts/webStartPage.ts <export dir>     # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
+ *   tsx scripts/webStartPage.ts <export dir> <chunk manifest>   # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
  */
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
+import type { ChunkManifest, ManifestChunk } from './chunkManifest';
 import { hinted, pieceName, splitAtStatements, withPieces } from './splitEntry';
 import { CLIENT_ID_KEY } from '@/environments/Env';
 import { regionLabels } from '@/services/BaseStore';
@@ -22,14 +23,15 @@ import { pendingReadsGlobal } from '@/util/pendingReads';
 
 /** Where an export keeps its scripts, as the page addresses them. */
 const scriptsPath = '/_expo/static/js/web';
-/** The bundler's chunk of every module that two lazily loaded chunks share; the export's page loads it up front. */
-const sharedChunkPrefix = '__common-';
 /** How long the shared chunk waits for an idle moment after the first page, at the most. */
 const idleTimeoutMs = 2000;
-/** Loaded with the shared chunk once the browser is idle: where a stored session lands, the shell and its first body. */
-const idleChunks = ['FragmentView', 'DashboardPage'];
+/**
+ * Loaded with the shared chunk once the browser is idle: where a stored session lands, the shell and its first
+ * body. Named by the modules their chunks begin at.
+ */
+const idleChunks = ['src/screens/root/FragmentView.tsx', 'src/screens/dashboard/DashboardPage.tsx'];
 /** Fetched at once where a session is stored, and run when the app first asks for it: the HTTP library's chunk. */
-const signedInChunks = ['httpClientModule'];
+const signedInChunks = ['src/util/httpClientModule.ts'];
 
 /** The environment key of the identity service's address. */
 const IAM_API_BASE_KEY = 'IAM_API_BASE';
@@ -202,57 +204,66 @@ export interface SharedChunkPlan {
   readonly signedIn: readonly string[];
 }
 
-/** Each module a chunk defines, with the modules it requires (a module with an `import()` lists them in an object). */
-function moduleDefinitions(code: string): { id: number; deps: number[] }[] | null {
-  const ends = [...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\)/g)];
-  // Every definition must be read, or a chunk that needs the shared one could be missed.
-  if (ends.length !== code.split('__d(function').length - 1) return null;
-  return ends.map((m) => {
-    const deps = JSON.parse(m[2]) as number[] | Record<string, unknown>;
-    return {
-      id: Number(m[1]),
-      deps: Array.isArray(deps) ? deps : Object.values(deps).filter((v): v is number => typeof v === 'number'),
-    };
-  });
+/** The bundler's chunk manifest of an export (see chunkManifest.js); a missing or unreadable one fails the build. */
+export function readChunkManifest(file: string): ChunkManifest {
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`The chunk manifest ${file} could not be read: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const chunks = (manifest as Partial<ChunkManifest> | null)?.chunks;
+  const valid =
+    Array.isArray(chunks) &&
+    chunks.every(
+      (c: Partial<ManifestChunk>) =>
+        typeof c.file === 'string' &&
+        (c.entry === null || typeof c.entry === 'string') &&
+        typeof c.shared === 'boolean' &&
+        Array.isArray(c.requires),
+    );
+  if (!valid) throw new Error(`The chunk manifest ${file} lists no chunks`);
+  return manifest as ChunkManifest;
 }
 
 /**
- * Which chunks require a module of the shared chunk. Null, with the reason, when
- * the shared chunk must stay on the start path: there is none, a chunk cannot be
- * read with certainty, or a script of the page itself refers to a module in it
- * (a lazily loaded module that also landed there, which no chunk loader fetches).
+ * Which chunks require a module of the shared chunk, as the manifest says.
+ * Null, with the reason, when the shared chunk must stay on the start path:
+ * there is none, or a script of the page itself refers to a module in it (a
+ * lazily loaded module that also landed there, which no chunk loader fetches).
+ * A manifest of another build than the export's fails.
  */
-export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): SharedChunkPlan | { kept: string } {
-  const scripts = join(dir, scriptsPath);
-  const names = readdirSync(scripts).filter((n) => n.endsWith('.js'));
-  const sharedNames = names.filter((n) => n.startsWith(sharedChunkPrefix));
-  // One build has one shared chunk; more are an earlier build's files beside this one's.
-  if (sharedNames.length > 1) {
-    throw new Error(`${dir} holds ${sharedNames.length} shared chunks: export into an empty folder`);
+export function sharedChunkPlan(
+  dir: string,
+  manifest: ChunkManifest,
+  pageScripts: readonly string[],
+): SharedChunkPlan | { kept: string } {
+  const url = (chunk: ManifestChunk) => `/${chunk.file}`;
+  const missing = manifest.chunks.filter((c) => !existsSync(join(dir, c.file)));
+  const unlisted = pageScripts.filter(
+    (s) => s.startsWith(`${scriptsPath}/`) && !manifest.chunks.some((c) => url(c) === s),
+  );
+  if (missing.length > 0 || unlisted.length > 0) {
+    const names = [...missing.map(url), ...unlisted].join(', ');
+    throw new Error(`The chunk manifest is not of the export at ${dir}: ${names}`);
   }
-  const [sharedName] = sharedNames;
-  if (!sharedName) return { kept: 'there is no shared chunk' };
-  const shared = moduleDefinitions(readFileSync(join(scripts, sharedName), 'utf8'));
-  if (!shared) return { kept: `${sharedName} could not be read` };
-  const sharedIds = new Set(shared.map((d) => d.id));
-  const needing: string[] = [];
-  for (const name of names) {
-    if (name === sharedName) continue;
-    const url = `${scriptsPath}/${name}`;
-    const defs = moduleDefinitions(readFileSync(join(scripts, name), 'utf8'));
-    if (!defs) return { kept: `${name} could not be read` };
-    const used = defs.flatMap((d) => d.deps.filter((id) => sharedIds.has(id)));
-    if (used.length === 0) continue;
-    if (pageScripts.includes(url))
-      return { kept: `${name}, which the page loads, refers to modules ${used.join(', ')} in it` };
-    needing.push(url);
+  const sharedChunks = manifest.chunks.filter((c) => c.shared);
+  // One build has one shared chunk; more are an earlier build's beside this one's.
+  if (sharedChunks.length > 1) {
+    throw new Error(`${dir} holds ${sharedChunks.length} shared chunks: export into an empty folder`);
   }
-  const named = (chunks: readonly string[]) =>
-    chunks.flatMap((chunk) => {
-      const name = names.find((n) => n.startsWith(`${chunk}-`));
-      return name ? [`${scriptsPath}/${name}`] : [];
+  const [shared] = sharedChunks;
+  if (!shared) return { kept: 'there is no shared chunk' };
+  const needing = manifest.chunks.filter((c) => c !== shared && c.requires.includes(shared.file)).map(url);
+  const onPage = needing.find((n) => pageScripts.includes(n));
+  if (onPage) return { kept: `${onPage}, which the page loads, refers to modules in it` };
+  const byEntry = (entries: readonly string[]) =>
+    entries.map((entry) => {
+      const chunk = manifest.chunks.find((c) => c.entry === entry && c.async);
+      if (!chunk) throw new Error(`No chunk of the export at ${dir} begins at ${entry}`);
+      return url(chunk);
     });
-  return { shared: `${scriptsPath}/${sharedName}`, needing, idle: named(idleChunks), signedIn: named(signedInChunks) };
+  return { shared: url(shared), needing, idle: byEntry(idleChunks), signedIn: byEntry(signedInChunks) };
 }
 
 /**
@@ -348,13 +359,18 @@ export function withSplitEntry(dir: string, html: string, pageScripts: readonly 
 }
 
 /** Rewrites `dir/index.html` for the edition whose settings and environment file are given. */
-export function prepareWebPage(dir: string, settings: FirestoreSettings, envSource: string): void {
+export function prepareWebPage(
+  dir: string,
+  settings: FirestoreSettings,
+  envSource: string,
+  manifest: ChunkManifest,
+): void {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(pendingReadsGlobal)) return;
   const reads = startupReads(settings, exportedAssetUrl(dir, envSource), readFileSync(envSource, 'utf8'));
   const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  const plan = sharedChunkPlan(dir, pageScripts);
+  const plan = sharedChunkPlan(dir, manifest, pageScripts);
   let next: string;
   if ('kept' in plan) {
     console.warn(`${dir}: the shared chunk stays on the start path: ${plan.kept}`);
@@ -381,8 +397,8 @@ function loadEdition(): { firestore: FirestoreSettings; envFile: string } {
 }
 
 if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('Usage: tsx scripts/webStartPage.ts <export dir>');
+  const [dir, manifest] = process.argv.slice(2);
+  if (!dir || !manifest) throw new Error('Usage: tsx scripts/webStartPage.ts <export dir> <chunk manifest>');
   const edition = loadEdition();
-  prepareWebPage(dir, edition.firestore, edition.envFile);
+  prepareWebPage(dir, edition.firestore, edition.envFile, readChunkManifest(manifest));
 }
