@@ -13,10 +13,15 @@ import {
 } from './webStartPage';
 import { compileHint } from './splitEntry';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore.web';
-import { SecureKeys } from '@/store/SecureStorage';
 import { TokenSet } from '@/models/events/member/TokenSet';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { IAMService } from '@/services/IAMService';
+import { Connections } from '@/models/authentication/Connections';
+import { SetWorkspace } from '@/models/events/member/SetWorkspace';
+import { Settings } from '@/store/Settings';
+import { SecureKeys, SecureStorage } from '@/store/SecureStorage';
+import { SplashStore } from '@/store/workspace/SplashStore';
+import { UserStore } from '@/store/workspace/UserStore';
 import { EventBus } from '@/util/EventBus';
 import { pendingReadsGlobal } from '@/util/pendingReads';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -55,7 +60,7 @@ function runScript(statuses: Record<string, number>) {
 }
 
 /** The tab's storage after the app's own secure store kept `tokens` there. */
-async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken', string>>): Promise<Storage> {
+async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken' | 'workspace', string>>): Promise<Storage> {
   const entries = new Map<string, string>();
   const storage = {
     getItem: (k: string) => entries.get(k) ?? null,
@@ -68,6 +73,7 @@ async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken', str
     const store = createDeviceSecureStore();
     if (tokens.idToken !== undefined) await store.setItem(SecureKeys.idToken, tokens.idToken);
     if (tokens.accessToken !== undefined) await store.setItem(SecureKeys.accessToken, tokens.accessToken);
+    if (tokens.workspace !== undefined) await store.setItem(SecureKeys.selectedWorkspace, tokens.workspace);
   } finally {
     delete global.sessionStorage;
   }
@@ -370,13 +376,17 @@ describe('the memberships reads of a stored session', () => {
   let pageAsked: string[] = [];
 
   /** Runs the page script of the sandbox edition against the sandbox and waits until its reads have ended. */
-  async function runPage(tokens: Partial<Record<'idToken' | 'accessToken', string>>, iamBase = sandbox.url) {
+  async function runPage(
+    tokens: Partial<Record<'idToken' | 'accessToken' | 'workspace', string>> | Storage,
+    iamBase = sandbox.url,
+  ) {
     const pageReads = startupReads(
       { apiBase: `${sandbox.url}/firestore`, projectId: 'brisvale-sandbox' },
       '/env.env',
       `BRISVALE_AUTH0_CLIENT_ID=sandbox-client\nIAM_API_BASE=${iamBase}/iam/services\n`,
     );
-    const window: Record<string, unknown> = { sessionStorage: await storageWith(tokens), atob };
+    const sessionStorage = 'getItem' in tokens ? (tokens as Storage) : await storageWith(tokens);
+    const window: Record<string, unknown> = { sessionStorage, atob };
     pageAsked = [];
     const pageFetch = (url: string, init: RequestInit) => (pageAsked.push(url), fetch(url, init));
     new Function('window', 'fetch', 'location', startupScript(pageReads))(window, pageFetch, {
@@ -386,11 +396,17 @@ describe('the memberships reads of a stored session', () => {
     (globalThis as Record<string, unknown>)[pendingReadsGlobal] = reads;
     await (reads[pageReads.documentUrls[1]] as Promise<unknown>);
     await new Promise((r) => setTimeout(r, 0));
-    for (const read of Object.values(reads)) {
-      if (typeof read === 'object' && read !== null && 'reply' in read) {
-        await (read as { reply: Promise<unknown> }).reply.catch(() => undefined);
+    // Each read the page begins is in its reads before the one before it ends.
+    for (let seen = 0; Object.keys(reads).length > seen;) {
+      seen = Object.keys(reads).length;
+      for (const read of Object.values(reads)) {
+        if (typeof read === 'object' && read !== null && 'reply' in read) {
+          await (read as { reply: Promise<unknown> }).reply.catch(() => undefined);
+        }
       }
+      await new Promise((r) => setTimeout(r, 0));
     }
+    return sessionStorage;
   }
 
   /** The app's own memberships read, with the access token `token`. */
@@ -456,5 +472,174 @@ describe('the memberships reads of a stored session', () => {
         .slice(before)
         .every((a) => a === `Bearer ${appToken}`),
     ).toBe(true);
+  });
+
+  describe('and the teams read after them', () => {
+    /** The addresses of the reads with the session's authorisation that the page began and the app has not taken. */
+    const untaken = () =>
+      Object.entries((globalThis as unknown as Record<string, Record<string, object>>)[pendingReadsGlobal])
+        .filter(([, read]) => 'authorization' in read)
+        .map(([url]) => url);
+    /** The teams reads that reached the sandbox, page's and app's, with their authorisations. */
+    const teamsReads = () =>
+      sandbox.state.requests
+        .filter((r) => r.method === 'GET' && /^\/iam\/workspaces\/[^/]+\/members\/[^/]+\/team-members$/.test(r.path))
+        .map((r) => `${r.path} ${r.authorization}`);
+    const teamsUrl = (region: string, workspace: string) =>
+      `${sandbox.url}/iam/services.${region}/v3/workspaces/${workspace}/members/auth0%7Cclient-1/team-members?include_team=true`;
+
+    /**
+     * The app's own signed-in start over the tab's storage, as the splash page
+     * runs it: every region's memberships, the workspace it goes into, and that
+     * workspace's teams.
+     */
+    async function appStart(token: string, storage: Storage) {
+      const global = globalThis as { sessionStorage?: Storage };
+      global.sessionStorage = storage;
+      const device = createDeviceSecureStore();
+      delete global.sessionStorage;
+      const bus = new EventBus();
+      const iam = new IAMService(bus, sandboxEnv(sandbox), new BaseURLs({ options: ['us', 'eu'] }));
+      const secureStorage = new SecureStorage(bus, { packageName: 'com.test.app', version: '1' }, device);
+      const settings = new Settings(secureStorage);
+      let wentIn = () => {};
+      const done = new Promise<void>((resolve) => (wentIn = resolve));
+      const userStore = new UserStore(
+        bus,
+        iam,
+        { getTeamBillingProfile: () => Promise.reject(new Error('not read at start-up')) },
+        secureStorage,
+        {
+          getActiveTeam: () => settings.getActiveTeam(),
+          setActiveTeam: (team) => settings.setActiveTeam(team),
+          // The last step before the dashboard: the teams are in by then.
+          setActiveWorkspace: async (m) => (await settings.setActiveWorkspace(m), wentIn()),
+        },
+        { pushNamedFragment: async () => undefined },
+      );
+      let chosen = false;
+      bus.on(SetWorkspace, (e) => void (chosen ||= e.membership !== null));
+      const splash = new SplashStore(
+        bus,
+        iam,
+        secureStorage,
+        { pendingRoute: false, handleLink: async () => undefined },
+        { setWorkspace: async () => undefined, savePersonalInfo: async () => undefined },
+        { fillUserProfile: async () => undefined },
+        new Connections({ workspaces: sandbox.state.documents.connections['sandbox-client'].workspaces as string[] }),
+        {
+          pushNamed: async () => undefined,
+          pushReplacementNamed: async () => undefined,
+          pushReplacement: async () => undefined,
+        },
+      );
+      bus.fire(new TokenSet(token));
+      await splash.init();
+      await new Promise((r) => setTimeout(r, 0));
+      if (chosen) await done;
+      return {
+        workspace: userStore.currentWorkspace?.id ?? null,
+        teams: JSON.stringify(userStore.teams?.map((t) => t.toJson()) ?? null),
+      };
+    }
+
+    /** What the app saved when it last went into `workspace` of `region`, read from the sandbox. */
+    async function savedMembership(token: string, workspace: string, region = workspace === 'ws-south' ? 'eu' : 'us') {
+      const bus = new EventBus();
+      const iam = new IAMService(bus, sandboxEnv(sandbox), new BaseURLs({ options: ['us', 'eu'] }));
+      bus.fire(new TokenSet(token));
+      const found = (await iam.getAllWorkspaceMemberships()).find((m) => m?.workspace?.id === workspace);
+      const json = found!.toJson() as { workspace: Record<string, unknown> };
+      return JSON.stringify({ ...json, workspace: { ...json.workspace, urlBase: region } });
+    }
+
+    it('is begun once every region has answered, in the region of the workspace the app goes into, and taken over', async () => {
+      const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+      const workspace = await savedMembership(token, 'ws-south');
+      const expected = await appStart(
+        token,
+        await storageWith({ idToken: idToken(600), accessToken: token, workspace }),
+      );
+      expect(expected.workspace).toBe('ws-south');
+      sandbox.state.requests.length = 0;
+      const storage = await runPage({ idToken: idToken(600), accessToken: token, workspace });
+      expect(pageAsked.slice(2)).toEqual([membershipsUrl('us'), membershipsUrl('eu'), teamsUrl('eu', 'ws-south')]);
+      expect(await appStart(token, storage)).toEqual(expected);
+      // Nothing more went out: every reply was the page's.
+      expect(teamsReads()).toEqual([`/iam/workspaces/ws-south/members/auth0%7Cclient-1/team-members Bearer ${token}`]);
+      expect(membershipReads()).toHaveLength(2);
+      expect(untaken()).toEqual([]);
+    });
+
+    it.each<[string, { saved?: [string, string]; only?: string[] }, [string, string] | null]>([
+      ['the saved workspace, among those the document names', { saved: ['ws-north', 'us'] }, ['us', 'ws-north']],
+      ['a saved workspace of another region than its memberships', { saved: ['ws-south', 'us'] }, null],
+      ['nothing saved: the app asks for a workspace', {}, null],
+      [
+        'a saved workspace that the document does not name',
+        { saved: ['ws-south', 'eu'], only: ['ws-north', 'ws-east'] },
+        null,
+      ],
+      [
+        'a build of one workspace, whatever is saved',
+        { saved: ['ws-south', 'eu'], only: ['ws-north'] },
+        ['us', 'ws-north'],
+      ],
+    ])('follows the app with %s', async (_name, { saved, only }, expected) => {
+      if (only) sandbox.state.documents.connections['sandbox-client'].workspaces = only;
+      const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+      const workspace = saved ? await savedMembership(token, saved[0], saved[1]) : undefined;
+      sandbox.state.requests.length = 0;
+      const storage = await runPage({ idToken: idToken(600), accessToken: token, workspace });
+      expect(pageAsked.slice(4)).toEqual(expected === null ? [] : [teamsUrl(...expected)]);
+      await appStart(token, storage);
+      // The app read the teams only where the page had begun the read, and took it over.
+      expect(teamsReads()).toHaveLength(expected === null ? 0 : 1);
+      expect(untaken()).toEqual([]);
+    });
+
+    it.each([
+      ['a failed read, which the app reads again for itself', 'failed'],
+      ['a read whose session has expired when the app comes to it', 'expired'],
+      ['a read made with another authorisation than the app sends', 'another'],
+    ])('is not handed over where it is %s', async (_name, kind) => {
+      const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+      const appToken = kind === 'another' ? await sandbox.state.auth.sign('auth0|client-1', 1800) : token;
+      const workspace = await savedMembership(token, 'ws-south');
+      const expected = await appStart(
+        token,
+        await storageWith({ idToken: idToken(600), accessToken: token, workspace }),
+      );
+      sandbox.state.requests.length = 0;
+      if (kind === 'failed') {
+        const path = new URL(teamsUrl('eu', 'ws-south')).pathname;
+        sandbox.state.faults.arm({ path, method: 'GET', kind: 'html500', times: 1, delayMs: 0 });
+      }
+      const storage = await runPage({ idToken: idToken(600), accessToken: token, workspace });
+      expect(pageAsked.slice(2)).toEqual([membershipsUrl('us'), membershipsUrl('eu'), teamsUrl('eu', 'ws-south')]);
+      // The page's reads were made with the stored id token's last valid moment, eight minutes from now.
+      const now = Date.now();
+      const clock = kind === 'expired' ? jest.spyOn(Date, 'now').mockReturnValue(now + 9 * 60_000) : null;
+      try {
+        expect(await appStart(appToken, storage)).toEqual(expected);
+      } finally {
+        clock?.mockRestore();
+      }
+      const teams = teamsReads();
+      expect(teams).toHaveLength(2);
+      expect(teams[1]).toBe(`/iam/workspaces/ws-south/members/auth0%7Cclient-1/team-members Bearer ${appToken}`);
+    });
+
+    it.each([
+      ['an id token with less than two whole minutes left', { idToken: idToken(119) }],
+      ['no access token', { idToken: idToken(600), accessToken: undefined }],
+    ])('is not begun with %s', async (_name, tokens) => {
+      const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+      const workspace = await savedMembership(token, 'ws-south');
+      sandbox.state.requests.length = 0;
+      await runPage({ accessToken: token, workspace, ...tokens });
+      expect(pageAsked).toHaveLength(2);
+      expect(teamsReads()).toEqual([]);
+    });
   });
 });

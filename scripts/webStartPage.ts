@@ -5,7 +5,8 @@
  * the bundler's shared chunk taken off the start: the page loads it when the
  * browser is idle after the first page, or with the first chunk that needs it.
  * Where a valid session is stored, the memberships reads of each region follow
- * the documents. The app takes the replies over; without them it reads for itself.
+ * the documents, and the teams read of the workspace the app goes into follows
+ * them. The app takes the replies over; without them it reads for itself.
  *
  *   tsx scripts/webStartPage.ts <export dir> <chunk manifest>   # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
  */
@@ -15,7 +16,7 @@ import type { ChunkManifest, ManifestChunk } from './chunkManifest';
 import { hinted, pieceName, splitAtStatements, withPieces } from './splitEntry';
 import { CLIENT_ID_KEY } from '@/environments/Env';
 import { regionLabels } from '@/services/BaseStore';
-import { MEMBERSHIPS_PATH } from '@/services/iamPaths';
+import { MEMBERSHIPS_PATH, TEAMS_PATH } from '@/services/iamPaths';
 import { parseEnvFile } from '@/environments/envFile';
 import { documentReadHeaders, documentUrl, startupCollections, type FirestoreSettings } from '@/util/firestoreHelper';
 import { firstPageMark } from '@/util/pageMarks';
@@ -38,6 +39,8 @@ const IAM_API_BASE_KEY = 'IAM_API_BASE';
 
 /** Where the browser build's secure store (the tab's sessionStorage) keeps the session's tokens. */
 export const storedTokenKeys = { idToken: 'secure:id-token', accessToken: 'secure:access-token' } as const;
+/** Where it keeps the membership of the workspace the user last went into. */
+export const storedWorkspaceKey = 'secure:selected_workspace';
 
 /** A value as script text that cannot end the page's script element. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -87,6 +90,71 @@ function storedSessionExpression(): string {
   })()`;
 }
 
+/** Script text whose value is the stored membership of the workspace last gone into, as stored; else null. */
+function storedWorkspaceExpression(): string {
+  return `(function () {
+    try {
+      var saved = window.sessionStorage.getItem(${inScript(storedWorkspaceKey)});
+      return saved === null ? null : JSON.parse(saved);
+    } catch (e) {
+      return null;
+    }
+  })()`;
+}
+
+/**
+ * Script text of a function that picks the workspace a signed-in start goes
+ * into, as the app does once it has every region's memberships: a build whose
+ * "connections" document names one workspace goes into it; any other goes into
+ * the saved membership's workspace in the same region, among the workspaces
+ * the document allows (all where it names none). It gives the region and the
+ * encoded workspace and user ids of the teams read, or null wherever the app
+ * would not make that read (no such membership, an id the app refuses), or
+ * could fail before it.
+ */
+function chosenWorkspaceFunction(): string {
+  return `function (doc, memberships, saved) {
+    var field = doc.fields && doc.fields.workspaces;
+    var allowed = [];
+    if (field !== undefined) {
+      if (!field || !field.arrayValue) return null;
+      var values = field.arrayValue.values || [];
+      for (var i = 0; i < values.length; i++) {
+        if ('nullValue' in values[i]) continue;
+        if (typeof values[i].stringValue !== 'string') return null;
+        allowed.push(values[i].stringValue);
+      }
+    }
+    var idOf = function (m) {
+      var w = m.membership.workspace;
+      return w && typeof w.id === 'string' ? w.id : null;
+    };
+    var found = null;
+    if (allowed.length === 1) {
+      for (var k = 0; k < memberships.length && found === null; k++) {
+        if (idOf(memberships[k]) === allowed[0]) found = memberships[k];
+      }
+    } else {
+      if (!saved || typeof saved !== 'object' || !saved.workspace || typeof saved.workspace.id !== 'string') return null;
+      for (var n = 0; n < memberships.length && found === null; n++) {
+        var id = idOf(memberships[n]);
+        if (id === null || (allowed.length > 0 && allowed.indexOf(id) < 0)) continue;
+        if (id === saved.workspace.id && memberships[n].region === saved.workspace.urlBase) found = memberships[n];
+      }
+    }
+    if (found === null || !found.membership.member) return null;
+    var workspace = idOf(found);
+    var user = found.membership.member.user_id;
+    var refused = function (v) { return typeof v !== 'string' || v === '' || v === '.' || v === '..'; };
+    if (refused(workspace) || refused(user)) return null;
+    return { region: found.region, workspace: encodeURIComponent(workspace), user: encodeURIComponent(user) };
+  }`;
+}
+
+/** Script text of the teams read's path, from two script expressions of encoded ids. */
+const teamsPathExpression = (workspace: string, user: string) =>
+  `${inScript(TEAMS_PATH)}.replace('{workspace}', function () { return ${workspace}; }).replace('{user}', function () { return ${user}; })`;
+
 /**
  * The page's script. The environment file's reply is the text the page carries;
  * the document reads begin at once, each only once the one before it has fully
@@ -95,7 +163,9 @@ function storedSessionExpression(): string {
  * their text, by absolute address. With a valid stored session, the memberships
  * reads follow, region by region; those carry the authorisation they were sent
  * with and the session's last valid moment, and the app makes its own request
- * where one failed.
+ * where one failed. Once every region has answered with success, the teams read
+ * of the workspace the app will go into follows, where the page can tell which
+ * one that is (see `chosenWorkspaceFunction`).
  */
 export function startupScript({ envUrl, envText, documentUrls, iamApiBase = null }: StartupReads): string {
   const steps = documentUrls.map((url) => ({ url, headers: documentReadHeaders }));
@@ -112,6 +182,7 @@ export function startupScript({ envUrl, envText, documentUrls, iamApiBase = null
   };
   reads[new URL(${inScript(envUrl)}, location.href).href] = Promise.resolve(reply(true, 200, ${inScript(envText)}));
   var previous = null;
+  var documents = [];
   ${inScript(steps)}.forEach(function (step) {
     var key = new URL(step.url, location.href).href;
     var next = previous === null
@@ -122,40 +193,72 @@ export function startupScript({ envUrl, envText, documentUrls, iamApiBase = null
         });
     next.catch(function () {});
     reads[key] = next;
+    documents.push(next);
     previous = next;
   });
   var iam = ${inScript(iamApiBase)};
+  var connections = documents[${startupCollections.indexOf('connections')}];
   // The memberships of a stored session, region by region in the document's order, each once the one
   // before has arrived with success. The access token goes only to the identity service's own regions.
   if (session && session.access !== '' && iam !== null && previous !== null) {
+    var authorization = 'Bearer ' + session.access;
+    var authorised = function (url) {
+      return function (reply) {
+        reply.catch(function () {});
+        reads[url] = { authorization: authorization, validUntil: session.validUntil, reply: reply };
+        return reply;
+      };
+    };
+    var regionBase = function (region) {
+      return iam.slice(0, iam.indexOf('services')) + 'services.' + region + '/v3';
+    };
     previous.then(function (r) {
       if (!r.ok) return;
       return r.text().then(function (t) {
         var values = JSON.parse(t).fields.options.arrayValue.values || [];
-        var authorization = 'Bearer ' + session.access;
         var before = null;
+        var regions = [];
         var seen = {};
         for (var i = 0; i < values.length; i++) {
           if ('nullValue' in values[i]) continue;
           var region = values[i].stringValue;
           // A region the app refuses fails its memberships there; a second copy would share an address.
-          if (typeof region !== 'string' || (region !== '' && !${regionLabels.toString()}.test(region))) break;
-          var url = new URL(iam.slice(0, iam.indexOf('services')) + 'services.' + region + '/v3' + ${inScript(MEMBERSHIPS_PATH)}, location.href).href;
-          if (seen[url]) break;
+          if (typeof region !== 'string' || (region !== '' && !${regionLabels.toString()}.test(region))) return;
+          var url = new URL(regionBase(region) + ${inScript(MEMBERSHIPS_PATH)}, location.href).href;
+          if (seen[url]) return;
           seen[url] = true;
           var step = { url: url, headers: { Authorization: authorization } };
-          var reply = before === null
+          before = authorised(url)(before === null
             ? read(step)
             : before.then(function (step) {
                 return function (r) {
                   if (!r.ok) throw new Error('An earlier memberships read failed');
                   return read(step);
                 };
-              }(step));
-          reply.catch(function () {});
-          reads[url] = { authorization: authorization, validUntil: session.validUntil, reply: reply };
-          before = reply;
+              }(step)));
+          regions.push({ region: region, reply: before });
         }
+        if (before === null) return;
+        // Once every region has answered, the teams of the workspace the app goes into.
+        return before.then(function (last) {
+          if (!last.ok) return;
+          return Promise.all([connections].concat(regions.map(function (m) { return m.reply; }))).then(function (replies) {
+            return Promise.all(replies.map(function (reply) { return reply.text(); }));
+          }).then(function (texts) {
+            var memberships = [];
+            for (var k = 1; k < texts.length; k++) {
+              var list = JSON.parse(texts[k]);
+              if (!Array.isArray(list)) return;
+              for (var j = 0; j < list.length; j++) {
+                if (list[j] !== null) memberships.push({ region: regions[k - 1].region, membership: list[j] });
+              }
+            }
+            var chosen = (${chosenWorkspaceFunction()})(JSON.parse(texts[0]), memberships, ${storedWorkspaceExpression()});
+            if (chosen === null) return;
+            var teams = new URL(regionBase(chosen.region) + ${teamsPathExpression('chosen.workspace', 'chosen.user')}, location.href).href;
+            authorised(teams)(read({ url: teams, headers: { Authorization: authorization } }));
+          });
+        });
       });
     }).catch(function () {});
   }
