@@ -77,6 +77,8 @@ function merged(file, next) {
  * passes through untouched.
  */
 function withChunkManifest(serializer, env = process.env) {
+  // Without a serializer to wrap the bundler writes plain bundles, and the page step fails for want of a manifest.
+  if (typeof serializer !== 'function') return serializer;
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const result = await serializer(entryPoint, preModules, graph, options);
     const file = env[manifestSetting];
