@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withChunkManifest } = require('./scripts/chunkManifest');
 
 const config = getDefaultConfig(__dirname);
 // The environment file ships as an asset and is read as text at start-up.
@@ -106,5 +107,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const shared = resolved.type === 'sourceFile' ? sharedFile(resolved.filePath) : null;
   return shared ? { type: 'sourceFile', filePath: shared } : resolved;
 };
+
+// The web export's chunk manifest, for the page step of scripts/exportWeb.mjs.
+config.serializer.customSerializer = withChunkManifest(config.serializer.customSerializer);
 
 module.exports = config;

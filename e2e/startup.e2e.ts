@@ -84,18 +84,34 @@ describe('start-up in the browser', () => {
     await page.getByRole('button', { name: 'Create an account' }).waitFor();
   });
 
-  it("with a stored session, the app takes over the page's memberships reads, reading none again", async () => {
+  it("with a stored session, the app takes over the page's memberships and teams reads, reading none again", async () => {
     const page = await newPage(browser);
     await openAsPro(page, appUrl, sandboxUrl);
     await page.getByText('North Ledger Partners').filter({ visible: true }).first().waitFor();
     const memberships = async () =>
       (await sandboxRequests()).filter((r) => r.method === 'GET' && r.path === '/iam/users/me/workspace-memberships');
+    const teams = async () =>
+      (await sandboxRequests()).filter(
+        (r) => r.method === 'GET' && /^\/iam\/workspaces\/ws-north\/members\/[^/]+\/team-members$/.test(r.path),
+      );
     const before = (await memberships()).length;
+    const teamsBefore = (await teams()).length;
     await page.reload();
     await page.getByText('North Ledger Partners').filter({ visible: true }).first().waitFor();
-    // One read per region (the sandbox has two), all begun by the page.
+    // One read per region (the sandbox has two), all begun by the page; then one teams read of the saved workspace.
     expect((await memberships()).length - before).toBe(2);
-    const left = await page.evaluate(() => Object.keys((globalThis as { __startupReads?: object }).__startupReads ?? {}));
+    expect((await teams()).length - teamsBefore).toBe(1);
+    // Each was the page's own (the app's requests go through XMLHttpRequest).
+    const initiators = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(workspace-memberships|team-members)\?|\/workspace-memberships$/.test(e.name))
+        .map((e) => `${new URL(e.name).pathname.split('/').pop()} ${(e as PerformanceResourceTiming).initiatorType}`),
+    );
+    expect(initiators).toEqual(['workspace-memberships fetch', 'workspace-memberships fetch', 'team-members fetch']);
+    const left = await page.evaluate(() =>
+      Object.keys((globalThis as { __startupReads?: object }).__startupReads ?? {}),
+    );
     expect(left).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ChunkManifest } from './chunkManifest';
 import {
   prepareWebPage,
+  readChunkManifest,
   sharedChunkPlan,
   sharedChunkScript,
   startupReads,
@@ -11,10 +13,15 @@ import {
 } from './webStartPage';
 import { compileHint } from './splitEntry';
 import { createDeviceSecureStore } from '@/platform/secure_store/deviceSecureStore.web';
-import { SecureKeys } from '@/store/SecureStorage';
 import { TokenSet } from '@/models/events/member/TokenSet';
 import { BaseURLs } from '@/models/util/BaseURLs';
 import { IAMService } from '@/services/IAMService';
+import { Connections } from '@/models/authentication/Connections';
+import { SetWorkspace } from '@/models/events/member/SetWorkspace';
+import { Settings } from '@/store/Settings';
+import { SecureKeys, SecureStorage } from '@/store/SecureStorage';
+import { SplashStore } from '@/store/workspace/SplashStore';
+import { UserStore } from '@/store/workspace/UserStore';
 import { EventBus } from '@/util/EventBus';
 import { pendingReadsGlobal } from '@/util/pendingReads';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -53,7 +60,7 @@ function runScript(statuses: Record<string, number>) {
 }
 
 /** The tab's storage after the app's own secure store kept `tokens` there. */
-async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken', string>>): Promise<Storage> {
+async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken' | 'workspace', string>>): Promise<Storage> {
   const entries = new Map<string, string>();
   const storage = {
     getItem: (k: string) => entries.get(k) ?? null,
@@ -66,6 +73,7 @@ async function storageWith(tokens: Partial<Record<'idToken' | 'accessToken', str
     const store = createDeviceSecureStore();
     if (tokens.idToken !== undefined) await store.setItem(SecureKeys.idToken, tokens.idToken);
     if (tokens.accessToken !== undefined) await store.setItem(SecureKeys.accessToken, tokens.accessToken);
+    if (tokens.workspace !== undefined) await store.setItem(SecureKeys.selectedWorkspace, tokens.workspace);
   } finally {
     delete global.sessionStorage;
   }
@@ -117,36 +125,55 @@ const chunk = (...modules: [number, number[] | string][]) =>
     .map(([id, deps]) => `__d(function(g,r,i,a,m,e,d){},${id},${Array.isArray(deps) ? `[${deps}]` : deps});`)
     .join('\n');
 
-/** An export with an entry (modules 1 and 2), a shared chunk (module 10) and two lazily loaded chunks. */
+const js = '_expo/static/js/web';
+/** An export's chunks, each with its text and its line of the bundler's manifest. */
+type Chunk = { file: string; text: string; entry: string | null; async: boolean; shared: boolean; requires: string[] };
 const defaultEntry = chunk([1, [2]], [2, '{"0":3,"paths":{"3":"/_expo/static/js/web/Page-3.js"}}']);
 
-function exportDir(entry = defaultEntry) {
+/**
+ * An export with an entry (modules 1 and 2), a shared chunk (module 10) and
+ * lazily loaded chunks, two of which need the shared chunk.
+ */
+function exportDir(entryRequires: string[] = [], entry = defaultEntry) {
   const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
   mkdirSync(join(dir, 'assets/env'), { recursive: true });
-  const scripts = join(dir, '_expo/static/js/web');
-  mkdirSync(scripts, { recursive: true });
+  mkdirSync(join(dir, js), { recursive: true });
   writeFileSync(join(dir, 'app.env'), 'BRISVALE_AUTH0_CLIENT_ID=client-1\n');
   writeFileSync(join(dir, 'assets/env/app.0f1e.env'), '');
-  writeFileSync(join(scripts, 'index-1.js'), entry);
-  writeFileSync(join(scripts, '__common-9.js'), chunk([10, [11]], [11, []]));
-  writeFileSync(join(scripts, 'Page-3.js'), chunk([3, [10, 4]], [4, []]));
-  writeFileSync(join(scripts, 'DashboardPage-3.js'), chunk([6, [10]]));
-  writeFileSync(join(scripts, 'Svg-5.js'), chunk([5, []]));
-  writeFileSync(join(scripts, 'httpClientModule-7.js'), chunk([7, []]));
+  const shared = `${js}/__common-9.js`;
+  const lazy = (file: string, entryModule: string, requires: string[], text = chunk([5, []])): Chunk => ({
+    file: `${js}/${file}`,
+    text,
+    entry: entryModule,
+    async: true,
+    shared: false,
+    requires,
+  });
+  const chunks: Chunk[] = [
+    { file: `${js}/index-1.js`, text: entry, entry: 'index.ts', async: false, shared: false, requires: entryRequires },
+    { file: shared, text: chunk([10, [11]], [11, []]), entry: null, async: false, shared: true, requires: [] },
+    lazy('Page-3.js', 'src/screens/page/Page.tsx', [shared], chunk([3, [10, 4]], [4, []])),
+    lazy('DashboardPage-3.js', 'src/screens/dashboard/DashboardPage.tsx', [shared]),
+    lazy('FragmentView-4.js', 'src/screens/root/FragmentView.tsx', []),
+    lazy('Svg-5.js', 'node_modules/react-native-svg/lib/module/index.js', []),
+    lazy('httpClientModule-7.js', 'src/util/httpClientModule.ts', []),
+  ];
+  for (const c of chunks) writeFileSync(join(dir, c.file), c.text);
+  const manifest: ChunkManifest = { chunks: chunks.map(({ text: _text, ...line }) => line) };
   const html =
     '<html><head></head><body><div id="root"></div>' +
-    '<script src="/_expo/static/js/web/__common-9.js" defer></script>\n' +
-    '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+    `<script src="/${shared}" defer></script>\n` +
+    `<script src="/${js}/index-1.js" defer></script></body></html>`;
   writeFileSync(join(dir, 'index.html'), html);
-  return { dir, envSource: join(dir, 'app.env'), page: () => readFileSync(join(dir, 'index.html'), 'utf8') };
+  return { dir, envSource: join(dir, 'app.env'), manifest, page: () => readFileSync(join(dir, 'index.html'), 'utf8') };
 }
 
 describe('the exported page', () => {
   it('gets the script ahead of its own scripts, once, and loads the shared chunk only when it is needed', () => {
-    const { dir, envSource, page } = exportDir();
+    const { dir, envSource, manifest, page } = exportDir();
     try {
-      prepareWebPage(dir, settings, envSource);
-      prepareWebPage(dir, settings, envSource);
+      prepareWebPage(dir, settings, envSource, manifest);
+      prepareWebPage(dir, settings, envSource, manifest);
       expect(page().split('__startupReads')).toHaveLength(2);
       expect(page()).toContain('"/assets/env/app.0f1e.env"');
       expect(page().indexOf('__startupReads')).toBeLessThan(
@@ -163,46 +190,81 @@ describe('the exported page', () => {
       expect(texts.map((t) => t.slice(compileHint.length + 1)).join('')).toBe(defaultEntry);
       expect(existsSync(join(dir, '_expo/static/js/web/index-1.js'))).toBe(false);
       expect(page()).not.toContain('<script src="/_expo/static/js/web/__common-9.js"');
-      expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
-        shared: '/_expo/static/js/web/__common-9.js',
-        needing: ['/_expo/static/js/web/DashboardPage-3.js', '/_expo/static/js/web/Page-3.js'],
-        idle: ['/_expo/static/js/web/DashboardPage-3.js'],
-        signedIn: ['/_expo/static/js/web/httpClientModule-7.js'],
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('names the chunks by the manifest: those that need the shared chunk, and the idle and signed-in ones by their modules', () => {
+    // The shell's chunk is named after its module, but the chunk file of that name holds another module.
+    const { dir, manifest } = exportDir();
+    try {
+      writeFileSync(join(dir, js, 'FragmentView-0.js'), chunk([8, []]));
+      const listed = {
+        chunks: [...manifest.chunks, { ...manifest.chunks[4], file: `${js}/FragmentView-0.js`, entry: 'src/x.ts' }],
+      };
+      expect(sharedChunkPlan(dir, listed, [`/${js}/index-1.js`])).toEqual({
+        shared: `/${js}/__common-9.js`,
+        needing: [`/${js}/Page-3.js`, `/${js}/DashboardPage-3.js`],
+        idle: [`/${js}/FragmentView-4.js`, `/${js}/DashboardPage-3.js`],
+        signedIn: [`/${js}/httpClientModule-7.js`],
       });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it.each([
-    [
-      'a module of the page refers to one in the shared chunk',
-      chunk([1, '{"0":10,"paths":{}}']),
-      'refers to modules 10',
-    ],
-    ['a module of the page cannot be read', `${chunk([1, []])}__d(function(){},2,"x");`, 'could not be read'],
-  ])('keeps the shared chunk on the start path where %s', (_name, entry, reason) => {
-    const { dir, envSource, page } = exportDir(entry);
+  it('keeps the shared chunk on the start path where a script of the page needs a module of it', () => {
+    const { dir, envSource, manifest, page } = exportDir([`${js}/__common-9.js`], chunk([1, '{"0":10,"paths":{}}']));
     try {
-      expect(sharedChunkPlan(dir, ['/_expo/static/js/web/index-1.js'])).toEqual({
-        kept: expect.stringContaining(reason),
+      expect(sharedChunkPlan(dir, manifest, [`/${js}/index-1.js`])).toEqual({
+        kept: `/${js}/index-1.js, which the page loads, refers to modules in it`,
       });
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      prepareWebPage(dir, settings, envSource);
+      prepareWebPage(dir, settings, envSource, manifest);
       warn.mockRestore();
-      expect(page()).toContain('<script src="/_expo/static/js/web/__common-9.js"');
+      expect(page()).toContain(`<script src="/${js}/__common-9.js"`);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it("refuses an export that holds an earlier build's shared chunk beside its own", () => {
-    const { dir, envSource, page } = exportDir();
+  it.each<[string, (m: ChunkManifest) => ChunkManifest, string]>([
+    [
+      "an earlier build's shared chunk beside its own",
+      (m) => ({ chunks: [...m.chunks, { ...m.chunks[1], file: `${js}/index-1.js` }] }),
+      'holds 2 shared chunks',
+    ],
+    [
+      'a chunk the export does not hold',
+      (m) => ({ chunks: [...m.chunks, { ...m.chunks[5], file: `${js}/Svg-6.js` }] }),
+      `not of the export at`,
+    ],
+    ['no chunk of a script the page loads', (m) => ({ chunks: m.chunks.slice(1) }), `/${js}/index-1.js`],
+    [
+      'no chunk of the dashboard',
+      (m) => ({ chunks: m.chunks.filter((c) => c.entry !== 'src/screens/dashboard/DashboardPage.tsx') }),
+      'begins at src/screens/dashboard/DashboardPage.tsx',
+    ],
+  ])('refuses a manifest with %s, and leaves the page as it was', (_name, change, message) => {
+    const { dir, envSource, manifest, page } = exportDir();
     try {
-      writeFileSync(join(dir, '_expo/static/js/web/__common-8.js'), chunk([12, []]));
       const before = page();
-      expect(() => prepareWebPage(dir, settings, envSource)).toThrow('holds 2 shared chunks');
+      expect(() => prepareWebPage(dir, settings, envSource, change(manifest))).toThrow(message);
       expect(page()).toBe(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('fails on a manifest that is missing or is not one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-manifest-'));
+    try {
+      expect(() => readChunkManifest(join(dir, 'chunks.json'))).toThrow('could not be read');
+      writeFileSync(join(dir, 'chunks.json'), '{"chunks":[{"file":"a.js"}]}');
+      expect(() => readChunkManifest(join(dir, 'chunks.json'))).toThrow('lists no chunks');
+      writeFileSync(join(dir, 'chunks.json'), '{"chunks":[{"file":"a.js","entry":null,"shared":false,"requires":[]}]}');
+      expect(readChunkManifest(join(dir, 'chunks.json')).chunks).toHaveLength(1);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -314,13 +376,17 @@ describe('the memberships reads of a stored session', () => {
   let pageAsked: string[] = [];
 
   /** Runs the page script of the sandbox edition against the sandbox and waits until its reads have ended. */
-  async function runPage(tokens: Partial<Record<'idToken' | 'accessToken', string>>, iamBase = sandbox.url) {
+  async function runPage(
+    tokens: Partial<Record<'idToken' | 'accessToken' | 'workspace', string>> | Storage,
+    iamBase = sandbox.url,
+  ) {
     const pageReads = startupReads(
       { apiBase: `${sandbox.url}/firestore`, projectId: 'brisvale-sandbox' },
       '/env.env',
       `BRISVALE_AUTH0_CLIENT_ID=sandbox-client\nIAM_API_BASE=${iamBase}/iam/services\n`,
     );
-    const window: Record<string, unknown> = { sessionStorage: await storageWith(tokens), atob };
+    const sessionStorage = 'getItem' in tokens ? (tokens as Storage) : await storageWith(tokens);
+    const window: Record<string, unknown> = { sessionStorage, atob };
     pageAsked = [];
     const pageFetch = (url: string, init: RequestInit) => (pageAsked.push(url), fetch(url, init));
     new Function('window', 'fetch', 'location', startupScript(pageReads))(window, pageFetch, {
@@ -330,11 +396,17 @@ describe('the memberships reads of a stored session', () => {
     (globalThis as Record<string, unknown>)[pendingReadsGlobal] = reads;
     await (reads[pageReads.documentUrls[1]] as Promise<unknown>);
     await new Promise((r) => setTimeout(r, 0));
-    for (const read of Object.values(reads)) {
-      if (typeof read === 'object' && read !== null && 'reply' in read) {
-        await (read as { reply: Promise<unknown> }).reply.catch(() => undefined);
+    // Each read the page begins is in its reads before the one before it ends.
+    for (let seen = 0; Object.keys(reads).length > seen;) {
+      seen = Object.keys(reads).length;
+      for (const read of Object.values(reads)) {
+        if (typeof read === 'object' && read !== null && 'reply' in read) {
+          await (read as { reply: Promise<unknown> }).reply.catch(() => undefined);
+        }
       }
+      await new Promise((r) => setTimeout(r, 0));
     }
+    return sessionStorage;
   }
 
   /** The app's own memberships read, with the access token `token`. */
@@ -395,6 +467,179 @@ describe('the memberships reads of a stored session', () => {
     const memberships = await read(service);
     expect(Array.isArray(memberships)).toBe(true);
     expect(membershipReads().length - before).toBe(newToken ? 2 : 1);
-    expect(membershipReads().slice(before).every((a) => a === `Bearer ${appToken}`)).toBe(true);
+    expect(
+      membershipReads()
+        .slice(before)
+        .every((a) => a === `Bearer ${appToken}`),
+    ).toBe(true);
+  });
+
+  describe('and the teams read after them', () => {
+    /** The addresses of the reads with the session's authorisation that the page began and the app has not taken. */
+    const untaken = () =>
+      Object.entries((globalThis as unknown as Record<string, Record<string, object>>)[pendingReadsGlobal])
+        .filter(([, read]) => 'authorization' in read)
+        .map(([url]) => url);
+    /** The teams reads that reached the sandbox, page's and app's, with their authorisations. */
+    const teamsReads = () =>
+      sandbox.state.requests
+        .filter((r) => r.method === 'GET' && /^\/iam\/workspaces\/[^/]+\/members\/[^/]+\/team-members$/.test(r.path))
+        .map((r) => `${r.path} ${r.authorization}`);
+    const teamsUrl = (region: string, workspace: string) =>
+      `${sandbox.url}/iam/services.${region}/v3/workspaces/${workspace}/members/auth0%7Cclient-1/team-members?include_team=true`;
+
+    /**
+     * The app's own signed-in start over the tab's storage, as the splash page
+     * runs it: every region's memberships, the workspace it goes into, and that
+     * workspace's teams.
+     */
+    async function appStart(token: string, storage: Storage) {
+      const global = globalThis as { sessionStorage?: Storage };
+      global.sessionStorage = storage;
+      const device = createDeviceSecureStore();
+      delete global.sessionStorage;
+      const bus = new EventBus();
+      const iam = new IAMService(bus, sandboxEnv(sandbox), new BaseURLs({ options: ['us', 'eu'] }));
+      const secureStorage = new SecureStorage(bus, { packageName: 'com.test.app', version: '1' }, device);
+      const settings = new Settings(secureStorage);
+      let wentIn = () => {};
+      const done = new Promise<void>((resolve) => (wentIn = resolve));
+      const userStore = new UserStore(
+        bus,
+        iam,
+        { getTeamBillingProfile: () => Promise.reject(new Error('not read at start-up')) },
+        secureStorage,
+        {
+          getActiveTeam: () => settings.getActiveTeam(),
+          setActiveTeam: (team) => settings.setActiveTeam(team),
+          // The last step before the dashboard: the teams are in by then.
+          setActiveWorkspace: async (m) => (await settings.setActiveWorkspace(m), wentIn()),
+        },
+        { pushNamedFragment: async () => undefined },
+      );
+      let chosen = false;
+      bus.on(SetWorkspace, (e) => void (chosen ||= e.membership !== null));
+      const splash = new SplashStore(
+        bus,
+        iam,
+        secureStorage,
+        { pendingRoute: false, handleLink: async () => undefined },
+        { setWorkspace: async () => undefined, savePersonalInfo: async () => undefined },
+        { fillUserProfile: async () => undefined },
+        new Connections({ workspaces: sandbox.state.documents.connections['sandbox-client'].workspaces as string[] }),
+        {
+          pushNamed: async () => undefined,
+          pushReplacementNamed: async () => undefined,
+          pushReplacement: async () => undefined,
+        },
+      );
+      bus.fire(new TokenSet(token));
+      await splash.init();
+      await new Promise((r) => setTimeout(r, 0));
+      if (chosen) await done;
+      return {
+        workspace: userStore.currentWorkspace?.id ?? null,
+        teams: JSON.stringify(userStore.teams?.map((t) => t.toJson()) ?? null),
+      };
+    }
+
+    /** What the app saved when it last went into `workspace` of `region`, read from the sandbox. */
+    async function savedMembership(token: string, workspace: string, region = workspace === 'ws-south' ? 'eu' : 'us') {
+      const bus = new EventBus();
+      const iam = new IAMService(bus, sandboxEnv(sandbox), new BaseURLs({ options: ['us', 'eu'] }));
+      bus.fire(new TokenSet(token));
+      const found = (await iam.getAllWorkspaceMemberships()).find((m) => m?.workspace?.id === workspace);
+      const json = found!.toJson() as { workspace: Record<string, unknown> };
+      return JSON.stringify({ ...json, workspace: { ...json.workspace, urlBase: region } });
+    }
+
+    it('is begun once every region has answered, in the region of the workspace the app goes into, and taken over', async () => {
+      const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+      const workspace = await savedMembership(token, 'ws-south');
+      const expected = await appStart(
+        token,
+        await storageWith({ idToken: idToken(600), accessToken: token, workspace }),
+      );
+      expect(expected.workspace).toBe('ws-south');
+      sandbox.state.requests.length = 0;
+      const storage = await runPage({ idToken: idToken(600), accessToken: token, workspace });
+      expect(pageAsked.slice(2)).toEqual([membershipsUrl('us'), membershipsUrl('eu'), teamsUrl('eu', 'ws-south')]);
+      expect(await appStart(token, storage)).toEqual(expected);
+      // Nothing more went out: every reply was the page's.
+      expect(teamsReads()).toEqual([`/iam/workspaces/ws-south/members/auth0%7Cclient-1/team-members Bearer ${token}`]);
+      expect(membershipReads()).toHaveLength(2);
+      expect(untaken()).toEqual([]);
+    });
+
+    it.each<[string, { saved?: [string, string]; only?: string[] }, [string, string] | null]>([
+      ['the saved workspace, among those the document names', { saved: ['ws-north', 'us'] }, ['us', 'ws-north']],
+      ['a saved workspace of another region than its memberships', { saved: ['ws-south', 'us'] }, null],
+      ['nothing saved: the app asks for a workspace', {}, null],
+      [
+        'a saved workspace that the document does not name',
+        { saved: ['ws-south', 'eu'], only: ['ws-north', 'ws-east'] },
+        null,
+      ],
+      [
+        'a build of one workspace, whatever is saved',
+        { saved: ['ws-south', 'eu'], only: ['ws-north'] },
+        ['us', 'ws-north'],
+      ],
+    ])('follows the app with %s', async (_name, { saved, only }, expected) => {
+      if (only) sandbox.state.documents.connections['sandbox-client'].workspaces = only;
+      const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+      const workspace = saved ? await savedMembership(token, saved[0], saved[1]) : undefined;
+      sandbox.state.requests.length = 0;
+      const storage = await runPage({ idToken: idToken(600), accessToken: token, workspace });
+      expect(pageAsked.slice(4)).toEqual(expected === null ? [] : [teamsUrl(...expected)]);
+      await appStart(token, storage);
+      // The app read the teams only where the page had begun the read, and took it over.
+      expect(teamsReads()).toHaveLength(expected === null ? 0 : 1);
+      expect(untaken()).toEqual([]);
+    });
+
+    it.each([
+      ['a failed read, which the app reads again for itself', 'failed'],
+      ['a read whose session has expired when the app comes to it', 'expired'],
+      ['a read made with another authorisation than the app sends', 'another'],
+    ])('is not handed over where it is %s', async (_name, kind) => {
+      const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+      const appToken = kind === 'another' ? await sandbox.state.auth.sign('auth0|client-1', 1800) : token;
+      const workspace = await savedMembership(token, 'ws-south');
+      const expected = await appStart(
+        token,
+        await storageWith({ idToken: idToken(600), accessToken: token, workspace }),
+      );
+      sandbox.state.requests.length = 0;
+      if (kind === 'failed') {
+        const path = new URL(teamsUrl('eu', 'ws-south')).pathname;
+        sandbox.state.faults.arm({ path, method: 'GET', kind: 'html500', times: 1, delayMs: 0 });
+      }
+      const storage = await runPage({ idToken: idToken(600), accessToken: token, workspace });
+      expect(pageAsked.slice(2)).toEqual([membershipsUrl('us'), membershipsUrl('eu'), teamsUrl('eu', 'ws-south')]);
+      // The page's reads were made with the stored id token's last valid moment, eight minutes from now.
+      const now = Date.now();
+      const clock = kind === 'expired' ? jest.spyOn(Date, 'now').mockReturnValue(now + 9 * 60_000) : null;
+      try {
+        expect(await appStart(appToken, storage)).toEqual(expected);
+      } finally {
+        clock?.mockRestore();
+      }
+      const teams = teamsReads();
+      expect(teams).toHaveLength(2);
+      expect(teams[1]).toBe(`/iam/workspaces/ws-south/members/auth0%7Cclient-1/team-members Bearer ${appToken}`);
+    });
+
+    it.each([
+      ['an id token with less than two whole minutes left', { idToken: idToken(119) }],
+      ['no access token', { idToken: idToken(600), accessToken: undefined }],
+    ])('is not begun with %s', async (_name, tokens) => {
+      const token = await sandbox.state.auth.sign('auth0|client-1', 3600);
+      const workspace = await savedMembership(token, 'ws-south');
+      sandbox.state.requests.length = 0;
+      await runPage({ accessToken: token, workspace, ...tokens });
+      expect(pageAsked).toHaveLength(2);
+      expect(teamsReads()).toEqual([]);
+    });
   });
 });

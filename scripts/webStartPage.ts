@@ -5,16 +5,18 @@
  * the bundler's shared chunk taken off the start: the page loads it when the
  * browser is idle after the first page, or with the first chunk that needs it.
  * Where a valid session is stored, the memberships reads of each region follow
- * the documents. The app takes the replies over; without them it reads for itself.
+ * the documents, and the teams read of the workspace the app goes into follows
+ * them. The app takes the replies over; without them it reads for itself.
  *
- *   tsx scripts/webStartPage.ts <export dir>     # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
+ *   tsx scripts/webStartPage.ts <export dir> <chunk manifest>   # the edition of EXPO_PUBLIC_EDITION, as index.ts picks it
  */
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, sep } from 'node:path';
+import type { ChunkManifest, ManifestChunk } from './chunkManifest';
 import { hinted, pieceName, splitAtStatements, withPieces } from './splitEntry';
 import { CLIENT_ID_KEY } from '@/environments/Env';
 import { regionLabels } from '@/services/BaseStore';
-import { MEMBERSHIPS_PATH } from '@/services/iamPaths';
+import { MEMBERSHIPS_PATH, TEAMS_PATH } from '@/services/iamPaths';
 import { parseEnvFile } from '@/environments/envFile';
 import { documentReadHeaders, documentUrl, startupCollections, type FirestoreSettings } from '@/util/firestoreHelper';
 import { firstPageMark } from '@/util/pageMarks';
@@ -22,20 +24,23 @@ import { pendingReadsGlobal } from '@/util/pendingReads';
 
 /** Where an export keeps its scripts, as the page addresses them. */
 const scriptsPath = '/_expo/static/js/web';
-/** The bundler's chunk of every module that two lazily loaded chunks share; the export's page loads it up front. */
-const sharedChunkPrefix = '__common-';
 /** How long the shared chunk waits for an idle moment after the first page, at the most. */
 const idleTimeoutMs = 2000;
-/** Loaded with the shared chunk once the browser is idle: where a stored session lands, the shell and its first body. */
-const idleChunks = ['FragmentView', 'DashboardPage'];
+/**
+ * Loaded with the shared chunk once the browser is idle: where a stored session lands, the shell and its first
+ * body. Named by the modules their chunks begin at.
+ */
+const idleChunks = ['src/screens/root/FragmentView.tsx', 'src/screens/dashboard/DashboardPage.tsx'];
 /** Fetched at once where a session is stored, and run when the app first asks for it: the HTTP library's chunk. */
-const signedInChunks = ['httpClientModule'];
+const signedInChunks = ['src/util/httpClientModule.ts'];
 
 /** The environment key of the identity service's address. */
 const IAM_API_BASE_KEY = 'IAM_API_BASE';
 
 /** Where the browser build's secure store (the tab's sessionStorage) keeps the session's tokens. */
 export const storedTokenKeys = { idToken: 'secure:id-token', accessToken: 'secure:access-token' } as const;
+/** Where it keeps the membership of the workspace the user last went into. */
+export const storedWorkspaceKey = 'secure:selected_workspace';
 
 /** A value as script text that cannot end the page's script element. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -85,6 +90,71 @@ function storedSessionExpression(): string {
   })()`;
 }
 
+/** Script text whose value is the stored membership of the workspace last gone into, as stored; else null. */
+function storedWorkspaceExpression(): string {
+  return `(function () {
+    try {
+      var saved = window.sessionStorage.getItem(${inScript(storedWorkspaceKey)});
+      return saved === null ? null : JSON.parse(saved);
+    } catch (e) {
+      return null;
+    }
+  })()`;
+}
+
+/**
+ * Script text of a function that picks the workspace a signed-in start goes
+ * into, as the app does once it has every region's memberships: a build whose
+ * "connections" document names one workspace goes into it; any other goes into
+ * the saved membership's workspace in the same region, among the workspaces
+ * the document allows (all where it names none). It gives the region and the
+ * encoded workspace and user ids of the teams read, or null wherever the app
+ * would not make that read (no such membership, an id the app refuses), or
+ * could fail before it.
+ */
+function chosenWorkspaceFunction(): string {
+  return `function (doc, memberships, saved) {
+    var field = doc.fields && doc.fields.workspaces;
+    var allowed = [];
+    if (field !== undefined) {
+      if (!field || !field.arrayValue) return null;
+      var values = field.arrayValue.values || [];
+      for (var i = 0; i < values.length; i++) {
+        if ('nullValue' in values[i]) continue;
+        if (typeof values[i].stringValue !== 'string') return null;
+        allowed.push(values[i].stringValue);
+      }
+    }
+    var idOf = function (m) {
+      var w = m.membership.workspace;
+      return w && typeof w.id === 'string' ? w.id : null;
+    };
+    var found = null;
+    if (allowed.length === 1) {
+      for (var k = 0; k < memberships.length && found === null; k++) {
+        if (idOf(memberships[k]) === allowed[0]) found = memberships[k];
+      }
+    } else {
+      if (!saved || typeof saved !== 'object' || !saved.workspace || typeof saved.workspace.id !== 'string') return null;
+      for (var n = 0; n < memberships.length && found === null; n++) {
+        var id = idOf(memberships[n]);
+        if (id === null || (allowed.length > 0 && allowed.indexOf(id) < 0)) continue;
+        if (id === saved.workspace.id && memberships[n].region === saved.workspace.urlBase) found = memberships[n];
+      }
+    }
+    if (found === null || !found.membership.member) return null;
+    var workspace = idOf(found);
+    var user = found.membership.member.user_id;
+    var refused = function (v) { return typeof v !== 'string' || v === '' || v === '.' || v === '..'; };
+    if (refused(workspace) || refused(user)) return null;
+    return { region: found.region, workspace: encodeURIComponent(workspace), user: encodeURIComponent(user) };
+  }`;
+}
+
+/** Script text of the teams read's path, from two script expressions of encoded ids. */
+const teamsPathExpression = (workspace: string, user: string) =>
+  `${inScript(TEAMS_PATH)}.replace('{workspace}', function () { return ${workspace}; }).replace('{user}', function () { return ${user}; })`;
+
 /**
  * The page's script. The environment file's reply is the text the page carries;
  * the document reads begin at once, each only once the one before it has fully
@@ -93,7 +163,9 @@ function storedSessionExpression(): string {
  * their text, by absolute address. With a valid stored session, the memberships
  * reads follow, region by region; those carry the authorisation they were sent
  * with and the session's last valid moment, and the app makes its own request
- * where one failed.
+ * where one failed. Once every region has answered with success, the teams read
+ * of the workspace the app will go into follows, where the page can tell which
+ * one that is (see `chosenWorkspaceFunction`).
  */
 export function startupScript({ envUrl, envText, documentUrls, iamApiBase = null }: StartupReads): string {
   const steps = documentUrls.map((url) => ({ url, headers: documentReadHeaders }));
@@ -110,6 +182,7 @@ export function startupScript({ envUrl, envText, documentUrls, iamApiBase = null
   };
   reads[new URL(${inScript(envUrl)}, location.href).href] = Promise.resolve(reply(true, 200, ${inScript(envText)}));
   var previous = null;
+  var documents = [];
   ${inScript(steps)}.forEach(function (step) {
     var key = new URL(step.url, location.href).href;
     var next = previous === null
@@ -120,40 +193,72 @@ export function startupScript({ envUrl, envText, documentUrls, iamApiBase = null
         });
     next.catch(function () {});
     reads[key] = next;
+    documents.push(next);
     previous = next;
   });
   var iam = ${inScript(iamApiBase)};
+  var connections = documents[${startupCollections.indexOf('connections')}];
   // The memberships of a stored session, region by region in the document's order, each once the one
   // before has arrived with success. The access token goes only to the identity service's own regions.
   if (session && session.access !== '' && iam !== null && previous !== null) {
+    var authorization = 'Bearer ' + session.access;
+    var authorised = function (url) {
+      return function (reply) {
+        reply.catch(function () {});
+        reads[url] = { authorization: authorization, validUntil: session.validUntil, reply: reply };
+        return reply;
+      };
+    };
+    var regionBase = function (region) {
+      return iam.slice(0, iam.indexOf('services')) + 'services.' + region + '/v3';
+    };
     previous.then(function (r) {
       if (!r.ok) return;
       return r.text().then(function (t) {
         var values = JSON.parse(t).fields.options.arrayValue.values || [];
-        var authorization = 'Bearer ' + session.access;
         var before = null;
+        var regions = [];
         var seen = {};
         for (var i = 0; i < values.length; i++) {
           if ('nullValue' in values[i]) continue;
           var region = values[i].stringValue;
           // A region the app refuses fails its memberships there; a second copy would share an address.
-          if (typeof region !== 'string' || (region !== '' && !${regionLabels.toString()}.test(region))) break;
-          var url = new URL(iam.slice(0, iam.indexOf('services')) + 'services.' + region + '/v3' + ${inScript(MEMBERSHIPS_PATH)}, location.href).href;
-          if (seen[url]) break;
+          if (typeof region !== 'string' || (region !== '' && !${regionLabels.toString()}.test(region))) return;
+          var url = new URL(regionBase(region) + ${inScript(MEMBERSHIPS_PATH)}, location.href).href;
+          if (seen[url]) return;
           seen[url] = true;
           var step = { url: url, headers: { Authorization: authorization } };
-          var reply = before === null
+          before = authorised(url)(before === null
             ? read(step)
             : before.then(function (step) {
                 return function (r) {
                   if (!r.ok) throw new Error('An earlier memberships read failed');
                   return read(step);
                 };
-              }(step));
-          reply.catch(function () {});
-          reads[url] = { authorization: authorization, validUntil: session.validUntil, reply: reply };
-          before = reply;
+              }(step)));
+          regions.push({ region: region, reply: before });
         }
+        if (before === null) return;
+        // Once every region has answered, the teams of the workspace the app goes into.
+        return before.then(function (last) {
+          if (!last.ok) return;
+          return Promise.all([connections].concat(regions.map(function (m) { return m.reply; }))).then(function (replies) {
+            return Promise.all(replies.map(function (reply) { return reply.text(); }));
+          }).then(function (texts) {
+            var memberships = [];
+            for (var k = 1; k < texts.length; k++) {
+              var list = JSON.parse(texts[k]);
+              if (!Array.isArray(list)) return;
+              for (var j = 0; j < list.length; j++) {
+                if (list[j] !== null) memberships.push({ region: regions[k - 1].region, membership: list[j] });
+              }
+            }
+            var chosen = (${chosenWorkspaceFunction()})(JSON.parse(texts[0]), memberships, ${storedWorkspaceExpression()});
+            if (chosen === null) return;
+            var teams = new URL(regionBase(chosen.region) + ${teamsPathExpression('chosen.workspace', 'chosen.user')}, location.href).href;
+            authorised(teams)(read({ url: teams, headers: { Authorization: authorization } }));
+          });
+        });
       });
     }).catch(function () {});
   }
@@ -202,57 +307,66 @@ export interface SharedChunkPlan {
   readonly signedIn: readonly string[];
 }
 
-/** Each module a chunk defines, with the modules it requires (a module with an `import()` lists them in an object). */
-function moduleDefinitions(code: string): { id: number; deps: number[] }[] | null {
-  const ends = [...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\)/g)];
-  // Every definition must be read, or a chunk that needs the shared one could be missed.
-  if (ends.length !== code.split('__d(function').length - 1) return null;
-  return ends.map((m) => {
-    const deps = JSON.parse(m[2]) as number[] | Record<string, unknown>;
-    return {
-      id: Number(m[1]),
-      deps: Array.isArray(deps) ? deps : Object.values(deps).filter((v): v is number => typeof v === 'number'),
-    };
-  });
+/** The bundler's chunk manifest of an export (see chunkManifest.js); a missing or unreadable one fails the build. */
+export function readChunkManifest(file: string): ChunkManifest {
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`The chunk manifest ${file} could not be read: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const chunks = (manifest as Partial<ChunkManifest> | null)?.chunks;
+  const valid =
+    Array.isArray(chunks) &&
+    chunks.every(
+      (c: Partial<ManifestChunk>) =>
+        typeof c.file === 'string' &&
+        (c.entry === null || typeof c.entry === 'string') &&
+        typeof c.shared === 'boolean' &&
+        Array.isArray(c.requires),
+    );
+  if (!valid) throw new Error(`The chunk manifest ${file} lists no chunks`);
+  return manifest as ChunkManifest;
 }
 
 /**
- * Which chunks require a module of the shared chunk. Null, with the reason, when
- * the shared chunk must stay on the start path: there is none, a chunk cannot be
- * read with certainty, or a script of the page itself refers to a module in it
- * (a lazily loaded module that also landed there, which no chunk loader fetches).
+ * Which chunks require a module of the shared chunk, as the manifest says.
+ * Null, with the reason, when the shared chunk must stay on the start path:
+ * there is none, or a script of the page itself refers to a module in it (a
+ * lazily loaded module that also landed there, which no chunk loader fetches).
+ * A manifest of another build than the export's fails.
  */
-export function sharedChunkPlan(dir: string, pageScripts: readonly string[]): SharedChunkPlan | { kept: string } {
-  const scripts = join(dir, scriptsPath);
-  const names = readdirSync(scripts).filter((n) => n.endsWith('.js'));
-  const sharedNames = names.filter((n) => n.startsWith(sharedChunkPrefix));
-  // One build has one shared chunk; more are an earlier build's files beside this one's.
-  if (sharedNames.length > 1) {
-    throw new Error(`${dir} holds ${sharedNames.length} shared chunks: export into an empty folder`);
+export function sharedChunkPlan(
+  dir: string,
+  manifest: ChunkManifest,
+  pageScripts: readonly string[],
+): SharedChunkPlan | { kept: string } {
+  const url = (chunk: ManifestChunk) => `/${chunk.file}`;
+  const missing = manifest.chunks.filter((c) => !existsSync(join(dir, c.file)));
+  const unlisted = pageScripts.filter(
+    (s) => s.startsWith(`${scriptsPath}/`) && !manifest.chunks.some((c) => url(c) === s),
+  );
+  if (missing.length > 0 || unlisted.length > 0) {
+    const names = [...missing.map(url), ...unlisted].join(', ');
+    throw new Error(`The chunk manifest is not of the export at ${dir}: ${names}`);
   }
-  const [sharedName] = sharedNames;
-  if (!sharedName) return { kept: 'there is no shared chunk' };
-  const shared = moduleDefinitions(readFileSync(join(scripts, sharedName), 'utf8'));
-  if (!shared) return { kept: `${sharedName} could not be read` };
-  const sharedIds = new Set(shared.map((d) => d.id));
-  const needing: string[] = [];
-  for (const name of names) {
-    if (name === sharedName) continue;
-    const url = `${scriptsPath}/${name}`;
-    const defs = moduleDefinitions(readFileSync(join(scripts, name), 'utf8'));
-    if (!defs) return { kept: `${name} could not be read` };
-    const used = defs.flatMap((d) => d.deps.filter((id) => sharedIds.has(id)));
-    if (used.length === 0) continue;
-    if (pageScripts.includes(url))
-      return { kept: `${name}, which the page loads, refers to modules ${used.join(', ')} in it` };
-    needing.push(url);
+  const sharedChunks = manifest.chunks.filter((c) => c.shared);
+  // One build has one shared chunk; more are an earlier build's beside this one's.
+  if (sharedChunks.length > 1) {
+    throw new Error(`${dir} holds ${sharedChunks.length} shared chunks: export into an empty folder`);
   }
-  const named = (chunks: readonly string[]) =>
-    chunks.flatMap((chunk) => {
-      const name = names.find((n) => n.startsWith(`${chunk}-`));
-      return name ? [`${scriptsPath}/${name}`] : [];
+  const [shared] = sharedChunks;
+  if (!shared) return { kept: 'there is no shared chunk' };
+  const needing = manifest.chunks.filter((c) => c !== shared && c.requires.includes(shared.file)).map(url);
+  const onPage = needing.find((n) => pageScripts.includes(n));
+  if (onPage) return { kept: `${onPage}, which the page loads, refers to modules in it` };
+  const byEntry = (entries: readonly string[]) =>
+    entries.map((entry) => {
+      const chunk = manifest.chunks.find((c) => c.entry === entry && c.async);
+      if (!chunk) throw new Error(`No chunk of the export at ${dir} begins at ${entry}`);
+      return url(chunk);
     });
-  return { shared: `${scriptsPath}/${sharedName}`, needing, idle: named(idleChunks), signedIn: named(signedInChunks) };
+  return { shared: url(shared), needing, idle: byEntry(idleChunks), signedIn: byEntry(signedInChunks) };
 }
 
 /**
@@ -348,13 +462,18 @@ export function withSplitEntry(dir: string, html: string, pageScripts: readonly 
 }
 
 /** Rewrites `dir/index.html` for the edition whose settings and environment file are given. */
-export function prepareWebPage(dir: string, settings: FirestoreSettings, envSource: string): void {
+export function prepareWebPage(
+  dir: string,
+  settings: FirestoreSettings,
+  envSource: string,
+  manifest: ChunkManifest,
+): void {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(pendingReadsGlobal)) return;
   const reads = startupReads(settings, exportedAssetUrl(dir, envSource), readFileSync(envSource, 'utf8'));
   const pageScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  const plan = sharedChunkPlan(dir, pageScripts);
+  const plan = sharedChunkPlan(dir, manifest, pageScripts);
   let next: string;
   if ('kept' in plan) {
     console.warn(`${dir}: the shared chunk stays on the start path: ${plan.kept}`);
@@ -381,8 +500,8 @@ function loadEdition(): { firestore: FirestoreSettings; envFile: string } {
 }
 
 if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) throw new Error('Usage: tsx scripts/webStartPage.ts <export dir>');
+  const [dir, manifest] = process.argv.slice(2);
+  if (!dir || !manifest) throw new Error('Usage: tsx scripts/webStartPage.ts <export dir> <chunk manifest>');
   const edition = loadEdition();
-  prepareWebPage(dir, edition.firestore, edition.envFile);
+  prepareWebPage(dir, edition.firestore, edition.envFile, readChunkManifest(manifest));
 }

@@ -17,7 +17,7 @@ import type { BaseURLs } from '@/models/util/BaseURLs';
 import { appendFilePart } from '@/platform/upload_file/uploadFilePart';
 import type { EventBus } from '@/util/EventBus';
 import { describe, logger } from '@/util/logger';
-import { MEMBERSHIPS_PATH } from './iamPaths';
+import { MEMBERSHIPS_PATH, teamsPath } from './iamPaths';
 import { decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
 
@@ -152,7 +152,7 @@ export class IAMService extends RestService {
 
   /** A member in no team may be answered with null rather than an empty list; both mean no teams. */
   readonly getTeams = this.op('getTeams', async () => {
-    const body = await this.call('GET', `/workspaces/${this.ws()}/members/${this.me()}/team-members?include_team=true`);
+    const body = await this.call('GET', teamsPath(this.ws(), this.me()));
     return body === null ? [] : decodeList(TeamResponse, body);
   });
 
