@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
-import { openAsClient, openAsPro } from './support/session';
+import { openActiveJobChat, openAsPro } from './support/session';
 
 describe('start-up in the browser', () => {
   let browser: Browser;
@@ -101,7 +101,7 @@ describe('start-up in the browser', () => {
 
   it('with a stored session, the dashboard comes up without the markdown parser, which loads with its first page', async () => {
     const page = await newPage(browser);
-    await openAsClient(page, appUrl, sandboxUrl);
+    await openAsPro(page, appUrl, sandboxUrl);
     await page.getByTestId('dashboard-page').getByText('North Ledger Partners').waitFor();
     await page.reload();
     await page.getByTestId('dashboard-page').getByText('North Ledger Partners').waitFor();
@@ -122,9 +122,8 @@ describe('start-up in the browser', () => {
     const loaded = await scripts();
     expect(loaded.some((u) => u.includes('/__common-'))).toBe(true);
     expect(await withParser(loaded)).toEqual([]);
-    // The notifications show markdown: the parser arrives in a chunk of its own.
-    await page.evaluate(() => void globalThis.__appTest.navigator.pushNamed('/notifications'));
-    await page.getByText(/^Your job .+ was updated$/).filter({ visible: true }).first().waitFor();
+    // The job's chat shows its messages as markdown: the parser arrives in a chunk of its own.
+    await openActiveJobChat(page);
     expect((await withParser(await scripts())).map((u) => u.split('/').pop()?.split('-')[0])).toEqual([
       'MarkdownRenderer',
     ]);
