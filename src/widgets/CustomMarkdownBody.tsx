@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import type { RenderRules } from 'react-native-markdown-display';
 import { StyleSheet } from 'react-native';
+import { logger } from '@/util/logger';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { useLoadedModule } from '@/util/useLoadedModule';
 import type { MarkdownStyleSheet } from '@/widgets/CustomMarkdownStyle';
@@ -12,6 +14,17 @@ import type { LinkAction } from '@/widgets/markdownText';
  * chunk that every signed-in page loads first.
  */
 export const markdownModule = new ModuleLoader(() => import('@/widgets/MarkdownRenderer'));
+
+/**
+ * For a page that shows markdown: the renderer's download begins as the page
+ * opens, beside the page's own reads, so that its first texts need not wait
+ * for it. A failed load shows where the text would be.
+ */
+export function usePreloadedMarkdown(): void {
+  useEffect(() => {
+    markdownModule.load().catch((e: unknown) => logger.debug('Preloading the markdown view failed', e));
+  }, []);
+}
 
 /**
  * Markdown text (chat messages, notifications, question descriptions) in the
