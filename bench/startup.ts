@@ -19,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchBrowser, phone } from '../e2e/support/browser';
+import { printStoredSessionWaits, storedSessionWaits, type StartWaits } from './startupWaits';
 
 const root = resolve(__dirname, '..');
 // BENCH_APP names another checkout of the app to measure (an earlier commit, say).
@@ -38,6 +39,8 @@ interface Run {
   readonly ms: number;
   /** Gzipped bytes of the JavaScript fetched before the first page. */
   readonly gzippedJs?: number;
+  /** What a stored-session start waited for. */
+  readonly waits?: StartWaits;
 }
 
 function exportFor(platform: 'web' | 'android', project: string, out: string): void {
@@ -197,7 +200,8 @@ function storedSessionStart(browser: Browser, url: string, stored: StoredSession
   return inFreshContext(browser, async (page) => {
     await page.goto(`${url}/bench-seed.html#${encodeURIComponent(JSON.stringify(stored))}`);
     await page.goto(`${url}/`, { waitUntil: 'commit' });
-    return { ms: (await page.evaluate(tappableTime(dashboard))) as number };
+    const ms = (await page.evaluate(tappableTime(dashboard))) as number;
+    return { ms, waits: await storedSessionWaits(page, ms) };
   });
 }
 
@@ -261,6 +265,7 @@ function report(label: string, rounds: Rounds): void {
   ] as const) {
     console.warn(`${name}: ${ms(runs).toFixed(0)} ms: ${(ms(runs) / base).toFixed(2)}×`);
   }
+  printStoredSessionWaits(rounds.dashboard.map((r) => r.waits));
   // The welcome page follows the session check after the wait that sign-out also has; the rest is the app's.
   const welcome = ms(rounds.welcome) - welcomeWaitMs;
   console.warn(

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, newPage, sandbox, sandboxRequests, sandboxUrl } from './support/browser';
-import { openAsPro } from './support/session';
+import { openActiveJobChat, openAsPro } from './support/session';
 
 describe('start-up in the browser', () => {
   let browser: Browser;
@@ -113,5 +113,35 @@ describe('start-up in the browser', () => {
       Object.keys((globalThis as { __startupReads?: object }).__startupReads ?? {}),
     );
     expect(left).toEqual([]);
+  });
+
+  it('with a stored session, the dashboard comes up without the markdown parser, which loads with its first page', async () => {
+    const page = await newPage(browser);
+    await openAsPro(page, appUrl, sandboxUrl);
+    await page.getByTestId('dashboard-page').getByText('North Ledger Partners').waitFor();
+    await page.reload();
+    await page.getByTestId('dashboard-page').getByText('North Ledger Partners').waitFor();
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((u) => u.endsWith('.js')),
+      );
+    // A message of the parser's own, which survives minification.
+    const parser = 'Input data should be a String';
+    const withParser = async (urls: string[]) => {
+      const found: string[] = [];
+      for (const url of urls) if ((await (await fetch(url)).text()).includes(parser)) found.push(url);
+      return found;
+    };
+    const loaded = await scripts();
+    expect(loaded.some((u) => u.includes('/__common-'))).toBe(true);
+    expect(await withParser(loaded)).toEqual([]);
+    // The job's chat shows its messages as markdown: the parser arrives in a chunk of its own.
+    await openActiveJobChat(page);
+    expect((await withParser(await scripts())).map((u) => u.split('/').pop()?.split('-')[0])).toEqual([
+      'MarkdownRenderer',
+    ]);
   });
 });

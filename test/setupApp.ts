@@ -41,6 +41,7 @@ beforeAll(
       require('@/app/routePages').preloadRoutePages(),
       require('@/app/PageHost').shellModule.load(),
       require('@/widgets/HtmlView').htmlRendererModule.load(),
+      require('@/widgets/CustomMarkdownBody').markdownModule.load(),
       require('@/platform/images/CachedImage').imageModule.load(),
       require('@/widgets/IncrementallyLoadingListView').flashListModule.load(),
       require('@/platform/images/VectorDrawing').vectorModule.load(),

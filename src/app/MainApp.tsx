@@ -20,7 +20,8 @@ import { onEscapeKey } from '@/platform/keys/escapeKey';
 import { lifecycleEvents } from '@/app/lifecycleEvents';
 import type { NavigationContext } from '@/navigation/NavigationContext';
 import { NavigatorView } from '@/app/NavigatorView';
-import { installCardPages, installRoutePages } from '@/app/routePages';
+import { installCardPages, installRoutePages, loadDashboard } from '@/app/routePages';
+import { preloadDashboardOnWorkspace } from '@/app/dashboardPreload';
 import { startingMetrics } from '@/app/startingMetrics';
 import { RouteNavigator } from '@/navigation/RouteNavigator';
 import { Routes } from '@/navigation/Routes';
@@ -50,6 +51,7 @@ export const MainApp = observer(function MainApp({ channels }: { channels?: Plat
     return new RouteNavigator(root);
   });
   useMemo(() => installCardPages(rootStore.cardPages), [rootStore]);
+  useMemo(() => preloadDashboardOnWorkspace(rootStore.eventBus, loadDashboard), [rootStore]);
   const context = useMemo<NavigationContext>(() => ({ navigator, rootStore }), [navigator, rootStore]);
   // Before the pages draw: the root page pushes the splash page from its first effect.
   rootStore.navigator.initialize(context, rootStore.eventBus);

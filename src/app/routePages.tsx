@@ -5,6 +5,7 @@ import type { CardPages } from '@/navigation/cardPages';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
+import { shellModule } from '@/app/PageHost';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
 // The pages before a sign-in are part of the app's first script: a lazily loaded chunk would take what it shares
 // with the signed-in pages into the shared chunk, which then has to load before the welcome page.
@@ -234,6 +235,11 @@ const drawerBodies: Partial<Record<DrawerRoute, LazyPageBuilder>> = {
     ({ CouponPage }) => <CouponPage addingCoupons={false} isFragment />,
   ),
 };
+
+/** Loads the shell's module and the dashboard's, which a workspace change shows next. */
+export function loadDashboard(): Promise<unknown> {
+  return Promise.all([shellModule.load(), drawerBodies['/dashboard']!.loader.load()]);
+}
 
 /** The take-job card for an opportunity. */
 const takeJob = page(

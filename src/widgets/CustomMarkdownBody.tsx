@@ -1,189 +1,55 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
-import Markdown, {
-  MarkdownIt,
-  renderRules,
-  type ASTNode,
-  type RenderFunction,
-  type RenderImageFunction,
-  type RenderLinkFunction,
-  type RenderRules,
-} from 'react-native-markdown-display';
-import { CachedImage } from '@/platform/images/CachedImage';
+import { useEffect } from 'react';
+import type { RenderRules } from 'react-native-markdown-display';
+import { StyleSheet } from 'react-native';
 import { logger } from '@/util/logger';
+import { ModuleLoader } from '@/util/ModuleLoader';
+import { useLoadedModule } from '@/util/useLoadedModule';
 import type { MarkdownStyleSheet } from '@/widgets/CustomMarkdownStyle';
-
-/** Only web addresses open as links or load as images; anything else stays text. */
-export function isWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\//i.test(address.trim());
-}
+import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
+import type { LinkAction } from '@/widgets/markdownText';
 
 /**
- * The source as the parser gets it: "\r\n" line ends become "\n", and an opening
- * " ** " loses its trailing space so that the run after it is bold.
+ * The renderer and its parser, about 150 KB: the job, notification and question
+ * pages share it, and reached from each of them directly it would go to the
+ * chunk that every signed-in page loads first.
  */
-export function prepareMarkdown(data: string): string {
-  return data.replaceAll('\r\n', '\n').replaceAll(' ** ', ' **');
-}
-
-/** A preformatted block's text: without its fences and trailing white space. */
-export function preformattedText(text: string): string {
-  return text.replaceAll('```', '').trimEnd();
-}
-
-/** The parts of the parser's tokens that the web-only rule reads and changes. */
-interface ParsedToken {
-  type: string;
-  children: ParsedToken[] | null;
-  attrGet(name: string): string | null;
-}
+export const markdownModule = new ModuleLoader(() => import('@/widgets/MarkdownRenderer'));
 
 /**
- * A parser rule: links and images of any scheme but http(s) become plain runs of their text, before the
- * renderer sees them, so that neither a tap, the link style nor the renderer's image loader reaches them.
+ * For a page that shows markdown: the renderer's download begins as the page
+ * opens, beside the page's own reads, so that its first texts need not wait
+ * for it. A failed load shows where the text would be.
  */
-function webOnly(state: { tokens: ParsedToken[] }): void {
-  for (const block of state.tokens) {
-    let inUnsafeLink = false;
-    for (const token of block.children ?? []) {
-      if (token.type === 'link_open' && !isWebAddress(token.attrGet('href'))) {
-        token.type = 'span_open';
-        inUnsafeLink = true;
-      } else if (token.type === 'link_close' && inUnsafeLink) {
-        token.type = 'span_close';
-        inUnsafeLink = false;
-      } else if (token.type === 'image' && !isWebAddress(token.attrGet('src'))) {
-        token.type = 'span';
-      }
-    }
-  }
-}
-
-// People's own punctuation stays as typed: no smart quotes, dashes or (c) symbols.
-const markdownIt = MarkdownIt({ typographer: false });
-markdownIt.core.ruler.push('web_only', webOnly);
-
-function openLink(url: string): void {
-  Linking.openURL(url).catch((err: unknown) => logger.warn('Could not open the link', err));
-}
-
-/** What a tap on a link does; none leaves links styled but inert. */
-export type LinkAction = ((url: string) => void) | null;
-
-/** The elements that stack as blocks; each after the first in its parent has the block spacing above it. */
-const blockTypes = [
-  'paragraph',
-  'heading1',
-  'heading2',
-  'heading3',
-  'heading4',
-  'heading5',
-  'heading6',
-  'bullet_list',
-  'ordered_list',
-  'list_item',
-  'blockquote',
-  'fence',
-  'code_block',
-  'hr',
-  'table',
-];
-const blockSpacing = 8;
-
-function spacedAfterFirst(rule: RenderFunction): RenderFunction {
-  return function SpacedBlock(node, children, parent, s, ...rest) {
-    const view = rule(node, children, parent, s, ...rest);
-    if (node.index === 0) return view;
-    return (
-      <Fragment key={node.key}>
-        <View style={styles.blockGap} testID="markdown-block-gap" />
-        {view}
-      </Fragment>
-    );
-  };
-}
-
-function rules(styleSheet: MarkdownStyleSheet, tapLink: () => LinkAction, extraRules?: RenderRules): RenderRules {
-  const preformatted = (node: ASTNode) => (
-    <View key={node.key} style={[styles.preformatted, { backgroundColor: styleSheet.fence?.backgroundColor }]}>
-      <Text style={[styleSheet.code_inline, styles.preformattedText]}>{preformattedText(node.content)}</Text>
-    </View>
-  );
-  // Only web links and images are left by now (see webOnly).
-  const link = (style: 'link' | 'blocklink'): RenderLinkFunction =>
-    function WebLink(node, children, _parent, s: Record<string, object>) {
-      return (
-        <Text
-          key={node.key}
-          style={s[style]}
-          accessibilityRole="link"
-          onPress={() => tapLink()?.(String(node.attributes.href).trim())}
-        >
-          {children}
-        </Text>
-      );
-    };
-  const image: RenderImageFunction = (node, _children, _parent, s) => (
-    <CachedImage
-      key={node.key}
-      source={String(node.attributes.src).trim()}
-      style={s._VIEW_SAFE_image}
-      fit="contain"
-      accessibilityLabel={node.content || undefined}
-      testID="markdown-image"
-    />
-  );
-  const all: RenderRules = {
-    ...renderRules,
-    // One block is shown as it is; more stack in a column.
-    body: (node, children) =>
-      children.length === 1 ? (children[0] as ReactNode) : <View key={node.key}>{children}</View>,
-    fence: preformatted,
-    code_block: preformatted,
-    link: link('link'),
-    image,
-    blocklink: link('blocklink'),
-    ...extraRules,
-  };
-  for (const type of blockTypes) {
-    const rule = all[type];
-    if (rule) all[type] = spacedAfterFirst(rule);
-  }
-  return all;
+export function usePreloadedMarkdown(): void {
+  useEffect(() => {
+    markdownModule.load().catch((e: unknown) => logger.debug('Preloading the markdown view failed', e));
+  }, []);
 }
 
 /**
  * Markdown text (chat messages, notifications, question descriptions) in the
- * given style sheet. Links open in the system browser unless `onTapLink` says
- * otherwise; `extraRules` replace the renderer's rules of their elements.
+ * given style sheet, once the renderer has loaded (nothing before: it arrives
+ * in a moment); a load that fails says so, with "Try again". Links open in the
+ * system browser unless `onTapLink` says otherwise; `extraRules` replace the
+ * renderer's rules of their elements.
  */
-export function CustomMarkdownBody({
-  data,
-  styleSheet,
-  onTapLink = openLink,
-  extraRules,
-}: {
+export function CustomMarkdownBody(props: {
   data: string;
   styleSheet: MarkdownStyleSheet;
   onTapLink?: LinkAction;
   extraRules?: RenderRules;
 }) {
-  // The renderer parses again only when the text, the rules or the style sheet (compared by value) change.
-  const styleKey = JSON.stringify(styleSheet);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const style = useMemo(() => styleSheet, [styleKey]);
-  // The extra rules are fixed per use.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const all = useMemo(() => rules(style, () => onTapLink, extraRules), [style, onTapLink]);
+  const { module, failed, retry } = useLoadedModule(markdownModule, 'the markdown view');
+  if (module !== undefined) return <module.MarkdownRenderer {...props} />;
+  if (!failed) return null;
   return (
-    <Markdown rules={all} style={style} mergeStyle markdownit={markdownIt}>
-      {prepareMarkdown(data)}
-    </Markdown>
+    <LoadFailedNotice
+      style={styles.failed}
+      textAlign="left"
+      text="This text could not be loaded. Check your connection."
+      onRetry={retry}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  preformatted: { alignSelf: 'flex-start', borderRadius: 2 },
-  preformattedText: { padding: 5, textAlign: 'left' },
-  blockGap: { height: blockSpacing },
-});
+const styles = StyleSheet.create({ failed: { alignItems: 'flex-start', padding: 0, gap: 8 } });

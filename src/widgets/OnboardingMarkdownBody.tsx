@@ -3,8 +3,9 @@ import type { ASTNode, RenderRules } from 'react-native-markdown-display';
 import { CachedImage } from '@/platform/images/CachedImage';
 import { toCss } from '@/util/colors';
 import { useAppTheme } from '@/util/theme/useAppTheme';
-import { CustomMarkdownBody, isWebAddress } from '@/widgets/CustomMarkdownBody';
+import { CustomMarkdownBody } from '@/widgets/CustomMarkdownBody';
 import { CustomMarkdownStyle, type MarkdownStyleSheet } from '@/widgets/CustomMarkdownStyle';
+import { isWebAddress } from '@/widgets/markdownText';
 
 /** An image source "address#WIDTHxHEIGHT": the address, and the size when both parts are numbers. */
 export function imageSource(src: string): { address: string; width?: number; height?: number } | null {

@@ -12,6 +12,7 @@ import { toCss } from '@/util/colors';
 import { logger } from '@/util/logger';
 import { useAppTheme } from '@/util/theme/useAppTheme';
 import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { usePreloadedMarkdown } from '@/widgets/CustomMarkdownBody';
 import { DefaultBottomSheet } from '@/widgets/DefaultBottomSheet';
 import { DefaultSheetCell } from '@/widgets/DefaultSheetCell';
 import { NetworkScaffold } from '@/widgets/NetworkScaffold';
@@ -28,6 +29,7 @@ import { MilestonePage } from './widgets/MilestonePage';
 
 /** One job: its header, the chat, milestones and documents tabs with their bottom bars, and the "More" menu. */
 export const JobDetailPage = observer(function JobDetailPage({ job: pushed }: { job: Job }) {
+  usePreloadedMarkdown();
   const { jobDetailStore: store, jobStore, firebaseHelper } = useStores();
   const theme = useAppTheme();
   const translate = useTranslate();

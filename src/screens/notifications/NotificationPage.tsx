@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStores } from '@/app_config/AppConfig';
 import { logger } from '@/util/logger';
 import { CustomBottomBar } from '@/widgets/CustomBottomBar';
+import { usePreloadedMarkdown } from '@/widgets/CustomMarkdownBody';
 import { EmptyState, EmptyType } from '@/widgets/EmptyState';
 import { IncrementallyLoadingListView } from '@/widgets/IncrementallyLoadingListView';
 import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
@@ -18,6 +19,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * It shows what the store holds at once and loads the first page again.
  */
 export const NotificationPage = observer(function NotificationPage() {
+  usePreloadedMarkdown();
   const { notificationStore: store } = useStores();
   const [state, setState] = useState<LoadState>('loading');
   const load = useCallback(() => {

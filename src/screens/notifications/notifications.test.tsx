@@ -5,6 +5,7 @@ import { SetWorkspace } from '@/models/events/member/SetWorkspace';
 import { WorkspaceMembership } from '@/models/iam/WorkspaceMembership';
 import { Notification } from '@/models/notification/Notification';
 import { NotificationsResponse } from '@/models/notification/NotificationsResponse';
+import { markdownModule } from '@/widgets/CustomMarkdownBody';
 import { renderWithStores } from '../../../test/fakes/renderWithStores';
 import { NotificationPage } from './NotificationPage';
 import { NotificationPreferencesPage } from './NotificationPreferencesPage';
@@ -117,6 +118,18 @@ describe('NotificationPage', () => {
     fireEvent.press(screen.getByText('MARK ALL AS READ'));
     await settle();
     expect(markAll).toHaveBeenCalledWith([]);
+  });
+
+  it('begins loading the markdown renderer as it opens, while its list is still being read', async () => {
+    const renderer = jest.spyOn(markdownModule, 'load');
+    const list = jest.fn(() => new Promise<NotificationsResponse>(() => {}));
+    renderWithStores(<NotificationPage />, {
+      arrange: (r) => void jest.spyOn(r.notificationService, 'getNotifications').mockImplementation(list),
+    });
+    await settle();
+    expect(list).toHaveBeenCalled();
+    expect(renderer).toHaveBeenCalled();
+    renderer.mockRestore();
   });
 
   it('offers to try again when the list cannot be loaded', async () => {

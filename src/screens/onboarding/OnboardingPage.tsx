@@ -3,11 +3,13 @@ import { useEffect } from 'react';
 import { useStores } from '@/app_config/AppConfig';
 import type { Job } from '@/models/job/Job';
 import { logger } from '@/util/logger';
+import { usePreloadedMarkdown } from '@/widgets/CustomMarkdownBody';
 import { OnboardingBody } from './widgets/OnboardingBody';
 import { QuestionList } from './widgets/QuestionList';
 
 /** The questionnaire of a job on the card view; without a job it opens only a review's question. */
 export const OnboardingPage = observer(function OnboardingPage({ job }: { job: Job | null }) {
+  usePreloadedMarkdown();
   const { onboardingStore, questionStore } = useStores();
   useEffect(() => {
     onboardingStore.clear();
