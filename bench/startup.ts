@@ -19,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchBrowser, phone } from '../e2e/support/browser';
+import { reportFirstScript } from './firstScript';
 
 const root = resolve(__dirname, '..');
 // BENCH_APP names another checkout of the app to measure (an earlier commit, say).
@@ -285,6 +286,7 @@ export async function runStartupBench(): Promise<void> {
     browser = await launchBrowser();
     report('no added latency', await measure(browser, dirs, 0));
     report(`${addedLatencyMs} ms added to every request`, await measure(browser, dirs, addedLatencyMs));
+    await reportFirstScript(browser, dirs.app, appProject);
 
     const android = { app: join(work, 'android-app'), minimal: join(work, 'android-minimal') };
     exportFor('android', appProject, android.app);
