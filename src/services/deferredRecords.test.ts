@@ -15,12 +15,16 @@ jest.mock('@/services/billingRecords', () => {
   mockEvaluated.push('billing');
   return jest.requireActual('@/services/billingRecords');
 });
+jest.mock('@/services/jobRecords', () => {
+  mockEvaluated.push('jobs');
+  return jest.requireActual('@/services/jobRecords');
+});
 jest.mock('@/services/documentRecords', () => {
   mockEvaluated.push('documents');
   return jest.requireActual('@/services/documentRecords');
 });
 
-describe('the billing and document records’ readers', () => {
+describe('the billing, document and job-page records’ readers', () => {
   let sandbox: Sandbox;
   beforeAll(async () => {
     sandbox = await startSandbox();
@@ -30,17 +34,26 @@ describe('the billing and document records’ readers', () => {
   it('load with the first read, not with the services, and read the replies', async () => {
     const { BillingService } = await import('@/services/BillingService');
     const { DocumentService } = await import('@/services/DocumentService');
+    const { JobService } = await import('@/services/JobService');
     const { createCardTokenizer } = await import('@/platform/payments/cardTokenizer');
     const bus = new EventBus();
     const billing = new BillingService(bus, sandboxEnv(sandbox), createCardTokenizer({ apiBase: sandbox.url }));
     const documents = new DocumentService(bus, sandboxEnv(sandbox), new MemoryLocalFiles());
+    const jobs = new JobService(bus, sandboxEnv(sandbox));
     await signIn(sandbox, bus);
+    // A job list needs none of them.
+    await jobs.getAllJobs();
     expect(mockEvaluated).toEqual([]);
 
-    const [coupons, page] = await Promise.all([billing.getCoupons(), documents.getDocuments()]);
+    const [coupons, page, events] = await Promise.all([
+      billing.getCoupons(),
+      documents.getDocuments(),
+      jobs.getEvents('job-active'),
+    ]);
     expect(coupons.map((c) => c?.code)).toEqual(['WELCOME10']);
     expect(page.data?.length).toBeGreaterThan(0);
-    expect([...mockEvaluated].sort()).toEqual(['billing', 'documents']);
+    expect(events.length).toBeGreaterThan(0);
+    expect([...mockEvaluated].sort()).toEqual(['billing', 'documents', 'jobs']);
   });
 
   it('send no change whose reply could not be read, and send it once they load', async () => {
