@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
+import { emailCheck } from '@/store/auth/AuthenticationPageStore';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import type { CardPages } from '@/navigation/cardPages';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
@@ -57,7 +58,7 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
   )),
   '/splash/login': startPage(loginPage, ({ LoginPage }) => <LoginPage />),
   '/splash/login/authentication': page(
-    () => import('@/screens/authentication/AuthenticationPage'),
+    () => Promise.all([import('@/screens/authentication/AuthenticationPage'), emailCheck.load()]).then(([m]) => m),
     ({ AuthenticationPage }, args) => <AuthenticationPage signup={args.signup ?? false} />,
   ),
   '/splash/login/authentication/web_view': page(

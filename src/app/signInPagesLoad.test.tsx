@@ -6,6 +6,10 @@ jest.mock('@/screens/authentication/AuthenticationPage', () => {
   mockEvaluated.push('sign-in');
   return jest.requireActual('@/screens/authentication/AuthenticationPage');
 });
+jest.mock('validator/lib/isEmail', () => {
+  mockEvaluated.push('address check');
+  return jest.requireActual('validator/lib/isEmail');
+});
 jest.mock('@/screens/authentication/LoginWebViewScreen', () => {
   mockEvaluated.push('web view');
   return jest.requireActual('@/screens/authentication/LoginWebViewScreen');
@@ -16,7 +20,7 @@ jest.mock('@/screens/authentication/VerificationPage', () => {
 });
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-describe('the sign-in pages', () => {
+describe('the sign-in pages and their address check', () => {
   it('stay out of the route table until first opened, then load on their own', async () => {
     // View tests preload every page; a fresh copy of the app's modules shows what the first script evaluates.
     jest.resetModules();
@@ -31,13 +35,13 @@ describe('the sign-in pages', () => {
     const loaderOf = (name: keyof typeof Routes.pages) =>
       (Routes.pages[name] as unknown as { loader: ModuleLoader<Record<string, unknown>> }).loader;
     await expect(loaderOf('/splash/login/authentication').load()).resolves.toHaveProperty('AuthenticationPage');
-    expect(mockEvaluated).toEqual(['sign-in']);
+    expect([...mockEvaluated].sort()).toEqual(['address check', 'sign-in']);
     // The web view that the sign-in flows open themselves is the same lazily loaded page.
     expect(loginWebViewPage.build?.('https://idp.example/authorize', false)).toBeTruthy();
-    expect(mockEvaluated).toEqual(['sign-in']);
+    expect(mockEvaluated).toHaveLength(2);
     await expect(loaderOf('/splash/login/authentication/verification').load()).resolves.toHaveProperty(
       'VerificationPage',
     );
-    expect(mockEvaluated).toEqual(['sign-in', 'verification']);
+    expect(mockEvaluated.slice(2)).toEqual(['verification']);
   });
 });
