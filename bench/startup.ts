@@ -19,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchBrowser, phone } from '../e2e/support/browser';
+import { reportFirstScript } from './firstScript';
 import { printStoredSessionWaits, storedSessionWaits, type StartWaits } from './startupWaits';
 
 const root = resolve(__dirname, '..');
@@ -290,6 +291,7 @@ export async function runStartupBench(): Promise<void> {
     browser = await launchBrowser();
     report('no added latency', await measure(browser, dirs, 0));
     report(`${addedLatencyMs} ms added to every request`, await measure(browser, dirs, addedLatencyMs));
+    await reportFirstScript(browser, dirs.app, appProject);
 
     const android = { app: join(work, 'android-app'), minimal: join(work, 'android-minimal') };
     exportFor('android', appProject, android.app);

@@ -34,6 +34,8 @@ import { MainApp } from '@/app/MainApp';
 import { FirestoreHelper } from '@/util/firestoreHelper';
 import { discardPendingReads, withPendingReads } from '@/util/pendingReads';
 import { startUp, type StartUpDeps } from '@/app/startUp';
+import { connectivityAfter } from '@/app/afterFirstPage';
+import { firstPageShown } from '@/util/pageMarks';
 
 /**
  * The root view of an edition: start-up with the edition's settings and the
@@ -61,7 +63,7 @@ export function editionApp(
       os: Platform.OS,
       secureKeyValueStore: createDeviceSecureStore(),
       featureFlags: createFeatureFlagClient(edition.featureFlags),
-      connectivity: createNetInfoConnectivity(),
+      connectivity: connectivityAfter(firstPageShown(), createNetInfoConnectivity()),
       storeReview: createDeviceStoreReview(),
       cardTokenizer: createCardTokenizer(edition.payments),
       applePay: createApplePay(),

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { JobHandlerType } from '@/models/job/JobHandlerType';
+import { emailCheck } from '@/store/auth/AuthenticationPageStore';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import type { CardPages } from '@/navigation/cardPages';
 import { jobDetailViews } from '@/store/jobs/job_detail/jobDetailViews';
@@ -7,14 +8,12 @@ import { ModuleLoader } from '@/util/ModuleLoader';
 import { LoadedPage } from '@/app/LoadedPage';
 import { shellModule } from '@/app/PageHost';
 import { Routes, type DrawerRoute, type PageBuilder, type RouteArgs, type RouteName } from '@/navigation/Routes';
-// The pages before a sign-in are part of the app's first script: a lazily loaded chunk would take what it shares
-// with the signed-in pages into the shared chunk, which then has to load before the welcome page.
+// The pages up to the welcome pager are part of the app's first script: a lazily loaded chunk would take what it
+// shares with the signed-in pages into the shared chunk, which then has to load before the welcome page. The
+// sign-in pages come after the welcome pager, so they load on first use (the page fetches them when idle).
 import * as rootPage from '@/screens/root/RootView';
 import * as splashPage from '@/screens/splash/SplashPage';
 import * as loginPage from '@/screens/login/LoginPage';
-import * as authenticationPage from '@/screens/authentication/AuthenticationPage';
-import * as loginWebViewScreen from '@/screens/authentication/LoginWebViewScreen';
-import * as verificationPage from '@/screens/authentication/VerificationPage';
 
 /** A page builder whose page module loads on first use. */
 type LazyPageBuilder = PageBuilder & { readonly loader: ModuleLoader<unknown> };
@@ -59,15 +58,18 @@ const routePages: Partial<Record<RouteName, LazyPageBuilder>> = {
     <SplashPage skipPersonalInfo={args.skip_personal_info ?? null} />
   )),
   '/splash/login': startPage(loginPage, ({ LoginPage }) => <LoginPage />),
-  '/splash/login/authentication': startPage(authenticationPage, ({ AuthenticationPage }, args) => (
-    <AuthenticationPage signup={args.signup ?? false} />
-  )),
-  '/splash/login/authentication/web_view': startPage(loginWebViewScreen, ({ LoginWebViewScreen }, args) => (
-    <LoginWebViewScreen url={args.url ?? ''} signup={false} />
-  )),
-  '/splash/login/authentication/verification': startPage(verificationPage, ({ VerificationPage }) => (
-    <VerificationPage />
-  )),
+  '/splash/login/authentication': page(
+    () => Promise.all([import('@/screens/authentication/AuthenticationPage'), emailCheck.load()]).then(([m]) => m),
+    ({ AuthenticationPage }, args) => <AuthenticationPage signup={args.signup ?? false} />,
+  ),
+  '/splash/login/authentication/web_view': page(
+    () => import('@/screens/authentication/LoginWebViewScreen'),
+    ({ LoginWebViewScreen }, args) => <LoginWebViewScreen url={args.url ?? ''} signup={false} />,
+  ),
+  '/splash/login/authentication/verification': page(
+    () => import('@/screens/authentication/VerificationPage'),
+    ({ VerificationPage }) => <VerificationPage />,
+  ),
   '/workspaces': page(
     () => import('@/screens/workspaces/WorkspaceSelectionPage'),
     ({ WorkspaceSelectionPage }) => <WorkspaceSelectionPage />,
@@ -298,9 +300,10 @@ const proSelection = page(
 );
 
 /** The sign-in web view that the sign-in flows open themselves, with its sign-up flag. */
-const loginWebView = startPage(loginWebViewScreen, ({ LoginWebViewScreen }, args) => (
-  <LoginWebViewScreen url={args.url ?? ''} signup={args.signup ?? false} />
-));
+const loginWebView = page(
+  () => import('@/screens/authentication/LoginWebViewScreen'),
+  ({ LoginWebViewScreen }, args) => <LoginWebViewScreen url={args.url ?? ''} signup={args.signup ?? false} />,
+);
 
 /** Puts the pages and bodies into the route table. */
 export function installRoutePages(): void {

@@ -1,13 +1,23 @@
 import type { Env } from '@/environments/Env';
-import { BillingMethod } from '@/models/billing/BillingMethod';
-import { BillingProfile } from '@/models/billing/BillingProfile';
-import { Coupon } from '@/models/billing/Coupon';
-import { NewBillingMethod } from '@/models/billing/NewBillingMethod';
+import type { BillingProfile } from '@/models/billing/BillingProfile';
 import type { CardToken, CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { EventBus } from '@/util/EventBus';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
+import { ModuleLoader } from '@/util/ModuleLoader';
 import { decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
+
+const records = new ModuleLoader(() => import('@/services/billingRecords'));
+type Records = typeof import('@/services/billingRecords');
+
+/** A read's reply with the records' readers, the two loading at once. */
+const withRecords = (reply: Promise<unknown>): Promise<[Records, unknown]> => Promise.all([records.load(), reply]);
+
+/** A change's reply with the readers, loaded first: a reply that could not be read must not follow a change made. */
+async function recordsBefore(change: () => Promise<unknown>): Promise<[Records, unknown]> {
+  const loaded = await records.load();
+  return [loaded, await change()];
+}
 
 /** The billing service: member and team profiles, cards, and coupons; cards are tokenised by the payment service. */
 export class BillingService extends RestService {
@@ -26,18 +36,20 @@ export class BillingService extends RestService {
       this.cards.createCardToken({ number, expMonth, expYear, cvc, name }),
   );
 
-  readonly getBillingProfile = this.op('getBillingProfile', async () =>
-    decodeRecord(
-      BillingProfile,
-      await this.call('GET', `/workspaces/${seg(this.workspaceId)}/billing-profiles/${seg(this.userId)}`),
-    ),
-  );
+  readonly getBillingProfile = this.op('getBillingProfile', async () => {
+    const [{ BillingProfile }, body] = await withRecords(
+      this.call('GET', `/workspaces/${seg(this.workspaceId)}/billing-profiles/${seg(this.userId)}`),
+    );
+    return decodeRecord(BillingProfile, body);
+  });
 
-  readonly getTeamBillingProfile = this.op('getTeamBillingProfile', async (teamId: string) =>
-    decodeRecord(BillingProfile, await this.call('GET', `/teams/${seg(teamId)}/billing-profile`)),
-  );
+  readonly getTeamBillingProfile = this.op('getTeamBillingProfile', async (teamId: string) => {
+    const [{ BillingProfile }, body] = await withRecords(this.call('GET', `/teams/${seg(teamId)}/billing-profile`));
+    return decodeRecord(BillingProfile, body);
+  });
 
   readonly addBillingMethod = this.op('addBillingMethod', async (tokenId: string) => {
+    const { BillingMethod, NewBillingMethod } = await records.load();
     const method = new NewBillingMethod({
       userId: this.userId,
       workspaceId: this.workspaceId,
@@ -53,44 +65,46 @@ export class BillingService extends RestService {
   readonly defaultBilling = this.op('defaultBilling', async (billingMethodId: string) => {
     const teamId = this.team?.id;
     if (!teamId) throw new Error('No team is selected');
-    return decodeRecord(
-      BillingProfile,
-      await this.call('PATCH', `/teams/${seg(teamId)}/billing-profile`, {
+    const [{ BillingProfile }, body] = await recordsBefore(() =>
+      this.call('PATCH', `/teams/${seg(teamId)}/billing-profile`, {
         body: { default_billing_method_id: billingMethodId },
       }),
     );
+    return decodeRecord(BillingProfile, body);
   });
 
   /** Saves a whole profile, at the workspace and user the profile names. */
-  readonly updateBillingProfile = this.op('updateBillingProfile', async (profile: BillingProfile) =>
-    decodeRecord(
-      BillingProfile,
-      await this.call('PATCH', `/workspaces/${seg(profile.workspaceId)}/billing-profiles/${seg(profile.userId)}`, {
+  readonly updateBillingProfile = this.op('updateBillingProfile', async (profile: BillingProfile) => {
+    const [{ BillingProfile: reader }, body] = await recordsBefore(() =>
+      this.call('PATCH', `/workspaces/${seg(profile.workspaceId)}/billing-profiles/${seg(profile.userId)}`, {
         body: profile.toJson(),
       }),
-    ),
-  );
+    );
+    return decodeRecord(reader, body);
+  });
 
   readonly deleteBillingMethod = this.op('deleteBillingMethod', async (billingMethodId: string) => {
     await this.call('DELETE', `/billing-methods/${seg(billingMethodId)}`);
     void Analytics.userDrivenEvent(UserDrivenEvent.RemoveBillingMethod);
   });
 
-  readonly getCoupons = this.op('getCoupons', async () =>
-    decodeList(
-      Coupon,
-      await this.call('GET', `/workspaces/${seg(this.workspaceId)}/users/${seg(this.userId)}/coupons`),
-    ),
-  );
+  readonly getCoupons = this.op('getCoupons', async () => {
+    const [{ Coupon }, body] = await withRecords(
+      this.call('GET', `/workspaces/${seg(this.workspaceId)}/users/${seg(this.userId)}/coupons`),
+    );
+    return decodeList(Coupon, body);
+  });
 
-  readonly findCoupon = this.op('findCoupon', async (code: string) =>
-    decodeRecord(Coupon, await this.call('GET', `/workspaces/${seg(this.workspaceId)}/coupons/${seg(code)}`)),
-  );
+  readonly findCoupon = this.op('findCoupon', async (code: string) => {
+    const [{ Coupon }, body] = await withRecords(
+      this.call('GET', `/workspaces/${seg(this.workspaceId)}/coupons/${seg(code)}`),
+    );
+    return decodeRecord(Coupon, body);
+  });
 
   readonly addCoupon = this.op('addCoupon', async (code: string) => {
-    const body = await this.call(
-      'POST',
-      `/workspaces/${seg(this.workspaceId)}/users/${seg(this.userId)}/coupons/${seg(code)}`,
+    const [{ Coupon }, body] = await recordsBefore(() =>
+      this.call('POST', `/workspaces/${seg(this.workspaceId)}/users/${seg(this.userId)}/coupons/${seg(code)}`),
     );
     void Analytics.userDrivenEvent(UserDrivenEvent.AddCoupon);
     return decodeRecord(Coupon, body);

@@ -1,19 +1,30 @@
 import type { AxiosResponse } from 'axios';
 import type { Env } from '@/environments/Env';
-import { Access } from '@/models/document/Access';
-import { Document } from '@/models/document/Document';
-import { DocumentResponse } from '@/models/document/DocumentResponse';
-import { TagResponse } from '@/models/document/TagResponse';
+import type { Access } from '@/models/document/Access';
+import type { Document } from '@/models/document/Document';
 import type { UpdatePayload } from '@/models/document/UpdatePayload';
 import type { UploadPayload } from '@/models/document/UploadPayload';
-import { Version } from '@/models/document/Version';
+import type { Version } from '@/models/document/Version';
 import type { DownloadBounds, LocalFiles } from '@/platform/files/LocalFiles';
 import type { EventBus } from '@/util/EventBus';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { logger } from '@/util/logger';
 import { safeBaseName } from '@/util/safeFileName';
+import { ModuleLoader } from '@/util/ModuleLoader';
 import { createRestClient, decodeList, decodeRecord, seg } from './restClient';
 import { RestService } from './RestService';
+
+const records = new ModuleLoader(() => import('@/services/documentRecords'));
+type Records = typeof import('@/services/documentRecords');
+
+/** A read's reply with the records' readers, the two loading at once. */
+const withRecords = (reply: Promise<unknown>): Promise<[Records, unknown]> => Promise.all([records.load(), reply]);
+
+/** A change's reply with the readers, loaded first: a reply that could not be read must not follow a change made. */
+async function recordsBefore(change: () => Promise<unknown>): Promise<[Records, unknown]> {
+  const loaded = await records.load();
+  return [loaded, await change()];
+}
 
 /** Bytes done so far and the total (0 when the total is not known). */
 export type ProgressCallback = (done: number, total: number) => void;
@@ -47,10 +58,9 @@ export class DocumentService extends RestService {
 
   readonly getDocuments = this.op(
     'getDocuments',
-    async ({ cursor = null, jobId = null }: { cursor?: string | null; jobId?: string | null } = {}) =>
-      decodeRecord(
-        DocumentResponse,
-        await this.call('GET', '/documents', {
+    async ({ cursor = null, jobId = null }: { cursor?: string | null; jobId?: string | null } = {}) => {
+      const [{ DocumentResponse }, body] = await withRecords(
+        this.call('GET', '/documents', {
           query: [
             ['workspace_id', this.workspaceId],
             ['context', jobId === null ? 'User' : 'Job'],
@@ -62,31 +72,41 @@ export class DocumentService extends RestService {
             ['job_id', jobId],
           ],
         }),
-      ),
+      );
+      return decodeRecord(DocumentResponse, body);
+    },
   );
 
-  readonly getDocument = this.op('getDocument', async (id: string) =>
-    decodeRecord(Document, await this.call('GET', `/documents/${seg(id)}`, { query: [['accesses', true]] })),
-  );
+  readonly getDocument = this.op('getDocument', async (id: string) => {
+    const [{ Document }, body] = await withRecords(
+      this.call('GET', `/documents/${seg(id)}`, { query: [['accesses', true]] }),
+    );
+    return decodeRecord(Document, body);
+  });
 
   /** Creates a document; an absent workspace and tags are filled in on the caller's payload. */
   readonly create = this.op('create', async (payload: UploadPayload) => {
     payload.workspaceId ??= this.workspaceId;
     payload.tags ??= [];
-    const body = await this.call('POST', '/documents', { body: payload.toJson() });
+    const [{ Document }, body] = await recordsBefore(() => this.call('POST', '/documents', { body: payload.toJson() }));
     void Analytics.userDrivenEvent(UserDrivenEvent.DocumentUpload);
     return decodeRecord(Document, body);
   });
 
   readonly update = this.op('update', async (document: Document, payload: UpdatePayload) => {
-    const body = await this.call('PATCH', `/documents/${seg(document.id)}?tags=true`, { body: payload.toJson() });
+    const [{ Document: reader }, body] = await recordsBefore(() =>
+      this.call('PATCH', `/documents/${seg(document.id)}?tags=true`, { body: payload.toJson() }),
+    );
     void Analytics.userDrivenEvent(UserDrivenEvent.ModifyDocument);
-    return decodeRecord(Document, body);
+    return decodeRecord(reader, body);
   });
 
-  readonly archive = this.op('archive', async (document: Document) =>
-    decodeRecord(Document, await this.call('PATCH', `/documents/${seg(document.id)}/archive`)),
-  );
+  readonly archive = this.op('archive', async (document: Document) => {
+    const [{ Document: reader }, body] = await recordsBefore(() =>
+      this.call('PATCH', `/documents/${seg(document.id)}/archive`),
+    );
+    return decodeRecord(reader, body);
+  });
 
   /**
    * Uploads the file at `localPath` as the document's new version, under
@@ -117,9 +137,10 @@ export class DocumentService extends RestService {
     },
   );
 
-  readonly documentVersions = this.op('documentVersions', async (id: string) =>
-    decodeList(Version, await this.call('GET', `/documents/${seg(id)}/versions`)),
-  );
+  readonly documentVersions = this.op('documentVersions', async (id: string) => {
+    const [{ Version }, body] = await withRecords(this.call('GET', `/documents/${seg(id)}/versions`));
+    return decodeList(Version, body);
+  });
 
   /**
    * Asks for a file of a version. The service answers with a redirect to the
@@ -187,37 +208,38 @@ export class DocumentService extends RestService {
     return this.files.temporaryFile(versionId, base);
   }
 
-  readonly getTags = this.op('getTags', async () =>
-    decodeRecord(
-      TagResponse,
-      await this.call('GET', '/tags', {
+  readonly getTags = this.op('getTags', async () => {
+    const [{ TagResponse }, body] = await withRecords(
+      this.call('GET', '/tags', {
         query: [
           ['limit', 1000],
           ['workspace_id', this.workspaceId],
         ],
       }),
-    ),
-  );
+    );
+    return decodeRecord(TagResponse, body);
+  });
 
-  readonly getAccesses = this.op('getAccesses', async (id: string) =>
-    decodeList(Access, await this.call('GET', `/documents/${seg(id)}/accesses`)),
-  );
+  readonly getAccesses = this.op('getAccesses', async (id: string) => {
+    const [{ Access }, body] = await withRecords(this.call('GET', `/documents/${seg(id)}/accesses`));
+    return decodeList(Access, body);
+  });
 
-  readonly createAccess = this.op('createAccess', async (document: Document, jobId: string) =>
-    decodeRecord(
-      Access,
-      await this.call('POST', '/accesses', {
+  readonly createAccess = this.op('createAccess', async (document: Document, jobId: string) => {
+    const [{ Access }, body] = await recordsBefore(() =>
+      this.call('POST', '/accesses', {
         body: { document_id: document.id, access: { job_id: jobId, type: 'Job' } },
       }),
-    ),
-  );
+    );
+    return decodeRecord(Access, body);
+  });
 
-  readonly updateAccess = this.op('updateAccess', async (access: Access, editPermission: string) =>
-    decodeRecord(
-      Access,
-      await this.call('PATCH', `/accesses/${seg(access.id)}`, { body: { edit_permission: editPermission } }),
-    ),
-  );
+  readonly updateAccess = this.op('updateAccess', async (access: Access, editPermission: string) => {
+    const [{ Access: reader }, body] = await recordsBefore(() =>
+      this.call('PATCH', `/accesses/${seg(access.id)}`, { body: { edit_permission: editPermission } }),
+    );
+    return decodeRecord(reader, body);
+  });
 
   readonly deleteAccess = this.op('deleteAccess', async (access: Access) => {
     await this.call('DELETE', `/accesses/${seg(access.id)}`);

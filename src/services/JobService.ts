@@ -1,18 +1,26 @@
 import type { Env } from '@/environments/Env';
 import type { Job as JobRecord } from '@/models/job/Job';
-import { Event } from '@/models/job/Event';
 import { Job } from '@/models/job/Job';
-import { JobPricing } from '@/models/job/JobPricing';
 import { JobResponse } from '@/models/job/JobResponse';
-import { Proposal } from '@/models/job/Proposal';
-import { ProposalContent } from '@/models/job/ProposalContent';
 import { Status } from '@/models/job/Status';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
-import { QuestionProgression } from '@/models/onboarding/QuestionProgression';
 import { JsonTypeError } from '@/models/util/record';
 import type { EventBus } from '@/util/EventBus';
+import { ModuleLoader } from '@/util/ModuleLoader';
 import { decodeList, decodeRecord, member, seg, type Query } from './restClient';
 import { RestService } from './RestService';
+
+const records = new ModuleLoader(() => import('@/services/jobRecords'));
+type Records = typeof import('@/services/jobRecords');
+
+/** A read's reply with the records' readers, the two loading at once. */
+const withRecords = (reply: Promise<unknown>): Promise<[Records, unknown]> => Promise.all([records.load(), reply]);
+
+/** A change's reply with the readers, loaded first: a reply that could not be read must not follow a change made. */
+async function recordsBefore(change: () => Promise<unknown>): Promise<[Records, unknown]> {
+  const loaded = await records.load();
+  return [loaded, await change()];
+}
 
 /** The engine version the payment endpoints are pinned to, whatever the app supports. */
 const PAYMENT_ENGINE_VERSION = '1.13.1';
@@ -90,10 +98,10 @@ export class JobService extends RestService {
 
   readonly questions = this.op('questions', async (job: JobRecord | null, sessionId: string | null = null) => {
     const body = { job: job?.id ?? null, answers: job ? this.answersOf(job) : null, session_id: sessionId };
-    return decodeRecord(
-      QuestionProgression,
-      await this.call('POST', '/engine/questions', { query: [this.ev()], body }),
+    const [{ QuestionProgression }, reply] = await recordsBefore(() =>
+      this.call('POST', '/engine/questions', { query: [this.ev()], body }),
     );
+    return decodeRecord(QuestionProgression, reply);
   });
 
   /** `couponIds` are the definitions of the coupons the job holds: the server replaces the job's coupons with them. */
@@ -112,9 +120,10 @@ export class JobService extends RestService {
     },
   );
 
-  readonly getPrice = this.op('getPrice', async (jobId: string) =>
-    decodeRecord(JobPricing, await this.call('GET', `/job-price/${seg(jobId)}`)),
-  );
+  readonly getPrice = this.op('getPrice', async (jobId: string) => {
+    const [{ JobPricing }, body] = await withRecords(this.call('GET', `/job-price/${seg(jobId)}`));
+    return decodeRecord(JobPricing, body);
+  });
 
   readonly updateAsPro = this.op('updateAsPro', async (jobId: string, changes: Record<string, unknown>) =>
     decodeRecord(
@@ -139,9 +148,10 @@ export class JobService extends RestService {
       ),
   );
 
-  readonly getEvents = this.op('getEvents', async (jobId: string) =>
-    decodeList(Event, await this.call('GET', '/job-events', { query: [['job', jobId]] })),
-  );
+  readonly getEvents = this.op('getEvents', async (jobId: string) => {
+    const [{ Event }, body] = await withRecords(this.call('GET', '/job-events', { query: [['job', jobId]] }));
+    return decodeList(Event, body);
+  });
 
   readonly getPreviousPros = this.op('getPreviousPros', async () =>
     decodeList(
@@ -169,24 +179,29 @@ export class JobService extends RestService {
     decodeRecord(Job, await this.call('DELETE', `/jobs/${seg(jobId)}`)),
   );
 
-  readonly getProposalsForJob = this.op('getProposalsForJob', async (jobId: string) =>
-    decodeList(Proposal, member(await this.call('GET', `/jobs/${seg(jobId)}/proposals?limit=100`), 'data')),
-  );
+  readonly getProposalsForJob = this.op('getProposalsForJob', async (jobId: string) => {
+    const [{ Proposal }, body] = await withRecords(this.call('GET', `/jobs/${seg(jobId)}/proposals?limit=100`));
+    return decodeList(Proposal, member(body, 'data'));
+  });
 
-  readonly getProposal = this.op('getProposal', async (proposalId: string) =>
-    decodeRecord(ProposalContent, await this.call('GET', `/proposals/${seg(proposalId)}`)),
-  );
+  readonly getProposal = this.op('getProposal', async (proposalId: string) => {
+    const [{ ProposalContent }, body] = await withRecords(this.call('GET', `/proposals/${seg(proposalId)}`));
+    return decodeRecord(ProposalContent, body);
+  });
 
-  readonly acceptProposal = this.op('acceptProposal', async (proposalId: string) =>
-    decodeRecord(ProposalContent, await this.call('POST', `/proposals/${seg(proposalId)}/accept`)),
-  );
+  readonly acceptProposal = this.op('acceptProposal', async (proposalId: string) => {
+    const [{ ProposalContent }, body] = await recordsBefore(() =>
+      this.call('POST', `/proposals/${seg(proposalId)}/accept`),
+    );
+    return decodeRecord(ProposalContent, body);
+  });
 
-  readonly rejectProposal = this.op('rejectProposal', async (proposalId: string, comment: string) =>
-    decodeRecord(
-      ProposalContent,
-      await this.call('POST', `/proposals/${seg(proposalId)}/reject`, { body: { comment } }),
-    ),
-  );
+  readonly rejectProposal = this.op('rejectProposal', async (proposalId: string, comment: string) => {
+    const [{ ProposalContent }, body] = await recordsBefore(() =>
+      this.call('POST', `/proposals/${seg(proposalId)}/reject`, { body: { comment } }),
+    );
+    return decodeRecord(ProposalContent, body);
+  });
 
   readonly providePayment = this.op('providePayment', async (billingMethodId: string, jobId: string) => {
     await this.call('POST', `/jobs/${seg(jobId)}/payment-info`, {

@@ -13,7 +13,7 @@ import { FixedFeatureFlagClient } from '@/platform/feature_flags/FeatureFlagClie
 import { MemorySecureKeyValueStore } from '@/platform/secure_store/SecureKeyValueStore';
 import { Auth0Service } from '@/services/Auth0Service';
 import { BenchService } from '@/services/BenchService';
-import { AuthenticationPageStore, sessionNotSavedText } from '@/store/auth/AuthenticationPageStore';
+import { AuthenticationPageStore, emailCheck, sessionNotSavedText } from '@/store/auth/AuthenticationPageStore';
 import { loginWebViewPage } from '@/store/auth/loginWebViewPage';
 import { EventBus } from '@/util/EventBus';
 import { SecureStorage } from '@/store/SecureStorage';
@@ -34,6 +34,8 @@ describe('AuthenticationPageStore', () => {
   let sandbox: Sandbox;
   const analytics: string[] = [];
   beforeAll(async () => {
+    // The sign-in page's route loads the address check with the page.
+    await emailCheck.load();
     sandbox = await startSandbox();
     Analytics.sink = { logEvent: async (name) => void analytics.push(name) };
     loginWebViewPage.build = (url, signup) => ({ url, signup }) as never;

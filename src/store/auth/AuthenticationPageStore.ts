@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import isEmail from 'validator/lib/isEmail';
+import type { IsEmailOptions } from 'validator/lib/isEmail';
 import { AppInfo } from '@/util/AppInfo';
 import type { Connections } from '@/models/authentication/Connections';
 import { ExternalConnections } from '@/models/authentication/ExternalConnections';
@@ -18,6 +18,7 @@ import { SecureKeys, type SecureStorage } from '@/store/SecureStorage';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { delay } from '@/util/delay';
 import { logger } from '@/util/logger';
+import { ModuleLoader } from '@/util/ModuleLoader';
 import type { AppNavigator } from '@/navigation/AppNavigator';
 import { CustomBanner } from '@/store/CustomBanner';
 
@@ -27,6 +28,18 @@ export const invalidEmailText = 'Not a valid email';
 export const sessionNotSavedText = 'Your sign-in could not be saved on this device. Please try again.';
 
 export type FutureStatus = 'pending' | 'fulfilled' | 'rejected';
+
+/**
+ * The e-mail address check, off the first script: an address is typed only on
+ * the sign-in page, whose route loads the check with the page.
+ */
+export const emailCheck = new ModuleLoader(() => import('validator/lib/isEmail'));
+
+function isEmail(address: string, options: IsEmailOptions): boolean {
+  const check = emailCheck.module;
+  if (!check) throw new Error('The e-mail check is used before the sign-in page has loaded it');
+  return check.default(address, options);
+}
 
 /** An operation's progress as the screen observes it. */
 export interface ObservedFuture {
