@@ -157,6 +157,8 @@ function exportDir(entryRequires: string[] = [], entry = defaultEntry) {
     lazy('FragmentView-4.js', 'src/screens/root/FragmentView.tsx', []),
     lazy('Svg-5.js', 'node_modules/react-native-svg/lib/module/index.js', []),
     lazy('httpClientModule-7.js', 'src/util/httpClientModule.ts', []),
+    lazy('AuthenticationPage-8.js', 'src/screens/authentication/AuthenticationPage.tsx', [shared]),
+    lazy('isEmail-9.js', 'node_modules/validator/lib/isEmail.js', []),
   ];
   for (const c of chunks) writeFileSync(join(dir, c.file), c.text);
   const manifest: ChunkManifest = { chunks: chunks.map(({ text: _text, ...line }) => line) };
@@ -205,9 +207,10 @@ describe('the exported page', () => {
       };
       expect(sharedChunkPlan(dir, listed, [`/${js}/index-1.js`])).toEqual({
         shared: `/${js}/__common-9.js`,
-        needing: [`/${js}/Page-3.js`, `/${js}/DashboardPage-3.js`],
+        needing: [`/${js}/Page-3.js`, `/${js}/DashboardPage-3.js`, `/${js}/AuthenticationPage-8.js`],
         idle: [`/${js}/FragmentView-4.js`, `/${js}/DashboardPage-3.js`],
         signedIn: [`/${js}/httpClientModule-7.js`],
+        signedOut: [`/${js}/AuthenticationPage-8.js`, `/${js}/isEmail-9.js`],
       });
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -301,6 +304,7 @@ describe("the page's loading of the shared chunk", () => {
         needing: ['/page.js', '/shell.js'],
         idle: ['/shell.js'],
         signedIn: ['/http.js'],
+        signedOut: ['/signin.js'],
       }),
     )(window);
     window.__loadBundleAsync = async (path: string) => void loaded.push(path);
@@ -321,14 +325,14 @@ describe("the page's loading of the shared chunk", () => {
     expect(loaded).toEqual(['/svg.js', '/common.js', '/page.js', '/page.js']);
   });
 
-  it('loads the shared chunk and the idle chunks when the browser is idle after the first page, not before', async () => {
+  it('loads the shared chunk, the sign-in page and the idle chunks when the browser is idle after the first page, not before', async () => {
     const { loaded, markFirstPage, runIdle } = runSharedScript();
     runIdle();
     expect(loaded).toEqual([]);
     markFirstPage();
     runIdle();
     await new Promise((r) => setTimeout(r, 0));
-    expect(loaded).toEqual(['/common.js', '/shell.js']);
+    expect(loaded).toEqual(['/common.js', '/signin.js', '/shell.js']);
   });
 
   it('with a stored session, downloads the HTTP library, the shell and the dashboard at once, and runs the last two with the first page', async () => {
@@ -354,7 +358,7 @@ describe("the page's loading of the shared chunk", () => {
     expect([loaded, preloaded]).toEqual([[], []]);
     runIdle();
     await new Promise((r) => setTimeout(r, 0));
-    expect(loaded).toEqual(['/common.js', '/shell.js']);
+    expect(loaded).toEqual(['/common.js', '/signin.js', '/shell.js']);
   });
 });
 

@@ -33,6 +33,11 @@ const idleTimeoutMs = 2000;
 const idleChunks = ['src/screens/root/FragmentView.tsx', 'src/screens/dashboard/DashboardPage.tsx'];
 /** Fetched at once where a session is stored, and run when the app first asks for it: the HTTP library's chunk. */
 const signedInChunks = ['src/util/httpClientModule.ts'];
+/**
+ * Loaded first when the browser is idle where no session is stored: the sign-in page and its address check, the
+ * next page a signed-out user opens.
+ */
+const signedOutChunks = ['src/screens/authentication/AuthenticationPage.tsx', 'node_modules/validator/lib/isEmail.js'];
 
 /** The environment key of the identity service's address. */
 const IAM_API_BASE_KEY = 'IAM_API_BASE';
@@ -305,6 +310,8 @@ export interface SharedChunkPlan {
   readonly idle: readonly string[];
   /** Fetched early for a stored session only; the app runs them when it needs them. */
   readonly signedIn: readonly string[];
+  /** Loaded, before the idle chunks, when the browser is idle after the first page of a start without a session. */
+  readonly signedOut: readonly string[];
 }
 
 /** The bundler's chunk manifest of an export (see chunkManifest.js); a missing or unreadable one fails the build. */
@@ -366,25 +373,33 @@ export function sharedChunkPlan(
       if (!chunk) throw new Error(`No chunk of the export at ${dir} begins at ${entry}`);
       return url(chunk);
     });
-  return { shared: url(shared), needing, idle: byEntry(idleChunks), signedIn: byEntry(signedInChunks) };
+  return {
+    shared: url(shared),
+    needing,
+    idle: byEntry(idleChunks),
+    signedIn: byEntry(signedInChunks),
+    signedOut: byEntry(signedOutChunks),
+  };
 }
 
 /**
  * The page's part in loading the shared chunk: the app's chunk loader, once the
  * app sets it, loads the shared chunk before any chunk that needs it (both
  * downloading at once), and loads it with the idle chunks when the browser is
- * idle after the first page. Where a session is stored that the app will take
+ * idle after the first page, after the sign-in page's chunks where no session is
+ * stored. Where a session is stored that the app will take
  * as valid (an access token, and an id token with two whole minutes left), the
  * app goes on to its first requests, the shell and the dashboard: their
  * downloads begin at once, and the shell and the dashboard run as soon as the
  * first page is in.
  */
-export function sharedChunkScript({ shared, needing, idle, signedIn: early }: SharedChunkPlan): string {
+export function sharedChunkScript({ shared, needing, idle, signedIn: early, signedOut }: SharedChunkPlan): string {
   return `(function () {
   var shared = ${inScript(shared)};
   var needing = ${inScript(needing)};
   var idle = ${inScript(idle)};
   var early = ${inScript(early)};
+  var signedOut = ${inScript(signedOut)};
   var loader = null;
   var loadShared = null;
   var preload = function (path) {
@@ -418,7 +433,7 @@ export function sharedChunkScript({ shared, needing, idle, signedIn: early }: Sh
     var load = function () {
       if (!loadShared) return;
       loadShared().catch(function () {});
-      idle.forEach(function (path) { loader(path).catch(function () {}); });
+      (signedIn ? idle : signedOut.concat(idle)).forEach(function (path) { loader(path).catch(function () {}); });
     };
     if (signedIn) return load();
     // Safari has no idle callback.
