@@ -71,6 +71,12 @@ const deviceRequests = [
     from: /[\\/]node_modules[\\/]@react-native-firebase[\\/]crashlytics[\\/]dist[\\/]module[\\/]handlers\.js$/,
     to: path.join(__dirname, 'scripts/metro/crashAnalytics.js'),
   },
+  // The HTML parser's table of character references, the same values held as a string (see the module).
+  {
+    name: './generated/decode-data-html',
+    from: /[\\/]node_modules[\\/]htmlparser2[\\/]node_modules[\\/]entities[\\/]lib[\\/]decode\.js$/,
+    to: path.join(__dirname, 'scripts/metro/htmlDecodeTrie.js'),
+  },
   // The animation library's browser layout animations and its JavaScript implementation (browser and Jest).
   {
     name: '../layoutReanimation/web',

@@ -25,6 +25,7 @@ export const keptOut = [
   `${animations}hook/useAnimatedSensor.ts`,
   'node_modules/expo-notifications/build/scheduleNotificationAsync.js',
   'node_modules/source-map/',
+  'node_modules/htmlparser2/node_modules/entities/lib/generated/decode-data-html.js',
 ];
 
 /** Sources every device bundle must hold. */
@@ -36,6 +37,7 @@ export const keptIn = [
   'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
   'scripts/metro/gestureAnimations.js',
   'scripts/metro/crashAnalytics.js',
+  'scripts/metro/htmlDecodeTrie.js',
   'node_modules/react-native-keyboard-controller/src/animated.tsx',
   'node_modules/react-native-keyboard-controller/src/components/KeyboardAwareScrollView/index.tsx',
   `${animations}createAnimatedComponent/AnimatedComponent.tsx`,

@@ -242,3 +242,33 @@ describe('a whole-package require on a device', () => {
     expect(exportedNames(c.entry)).toEqual(expect.arrayContaining(read));
   });
 });
+
+describe("the HTML parser's table of character references on a device", () => {
+  const decoder = join(htmlParser, 'node_modules/entities/lib/decode.js');
+  const request = './generated/decode-data-html';
+
+  it('is the module of ours, and in the browser the library', () => {
+    const context = (platform: string) => ({
+      originModulePath: decoder,
+      resolveRequest: (_c: object, name: string): Resolution => ({ type: 'sourceFile', filePath: `bundler:${name}` }),
+      platform,
+    });
+    const ours = join(root, 'scripts/metro/htmlDecodeTrie.js');
+    for (const platform of devices) {
+      expect(pathOf(config.resolver.resolveRequest(context(platform), request, platform))).toBe(ours);
+    }
+    expect(pathOf(config.resolver.resolveRequest(context('web'), request, 'web'))).toBe(`bundler:${request}`);
+    // The decoder is the one file that reads the table.
+    expect(readFileSync(decoder, 'utf8')).toContain(`require("${request}")`);
+  });
+
+  it("holds the library's values, in order", () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const own = (require(fileOf(request, dirname(decoder))) as { default: Uint16Array }).default;
+    const ours = require('./metro/htmlDecodeTrie.js') as { default: Uint16Array; __esModule: boolean };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(ours.__esModule).toBe(true);
+    expect(ours.default).toBeInstanceOf(Uint16Array);
+    expect(Array.from(ours.default)).toEqual(Array.from(own));
+  });
+});
