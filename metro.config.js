@@ -52,6 +52,11 @@ function packageFile(pkg, file) {
   return new RegExp(`${sep}node_modules${sep}${parts.join(sep)}\\.[jt]sx?$`);
 }
 
+/** Matches exactly the project's file at `file`. */
+function ourFile(file) {
+  return new RegExp(`^${path.join(__dirname, file).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}$`);
+}
+
 /**
  * What an Android or iOS bundle gets for a request from a given file: `to: null` keeps the module out, where every
  * use of it sits behind the library's own check for a browser or Jest, or a path of ours answers it instead.
@@ -70,6 +75,17 @@ const deviceRequests = [
     name: '@react-native-firebase/analytics',
     from: /[\\/]node_modules[\\/]@react-native-firebase[\\/]crashlytics[\\/]dist[\\/]module[\\/]handlers\.js$/,
     to: path.join(__dirname, 'scripts/metro/crashAnalytics.js'),
+  },
+  // The pages' HTML view and list view load one member each of their libraries (see the modules).
+  {
+    name: 'react-native-render-html',
+    from: ourFile('src/widgets/HtmlView.tsx'),
+    to: path.join(__dirname, 'scripts/metro/htmlView.ts'),
+  },
+  {
+    name: '@shopify/flash-list',
+    from: ourFile('src/widgets/IncrementallyLoadingListView.tsx'),
+    to: path.join(__dirname, 'scripts/metro/listView.ts'),
   },
   // The HTML parser's table of character references, the same values held as a string (see the module).
   {

@@ -26,6 +26,7 @@ export const keptOut = [
   'node_modules/expo-notifications/build/scheduleNotificationAsync.js',
   'node_modules/source-map/',
   'node_modules/htmlparser2/node_modules/entities/lib/generated/decode-data-html.js',
+  'node_modules/@shopify/flash-list/dist/benchmark/',
 ];
 
 /** Sources every device bundle must hold. */
@@ -38,6 +39,10 @@ export const keptIn = [
   'scripts/metro/gestureAnimations.js',
   'scripts/metro/crashAnalytics.js',
   'scripts/metro/htmlDecodeTrie.js',
+  'scripts/metro/htmlView.ts',
+  'scripts/metro/listView.ts',
+  'node_modules/react-native-render-html/src/RenderHTML.tsx',
+  'node_modules/@shopify/flash-list/dist/FlashList.js',
   'node_modules/react-native-keyboard-controller/src/animated.tsx',
   'node_modules/react-native-keyboard-controller/src/components/KeyboardAwareScrollView/index.tsx',
   `${animations}createAnimatedComponent/AnimatedComponent.tsx`,

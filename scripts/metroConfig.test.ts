@@ -272,3 +272,59 @@ describe("the HTML parser's table of character references on a device", () => {
     expect(Array.from(ours.default)).toEqual(Array.from(own));
   });
 });
+
+/** The members a page's loader may hand on, from its type `Pick<typeof import('library'), …>`. */
+function pickedMembers(file: string, library: string): string[] {
+  const picked: string[] = [];
+  traverse(parseFile(join(root, file)), {
+    TSTypeReference(path) {
+      const [of, names] = path.node.typeParameters?.params ?? [];
+      if (!t.isIdentifier(path.node.typeName, { name: 'Pick' }) || !t.isTSTypeQuery(of)) return;
+      const imported = of.exprName;
+      if (!t.isTSImportType(imported)) return;
+      const argument: t.Node = imported.argument;
+      const source = t.isStringLiteral(argument)
+        ? argument.value
+        : t.isTSLiteralType(argument) && t.isStringLiteral(argument.literal)
+          ? argument.literal.value
+          : null;
+      if (source !== library) return;
+      for (const name of t.isTSUnionType(names) ? names.types : [names]) {
+        if (t.isTSLiteralType(name) && t.isStringLiteral(name.literal)) picked.push(name.literal.value);
+      }
+    },
+  });
+  return picked;
+}
+
+describe('a library a page loads, on a device', () => {
+  const cases = [
+    { library: 'react-native-render-html', requester: 'src/widgets/HtmlView.tsx', ours: 'htmlView.ts' },
+    { library: '@shopify/flash-list', requester: 'src/widgets/IncrementallyLoadingListView.tsx', ours: 'listView.ts' },
+  ];
+  const context = (requester: string) => ({
+    originModulePath: join(root, requester),
+    resolveRequest: (_c: object, name: string): Resolution => ({ type: 'sourceFile', filePath: `bundler:${name}` }),
+  });
+
+  it.each(cases)('$library from $requester is the module of ours, and in the browser the library', (c) => {
+    const ours = join(root, 'scripts/metro', c.ours);
+    for (const platform of devices) {
+      expect(pathOf(config.resolver.resolveRequest(context(c.requester), c.library, platform))).toBe(ours);
+    }
+    expect(pathOf(config.resolver.resolveRequest(context(c.requester), c.library, 'web'))).toBe(`bundler:${c.library}`);
+    // The same library from elsewhere is left alone.
+    const elsewhere = context('src/widgets/Other.tsx');
+    expect(pathOf(config.resolver.resolveRequest(elsewhere, c.library, 'android'))).toBe(`bundler:${c.library}`);
+  });
+
+  // The page's loader is typed to the members it may use, so the type checker holds the page to them; the
+  // module of ours (type-checked against the library) must answer with each of them.
+  it.each(cases)('$library answers $requester with every member its loader hands on', (c) => {
+    const code = readFileSync(join(root, c.requester), 'utf8');
+    expect(code).toContain(`import('${c.library}')`);
+    const picked = pickedMembers(c.requester, c.library).sort();
+    expect(picked.length).toBeGreaterThan(0);
+    expect(exportedNames(join(root, 'scripts/metro', c.ours)).sort()).toEqual(picked);
+  });
+});
