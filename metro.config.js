@@ -76,7 +76,7 @@ const deviceRequests = [
     from: /[\\/]node_modules[\\/]@react-native-firebase[\\/]crashlytics[\\/]dist[\\/]module[\\/]handlers\.js$/,
     to: path.join(__dirname, 'scripts/metro/crashAnalytics.js'),
   },
-  // The pages' HTML view and list view load one member each of their libraries (see the modules).
+  // The pages' HTML view, list view and vector drawings load a few members of their libraries (see the modules).
   {
     name: 'react-native-render-html',
     from: ourFile('src/widgets/HtmlView.tsx'),
@@ -86,6 +86,11 @@ const deviceRequests = [
     name: '@shopify/flash-list',
     from: ourFile('src/widgets/IncrementallyLoadingListView.tsx'),
     to: path.join(__dirname, 'scripts/metro/listView.ts'),
+  },
+  {
+    name: 'react-native-svg',
+    from: ourFile('src/platform/images/VectorDrawing.tsx'),
+    to: path.join(__dirname, 'scripts/metro/vectorKit.ts'),
   },
   // The HTML parser's table of character references, the same values held as a string (see the module).
   {

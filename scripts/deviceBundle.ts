@@ -41,6 +41,7 @@ export const keptIn = [
   'scripts/metro/htmlDecodeTrie.js',
   'scripts/metro/htmlView.ts',
   'scripts/metro/listView.ts',
+  'scripts/metro/vectorKit.ts',
   'node_modules/react-native-render-html/src/RenderHTML.tsx',
   'node_modules/@shopify/flash-list/dist/FlashList.js',
   'node_modules/react-native-keyboard-controller/src/animated.tsx',

@@ -282,12 +282,7 @@ function pickedMembers(file: string, library: string): string[] {
       if (!t.isIdentifier(path.node.typeName, { name: 'Pick' }) || !t.isTSTypeQuery(of)) return;
       const imported = of.exprName;
       if (!t.isTSImportType(imported)) return;
-      const argument: t.Node = imported.argument;
-      const source = t.isStringLiteral(argument)
-        ? argument.value
-        : t.isTSLiteralType(argument) && t.isStringLiteral(argument.literal)
-          ? argument.literal.value
-          : null;
+      const source = t.isStringLiteral(imported.argument) ? imported.argument.value : null;
       if (source !== library) return;
       for (const name of t.isTSUnionType(names) ? names.types : [names]) {
         if (t.isTSLiteralType(name) && t.isStringLiteral(name.literal)) picked.push(name.literal.value);
@@ -301,6 +296,7 @@ describe('a library a page loads, on a device', () => {
   const cases = [
     { library: 'react-native-render-html', requester: 'src/widgets/HtmlView.tsx', ours: 'htmlView.ts' },
     { library: '@shopify/flash-list', requester: 'src/widgets/IncrementallyLoadingListView.tsx', ours: 'listView.ts' },
+    { library: 'react-native-svg', requester: 'src/platform/images/VectorDrawing.tsx', ours: 'vectorKit.ts' },
   ];
   const context = (requester: string) => ({
     originModulePath: join(root, requester),
