@@ -76,7 +76,7 @@ const deviceRequests = [
     from: /[\\/]node_modules[\\/]@react-native-firebase[\\/]crashlytics[\\/]dist[\\/]module[\\/]handlers\.js$/,
     to: path.join(__dirname, 'scripts/metro/crashAnalytics.js'),
   },
-  // The pages' HTML view, list view and vector drawings load a few members of their libraries (see the modules).
+  // Libraries loaded on first use, where the loader's type names the few members the app reads (see the modules).
   {
     name: 'react-native-render-html',
     from: ourFile('src/widgets/HtmlView.tsx'),
@@ -91,6 +91,41 @@ const deviceRequests = [
     name: 'react-native-svg',
     from: ourFile('src/platform/images/VectorDrawing.tsx'),
     to: path.join(__dirname, 'scripts/metro/vectorKit.ts'),
+  },
+  {
+    name: 'expo-image',
+    from: ourFile('src/platform/images/CachedImage.tsx'),
+    to: path.join(__dirname, 'scripts/metro/expoImage.ts'),
+  },
+  {
+    name: 'expo-camera',
+    from: ourFile('src/platform/camera/expoCamera.ts'),
+    to: path.join(__dirname, 'scripts/metro/expoCamera.ts'),
+  },
+  {
+    name: 'expo-linking',
+    from: ourFile('src/platform/links/deviceUrlLauncher.ts'),
+    to: path.join(__dirname, 'scripts/metro/expoLinking.ts'),
+  },
+  {
+    name: 'expo-image-manipulator',
+    from: ourFile('src/platform/images/resizeWithManipulator.ts'),
+    to: path.join(__dirname, 'scripts/metro/imageManipulator.ts'),
+  },
+  {
+    name: 'expo-device',
+    from: ourFile('src/platform/store_review/deviceStoreReview.ts'),
+    to: path.join(__dirname, 'scripts/metro/expoDevice.ts'),
+  },
+  {
+    name: 'expo-store-review',
+    from: ourFile('src/platform/store_review/deviceStoreReview.ts'),
+    to: path.join(__dirname, 'scripts/metro/storeReview.ts'),
+  },
+  {
+    name: 'expo-clipboard',
+    from: ourFile('src/platform/clipboard/deviceClipboard.ts'),
+    to: path.join(__dirname, 'scripts/metro/expoClipboard.ts'),
   },
   // The HTML parser's table of character references, the same values held as a string (see the module).
   {

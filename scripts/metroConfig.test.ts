@@ -297,6 +297,21 @@ describe('a library a page loads, on a device', () => {
     { library: 'react-native-render-html', requester: 'src/widgets/HtmlView.tsx', ours: 'htmlView.ts' },
     { library: '@shopify/flash-list', requester: 'src/widgets/IncrementallyLoadingListView.tsx', ours: 'listView.ts' },
     { library: 'react-native-svg', requester: 'src/platform/images/VectorDrawing.tsx', ours: 'vectorKit.ts' },
+    { library: 'expo-image', requester: 'src/platform/images/CachedImage.tsx', ours: 'expoImage.ts' },
+    { library: 'expo-camera', requester: 'src/platform/camera/expoCamera.ts', ours: 'expoCamera.ts' },
+    { library: 'expo-linking', requester: 'src/platform/links/deviceUrlLauncher.ts', ours: 'expoLinking.ts' },
+    {
+      library: 'expo-image-manipulator',
+      requester: 'src/platform/images/resizeWithManipulator.ts',
+      ours: 'imageManipulator.ts',
+    },
+    { library: 'expo-device', requester: 'src/platform/store_review/deviceStoreReview.ts', ours: 'expoDevice.ts' },
+    {
+      library: 'expo-store-review',
+      requester: 'src/platform/store_review/deviceStoreReview.ts',
+      ours: 'storeReview.ts',
+    },
+    { library: 'expo-clipboard', requester: 'src/platform/clipboard/deviceClipboard.ts', ours: 'expoClipboard.ts' },
   ];
   const context = (requester: string) => ({
     originModulePath: join(root, requester),
