@@ -127,6 +127,12 @@ const deviceRequests = [
     from: ourFile('src/platform/clipboard/deviceClipboard.ts'),
     to: path.join(__dirname, 'scripts/metro/expoClipboard.ts'),
   },
+  // The package information reads two members of its namespace import (see the module).
+  {
+    name: 'expo-application',
+    from: ourFile('src/platform/package_info/readPackageInfo.ts'),
+    to: path.join(__dirname, 'scripts/metro/packageInfo.ts'),
+  },
   // The HTML parser's table of character references, the same values held as a string (see the module).
   {
     name: './generated/decode-data-html',

@@ -42,6 +42,7 @@ export const keptIn = [
   'scripts/metro/htmlView.ts',
   'scripts/metro/listView.ts',
   'scripts/metro/vectorKit.ts',
+  'scripts/metro/packageInfo.ts',
   'scripts/metro/expoImage.ts',
   'scripts/metro/expoCamera.ts',
   'scripts/metro/expoLinking.ts',

@@ -339,3 +339,42 @@ describe('a library a page loads, on a device', () => {
     expect(exportedNames(join(root, 'scripts/metro', c.ours)).sort()).toEqual(picked);
   });
 });
+
+describe("the package information's namespace import on a device", () => {
+  const requester = 'src/platform/package_info/readPackageInfo.ts';
+  const context = {
+    originModulePath: join(root, requester),
+    resolveRequest: (_c: object, name: string): Resolution => ({ type: 'sourceFile', filePath: `bundler:${name}` }),
+  };
+
+  it('is the module of ours, and in the browser the library', () => {
+    const ours = join(root, 'scripts/metro/packageInfo.ts');
+    for (const platform of devices) {
+      expect(pathOf(config.resolver.resolveRequest(context, 'expo-application', platform))).toBe(ours);
+    }
+    expect(pathOf(config.resolver.resolveRequest(context, 'expo-application', 'web'))).toBe('bundler:expo-application');
+  });
+
+  it('answers with every member the file reads of the namespace', () => {
+    const read = new Set<string>();
+    let namespaces = 0;
+    traverse(parseFile(join(root, requester)), {
+      ImportDeclaration(path) {
+        if (path.node.source.value !== 'expo-application') return;
+        for (const specifier of path.node.specifiers) {
+          // Anything but a namespace read member by member would need the whole module.
+          expect(t.isImportNamespaceSpecifier(specifier)).toBe(true);
+          namespaces += 1;
+          for (const use of path.scope.getBinding(specifier.local.name)?.referencePaths ?? []) {
+            const member = use.parentPath;
+            expect(member?.isMemberExpression({ object: use.node, computed: false })).toBe(true);
+            const property = (member!.node as t.MemberExpression).property;
+            read.add((property as t.Identifier).name);
+          }
+        }
+      },
+    });
+    expect(namespaces).toBe(1);
+    expect(exportedNames(join(root, 'scripts/metro/packageInfo.ts')).sort()).toEqual([...read].sort());
+  });
+});
