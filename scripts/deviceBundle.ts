@@ -45,7 +45,6 @@ export const keptIn = [
   'scripts/metro/packageInfo.ts',
   'scripts/metro/expoImage.ts',
   'scripts/metro/expoCamera.ts',
-  'scripts/metro/expoLinking.ts',
   'scripts/metro/imageManipulator.ts',
   'scripts/metro/expoDevice.ts',
   'scripts/metro/storeReview.ts',
