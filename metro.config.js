@@ -53,6 +53,11 @@ function packageFile(pkg, file) {
   return new RegExp(`${sep}node_modules${sep}${parts.join(sep)}\\.[jt]sx?$`);
 }
 
+/** Matches exactly the project's file at `file`. */
+function ourFile(file) {
+  return new RegExp(`^${path.join(__dirname, file).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}$`);
+}
+
 /**
  * What an Android or iOS bundle gets for a request from a given file: `to: null` keeps the module out, where every
  * use of it sits behind the library's own check for a browser or Jest, or a path of ours answers it instead.
@@ -71,6 +76,69 @@ const deviceRequests = [
     name: '@react-native-firebase/analytics',
     from: /[\\/]node_modules[\\/]@react-native-firebase[\\/]crashlytics[\\/]dist[\\/]module[\\/]handlers\.js$/,
     to: path.join(__dirname, 'scripts/metro/crashAnalytics.js'),
+  },
+  // Libraries loaded on first use, where the loader's type names the few members the app reads (see the modules).
+  {
+    name: 'react-native-render-html',
+    from: ourFile('src/widgets/HtmlView.tsx'),
+    to: path.join(__dirname, 'scripts/metro/htmlView.ts'),
+  },
+  {
+    name: '@shopify/flash-list',
+    from: ourFile('src/widgets/IncrementallyLoadingListView.tsx'),
+    to: path.join(__dirname, 'scripts/metro/listView.ts'),
+  },
+  {
+    name: 'react-native-svg',
+    from: ourFile('src/platform/images/VectorDrawing.tsx'),
+    to: path.join(__dirname, 'scripts/metro/vectorKit.ts'),
+  },
+  {
+    name: 'expo-image',
+    from: ourFile('src/platform/images/CachedImage.tsx'),
+    to: path.join(__dirname, 'scripts/metro/expoImage.ts'),
+  },
+  {
+    name: 'expo-camera',
+    from: ourFile('src/platform/camera/expoCamera.ts'),
+    to: path.join(__dirname, 'scripts/metro/expoCamera.ts'),
+  },
+  {
+    name: 'expo-linking',
+    from: ourFile('src/platform/links/deviceUrlLauncher.ts'),
+    to: path.join(__dirname, 'scripts/metro/expoLinking.ts'),
+  },
+  {
+    name: 'expo-image-manipulator',
+    from: ourFile('src/platform/images/resizeWithManipulator.ts'),
+    to: path.join(__dirname, 'scripts/metro/imageManipulator.ts'),
+  },
+  {
+    name: 'expo-device',
+    from: ourFile('src/platform/store_review/deviceStoreReview.ts'),
+    to: path.join(__dirname, 'scripts/metro/expoDevice.ts'),
+  },
+  {
+    name: 'expo-store-review',
+    from: ourFile('src/platform/store_review/deviceStoreReview.ts'),
+    to: path.join(__dirname, 'scripts/metro/storeReview.ts'),
+  },
+  {
+    name: 'expo-clipboard',
+    from: ourFile('src/platform/clipboard/deviceClipboard.ts'),
+    to: path.join(__dirname, 'scripts/metro/expoClipboard.ts'),
+  },
+  // The package information reads two members of its namespace import (see the module).
+  {
+    name: 'expo-application',
+    from: ourFile('src/platform/package_info/readPackageInfo.ts'),
+    to: path.join(__dirname, 'scripts/metro/packageInfo.ts'),
+  },
+  // The HTML parser's table of character references, the same values held as a string (see the module).
+  {
+    name: './generated/decode-data-html',
+    from: /[\\/]node_modules[\\/]htmlparser2[\\/]node_modules[\\/]entities[\\/]lib[\\/]decode\.js$/,
+    to: path.join(__dirname, 'scripts/metro/htmlDecodeTrie.js'),
   },
   // The animation library's browser layout animations and its JavaScript implementation (browser and Jest).
   {

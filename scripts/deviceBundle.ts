@@ -25,6 +25,8 @@ export const keptOut = [
   `${animations}hook/useAnimatedSensor.ts`,
   'node_modules/expo-notifications/build/scheduleNotificationAsync.js',
   'node_modules/source-map/',
+  'node_modules/htmlparser2/node_modules/entities/lib/generated/decode-data-html.js',
+  'node_modules/@shopify/flash-list/dist/benchmark/',
 ];
 
 /** Sources every device bundle must hold. */
@@ -36,6 +38,19 @@ export const keptIn = [
   'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
   'scripts/metro/gestureAnimations.js',
   'scripts/metro/crashAnalytics.js',
+  'scripts/metro/htmlDecodeTrie.js',
+  'scripts/metro/htmlView.ts',
+  'scripts/metro/listView.ts',
+  'scripts/metro/vectorKit.ts',
+  'scripts/metro/packageInfo.ts',
+  'scripts/metro/expoImage.ts',
+  'scripts/metro/expoCamera.ts',
+  'scripts/metro/imageManipulator.ts',
+  'scripts/metro/expoDevice.ts',
+  'scripts/metro/storeReview.ts',
+  'scripts/metro/expoClipboard.ts',
+  'node_modules/react-native-render-html/src/RenderHTML.tsx',
+  'node_modules/@shopify/flash-list/dist/FlashList.js',
   'node_modules/react-native-keyboard-controller/src/animated.tsx',
   'node_modules/react-native-keyboard-controller/src/components/KeyboardAwareScrollView/index.tsx',
   `${animations}createAnimatedComponent/AnimatedComponent.tsx`,

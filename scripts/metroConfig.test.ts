@@ -242,3 +242,139 @@ describe('a whole-package require on a device', () => {
     expect(exportedNames(c.entry)).toEqual(expect.arrayContaining(read));
   });
 });
+
+describe("the HTML parser's table of character references on a device", () => {
+  const decoder = join(htmlParser, 'node_modules/entities/lib/decode.js');
+  const request = './generated/decode-data-html';
+
+  it('is the module of ours, and in the browser the library', () => {
+    const context = (platform: string) => ({
+      originModulePath: decoder,
+      resolveRequest: (_c: object, name: string): Resolution => ({ type: 'sourceFile', filePath: `bundler:${name}` }),
+      platform,
+    });
+    const ours = join(root, 'scripts/metro/htmlDecodeTrie.js');
+    for (const platform of devices) {
+      expect(pathOf(config.resolver.resolveRequest(context(platform), request, platform))).toBe(ours);
+    }
+    expect(pathOf(config.resolver.resolveRequest(context('web'), request, 'web'))).toBe(`bundler:${request}`);
+    // The decoder is the one file that reads the table.
+    expect(readFileSync(decoder, 'utf8')).toContain(`require("${request}")`);
+  });
+
+  it("holds the library's values, in order", () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const own = (require(fileOf(request, dirname(decoder))) as { default: Uint16Array }).default;
+    const ours = require('./metro/htmlDecodeTrie.js') as { default: Uint16Array; __esModule: boolean };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(ours.__esModule).toBe(true);
+    expect(ours.default).toBeInstanceOf(Uint16Array);
+    expect(Array.from(ours.default)).toEqual(Array.from(own));
+  });
+});
+
+/** The members a page's loader may hand on, from its type `Pick<typeof import('library'), …>`. */
+function pickedMembers(file: string, library: string): string[] {
+  const picked: string[] = [];
+  traverse(parseFile(join(root, file)), {
+    TSTypeReference(path) {
+      const [of, names] = path.node.typeParameters?.params ?? [];
+      if (!t.isIdentifier(path.node.typeName, { name: 'Pick' }) || !t.isTSTypeQuery(of)) return;
+      const imported = of.exprName;
+      if (!t.isTSImportType(imported)) return;
+      const source = t.isStringLiteral(imported.argument) ? imported.argument.value : null;
+      if (source !== library) return;
+      for (const name of t.isTSUnionType(names) ? names.types : [names]) {
+        if (t.isTSLiteralType(name) && t.isStringLiteral(name.literal)) picked.push(name.literal.value);
+      }
+    },
+  });
+  return picked;
+}
+
+describe('a library a page loads, on a device', () => {
+  const cases = [
+    { library: 'react-native-render-html', requester: 'src/widgets/HtmlView.tsx', ours: 'htmlView.ts' },
+    { library: '@shopify/flash-list', requester: 'src/widgets/IncrementallyLoadingListView.tsx', ours: 'listView.ts' },
+    { library: 'react-native-svg', requester: 'src/platform/images/VectorDrawing.tsx', ours: 'vectorKit.ts' },
+    { library: 'expo-image', requester: 'src/platform/images/CachedImage.tsx', ours: 'expoImage.ts' },
+    { library: 'expo-camera', requester: 'src/platform/camera/expoCamera.ts', ours: 'expoCamera.ts' },
+    { library: 'expo-linking', requester: 'src/platform/links/deviceUrlLauncher.ts', ours: 'expoLinking.ts' },
+    {
+      library: 'expo-image-manipulator',
+      requester: 'src/platform/images/resizeWithManipulator.ts',
+      ours: 'imageManipulator.ts',
+    },
+    { library: 'expo-device', requester: 'src/platform/store_review/deviceStoreReview.ts', ours: 'expoDevice.ts' },
+    {
+      library: 'expo-store-review',
+      requester: 'src/platform/store_review/deviceStoreReview.ts',
+      ours: 'storeReview.ts',
+    },
+    { library: 'expo-clipboard', requester: 'src/platform/clipboard/deviceClipboard.ts', ours: 'expoClipboard.ts' },
+  ];
+  const context = (requester: string) => ({
+    originModulePath: join(root, requester),
+    resolveRequest: (_c: object, name: string): Resolution => ({ type: 'sourceFile', filePath: `bundler:${name}` }),
+  });
+
+  it.each(cases)('$library from $requester is the module of ours, and in the browser the library', (c) => {
+    const ours = join(root, 'scripts/metro', c.ours);
+    for (const platform of devices) {
+      expect(pathOf(config.resolver.resolveRequest(context(c.requester), c.library, platform))).toBe(ours);
+    }
+    expect(pathOf(config.resolver.resolveRequest(context(c.requester), c.library, 'web'))).toBe(`bundler:${c.library}`);
+    // The same library from elsewhere is left alone.
+    const elsewhere = context('src/widgets/Other.tsx');
+    expect(pathOf(config.resolver.resolveRequest(elsewhere, c.library, 'android'))).toBe(`bundler:${c.library}`);
+  });
+
+  // The page's loader is typed to the members it may use, so the type checker holds the page to them; the
+  // module of ours (type-checked against the library) must answer with each of them.
+  it.each(cases)('$library answers $requester with every member its loader hands on', (c) => {
+    const code = readFileSync(join(root, c.requester), 'utf8');
+    expect(code).toContain(`import('${c.library}')`);
+    const picked = pickedMembers(c.requester, c.library).sort();
+    expect(picked.length).toBeGreaterThan(0);
+    expect(exportedNames(join(root, 'scripts/metro', c.ours)).sort()).toEqual(picked);
+  });
+});
+
+describe("the package information's namespace import on a device", () => {
+  const requester = 'src/platform/package_info/readPackageInfo.ts';
+  const context = {
+    originModulePath: join(root, requester),
+    resolveRequest: (_c: object, name: string): Resolution => ({ type: 'sourceFile', filePath: `bundler:${name}` }),
+  };
+
+  it('is the module of ours, and in the browser the library', () => {
+    const ours = join(root, 'scripts/metro/packageInfo.ts');
+    for (const platform of devices) {
+      expect(pathOf(config.resolver.resolveRequest(context, 'expo-application', platform))).toBe(ours);
+    }
+    expect(pathOf(config.resolver.resolveRequest(context, 'expo-application', 'web'))).toBe('bundler:expo-application');
+  });
+
+  it('answers with every member the file reads of the namespace', () => {
+    const read = new Set<string>();
+    let namespaces = 0;
+    traverse(parseFile(join(root, requester)), {
+      ImportDeclaration(path) {
+        if (path.node.source.value !== 'expo-application') return;
+        for (const specifier of path.node.specifiers) {
+          // Anything but a namespace read member by member would need the whole module.
+          expect(t.isImportNamespaceSpecifier(specifier)).toBe(true);
+          namespaces += 1;
+          for (const use of path.scope.getBinding(specifier.local.name)?.referencePaths ?? []) {
+            const member = use.parentPath;
+            expect(member?.isMemberExpression({ object: use.node, computed: false })).toBe(true);
+            const property = (member!.node as t.MemberExpression).property;
+            read.add((property as t.Identifier).name);
+          }
+        }
+      },
+    });
+    expect(namespaces).toBe(1);
+    expect(exportedNames(join(root, 'scripts/metro/packageInfo.ts')).sort()).toEqual([...read].sort());
+  });
+});

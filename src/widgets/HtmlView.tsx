@@ -5,7 +5,9 @@ import { useLoadedModule } from '@/util/useLoadedModule';
 import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
 
 /** The HTML renderer and its parsers: far too large for the start path, and shared by several pages. */
-export const htmlRendererModule = new ModuleLoader(() => import('react-native-render-html'));
+export const htmlRendererModule = new ModuleLoader<Pick<typeof import('react-native-render-html'), 'default'>>(
+  () => import('react-native-render-html'),
+);
 
 /**
  * Draws HTML once the renderer has loaded (nothing before: it arrives in a

@@ -7,7 +7,9 @@ import { useLoadedModule } from '@/util/useLoadedModule';
 import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
 
 /** The list package and the parts of the toolkit it pulls in: used by several pages, and by no first page. */
-export const flashListModule = new ModuleLoader(() => import('@shopify/flash-list'));
+export const flashListModule = new ModuleLoader<Pick<typeof import('@shopify/flash-list'), 'FlashList'>>(
+  () => import('@shopify/flash-list'),
+);
 
 export interface IncrementallyLoadingListViewProps {
   /** Whether the owner has further rows to load. */

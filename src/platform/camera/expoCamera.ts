@@ -4,7 +4,9 @@ import { ModuleLoader } from '@/util/ModuleLoader';
 import { CameraError, type CameraController, type CameraDescription, type CameraDevice } from './CameraDevice';
 
 /** expo-camera, loaded with the first use of the camera; its preview goes through the same loader. */
-export const expoCameraModule = new ModuleLoader(() => import('expo-camera'));
+export const expoCameraModule = new ModuleLoader<Pick<typeof import('expo-camera'), 'Camera' | 'CameraView'>>(
+  () => import('expo-camera'),
+);
 
 const requestPermission = async () => (await expoCameraModule.load()).Camera.requestCameraPermissionsAsync();
 

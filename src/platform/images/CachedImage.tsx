@@ -4,7 +4,7 @@ import { ModuleLoader } from '@/util/ModuleLoader';
 import { useLoadedModule } from '@/util/useLoadedModule';
 
 /** The image view, off the start path: no first page shows a picture. */
-export const imageModule = new ModuleLoader(() => import('expo-image'));
+export const imageModule = new ModuleLoader<Pick<typeof import('expo-image'), 'Image'>>(() => import('expo-image'));
 
 export interface CachedImageProps {
   /** A web address, or a bundled picture (the module number `require` gives). */

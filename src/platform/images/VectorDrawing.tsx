@@ -4,10 +4,13 @@ import { ModuleLoader } from '@/util/ModuleLoader';
 import { useLoadedModule } from '@/util/useLoadedModule';
 
 /** The vector-drawing library, off the start path: many views draw with it, no first page does. */
-export const vectorModule = new ModuleLoader(() => import('react-native-svg'));
+export const vectorModule = new ModuleLoader<VectorKit>(() => import('react-native-svg'));
 
 /** What a drawing draws with: the library's elements, its `default` the drawing surface. */
-export type VectorKit = typeof import('react-native-svg');
+export type VectorKit = Pick<
+  typeof import('react-native-svg'),
+  'default' | 'Circle' | 'LinearGradient' | 'Path' | 'Rect' | 'Stop' | 'SvgUri' | 'SvgXml'
+>;
 
 /**
  * A vector drawing: `draw` makes it from the library once it has loaded. Until

@@ -2,7 +2,9 @@ import type { ImageManipulatorContext } from 'expo-image-manipulator';
 import { ModuleLoader } from '@/util/ModuleLoader';
 
 // Loaded with the first picture, off the start path.
-const imageManipulator = new ModuleLoader(() => import('expo-image-manipulator'));
+const imageManipulator = new ModuleLoader<
+  Pick<typeof import('expo-image-manipulator'), 'ImageManipulator' | 'SaveFormat'>
+>(() => import('expo-image-manipulator'));
 
 /** A JPEG of the picture at `uri`, scaled down to `maxHeight` when it is higher; its address. */
 export async function resizeWithManipulator(

@@ -4,8 +4,10 @@ import { logger } from '@/util/logger';
 import { ModuleLoader } from '@/util/ModuleLoader';
 
 // expo-device brings a user-agent parser on the web; it loads when the review prompt is first considered.
-const device = new ModuleLoader(() => import('expo-device'));
-const storeReview = new ModuleLoader(() => import('expo-store-review'));
+const device = new ModuleLoader<Pick<typeof import('expo-device'), 'isDevice'>>(() => import('expo-device'));
+const storeReview = new ModuleLoader<Pick<typeof import('expo-store-review'), 'isAvailableAsync' | 'requestReview'>>(
+  () => import('expo-store-review'),
+);
 
 /** The device check comes from expo-device, the prompt from the operating system's review facility. */
 export function createDeviceStoreReview(): StoreReview {

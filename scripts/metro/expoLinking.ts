@@ -1,0 +1,2 @@
+// What the link opener takes from expo-linking on a device; see htmlView.ts.
+export { openURL } from 'expo-linking';
