@@ -3,21 +3,11 @@ import type { BillingProfile } from '@/models/billing/BillingProfile';
 import type { CardToken, CardTokenizer } from '@/platform/payments/CardTokenizer';
 import type { EventBus } from '@/util/EventBus';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
-import { ModuleLoader } from '@/util/ModuleLoader';
 import { decodeList, decodeRecord, seg } from './restClient';
+import { deferredRecords } from './recordReaders';
 import { RestService } from './RestService';
 
-const records = new ModuleLoader(() => import('@/services/billingRecords'));
-type Records = typeof import('@/services/billingRecords');
-
-/** A read's reply with the records' readers, the two loading at once. */
-const withRecords = (reply: Promise<unknown>): Promise<[Records, unknown]> => Promise.all([records.load(), reply]);
-
-/** A change's reply with the readers, loaded first: a reply that could not be read must not follow a change made. */
-async function recordsBefore(change: () => Promise<unknown>): Promise<[Records, unknown]> {
-  const loaded = await records.load();
-  return [loaded, await change()];
-}
+const { loadRecords, withRecords, recordsBefore } = deferredRecords(() => import('@/services/billingRecords'));
 
 /** The billing service: member and team profiles, cards, and coupons; cards are tokenised by the payment service. */
 export class BillingService extends RestService {
@@ -49,7 +39,7 @@ export class BillingService extends RestService {
   });
 
   readonly addBillingMethod = this.op('addBillingMethod', async (tokenId: string) => {
-    const { BillingMethod, NewBillingMethod } = await records.load();
+    const { BillingMethod, NewBillingMethod } = await loadRecords();
     const method = new NewBillingMethod({
       userId: this.userId,
       workspaceId: this.workspaceId,

@@ -10,21 +10,11 @@ import type { EventBus } from '@/util/EventBus';
 import { Analytics, UserDrivenEvent } from '@/services/Analytics';
 import { logger } from '@/util/logger';
 import { safeBaseName } from '@/util/safeFileName';
-import { ModuleLoader } from '@/util/ModuleLoader';
 import { createRestClient, decodeList, decodeRecord, seg } from './restClient';
+import { deferredRecords } from './recordReaders';
 import { RestService } from './RestService';
 
-const records = new ModuleLoader(() => import('@/services/documentRecords'));
-type Records = typeof import('@/services/documentRecords');
-
-/** A read's reply with the records' readers, the two loading at once. */
-const withRecords = (reply: Promise<unknown>): Promise<[Records, unknown]> => Promise.all([records.load(), reply]);
-
-/** A change's reply with the readers, loaded first: a reply that could not be read must not follow a change made. */
-async function recordsBefore(change: () => Promise<unknown>): Promise<[Records, unknown]> {
-  const loaded = await records.load();
-  return [loaded, await change()];
-}
+const { withRecords, recordsBefore } = deferredRecords(() => import('@/services/documentRecords'));
 
 /** Bytes done so far and the total (0 when the total is not known). */
 export type ProgressCallback = (done: number, total: number) => void;

@@ -6,21 +6,11 @@ import { Status } from '@/models/job/Status';
 import { WorkspaceMember } from '@/models/iam/WorkspaceMember';
 import { JsonTypeError } from '@/models/util/record';
 import type { EventBus } from '@/util/EventBus';
-import { ModuleLoader } from '@/util/ModuleLoader';
 import { decodeList, decodeRecord, member, seg, type Query } from './restClient';
+import { deferredRecords } from './recordReaders';
 import { RestService } from './RestService';
 
-const records = new ModuleLoader(() => import('@/services/jobRecords'));
-type Records = typeof import('@/services/jobRecords');
-
-/** A read's reply with the records' readers, the two loading at once. */
-const withRecords = (reply: Promise<unknown>): Promise<[Records, unknown]> => Promise.all([records.load(), reply]);
-
-/** A change's reply with the readers, loaded first: a reply that could not be read must not follow a change made. */
-async function recordsBefore(change: () => Promise<unknown>): Promise<[Records, unknown]> {
-  const loaded = await records.load();
-  return [loaded, await change()];
-}
+const { withRecords, recordsBefore } = deferredRecords(() => import('@/services/jobRecords'));
 
 /** The engine version the payment endpoints are pinned to, whatever the app supports. */
 const PAYMENT_ENGINE_VERSION = '1.13.1';

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import type { RenderRules } from 'react-native-markdown-display';
-import { StyleSheet } from 'react-native';
 import { logger } from '@/util/logger';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { useLoadedModule } from '@/util/useLoadedModule';
 import type { MarkdownStyleSheet } from '@/widgets/CustomMarkdownStyle';
-import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
+import { TextLoadFailedNotice } from '@/widgets/LoadFailedNotice';
 import type { LinkAction } from '@/widgets/markdownText';
 
 /**
@@ -42,14 +41,5 @@ export function CustomMarkdownBody(props: {
   const { module, failed, retry } = useLoadedModule(markdownModule, 'the markdown view');
   if (module !== undefined) return <module.MarkdownRenderer {...props} />;
   if (!failed) return null;
-  return (
-    <LoadFailedNotice
-      style={styles.failed}
-      textAlign="left"
-      text="This text could not be loaded. Check your connection."
-      onRetry={retry}
-    />
-  );
+  return <TextLoadFailedNotice onRetry={retry} />;
 }
-
-const styles = StyleSheet.create({ failed: { alignItems: 'flex-start', padding: 0, gap: 8 } });

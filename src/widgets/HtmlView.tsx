@@ -1,8 +1,7 @@
 import type { RenderHTMLProps } from 'react-native-render-html';
-import { StyleSheet } from 'react-native';
 import { ModuleLoader } from '@/util/ModuleLoader';
 import { useLoadedModule } from '@/util/useLoadedModule';
-import { LoadFailedNotice } from '@/widgets/LoadFailedNotice';
+import { TextLoadFailedNotice } from '@/widgets/LoadFailedNotice';
 
 /** The HTML renderer and its parsers: far too large for the start path, and shared by several pages. */
 export const htmlRendererModule = new ModuleLoader<Pick<typeof import('react-native-render-html'), 'default'>>(
@@ -17,14 +16,5 @@ export function HtmlView(props: RenderHTMLProps) {
   const { module, failed, retry } = useLoadedModule(htmlRendererModule, 'the HTML view');
   if (module !== undefined) return <module.default {...props} />;
   if (!failed) return null;
-  return (
-    <LoadFailedNotice
-      style={styles.failed}
-      textAlign="left"
-      text="This text could not be loaded. Check your connection."
-      onRetry={retry}
-    />
-  );
+  return <TextLoadFailedNotice onRetry={retry} />;
 }
-
-const styles = StyleSheet.create({ failed: { alignItems: 'flex-start', padding: 0, gap: 8 } });

@@ -29,4 +29,19 @@ export function LoadFailedNotice({
   );
 }
 
-const styles = StyleSheet.create({ box: { alignItems: 'center', padding: 24, gap: 12 } });
+/** In place of a text whose renderer did not load: inline, left-aligned, with "Try again". */
+export function TextLoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <LoadFailedNotice
+      style={styles.inline}
+      textAlign="left"
+      text="This text could not be loaded. Check your connection."
+      onRetry={onRetry}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', padding: 24, gap: 12 },
+  inline: { alignItems: 'flex-start', padding: 0, gap: 8 },
+});
