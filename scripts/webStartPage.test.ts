@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChunkManifest } from './chunkManifest';
@@ -192,6 +192,23 @@ describe('the exported page', () => {
       expect(texts.map((t) => t.slice(compileHint.length + 1)).join('')).toBe(defaultEntry);
       expect(existsSync(join(dir, '_expo/static/js/web/index-1.js'))).toBe(false);
       expect(page()).not.toContain('<script src="/_expo/static/js/web/__common-9.js"');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("splits the manifest's chunk of the entry module, whatever the bundler named its file", () => {
+    const { dir, envSource, manifest, page } = exportDir();
+    try {
+      renameSync(join(dir, js, 'index-1.js'), join(dir, js, 'app-1.js'));
+      writeFileSync(join(dir, 'index.html'), page().replace('index-1.js', 'app-1.js'));
+      const renamed = {
+        chunks: manifest.chunks.map((c) => (c.entry === 'index.ts' ? { ...c, file: `${js}/app-1.js` } : c)),
+      };
+      prepareWebPage(dir, settings, envSource, renamed);
+      const pieces = [...page().matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]);
+      expect(pieces.map((p) => p.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([`/${js}/app.1`, `/${js}/app.2`]);
+      expect(existsSync(join(dir, js, 'app-1.js'))).toBe(false);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -449,15 +449,21 @@ export function sharedChunkScript({ shared, needing, idle, signedIn: early, sign
 })();`;
 }
 
-/** The bundler's name for the app's first script, after the entry file. */
-const entryPrefix = 'index-';
-
 /**
- * The page with the app's first script split into hinted pieces (see
- * splitEntry.ts), written beside it in place of it.
+ * The page with the app's first script (the manifest's chunk of the entry
+ * module) split into hinted pieces (see splitEntry.ts), written beside it in
+ * place of it.
  */
-export function withSplitEntry(dir: string, html: string, pageScripts: readonly string[]): string {
-  const entries = pageScripts.filter((url) => url.startsWith(`${scriptsPath}/${entryPrefix}`));
+export function withSplitEntry(
+  dir: string,
+  html: string,
+  pageScripts: readonly string[],
+  manifest: ChunkManifest,
+): string {
+  const entries = manifest.chunks
+    .filter((c) => !c.async && !c.shared && c.entry !== null)
+    .map((c) => `/${c.file}`)
+    .filter((url) => pageScripts.includes(url));
   if (entries.length !== 1) {
     console.warn(`${dir}: the first script stays whole: the page loads ${entries.length} entry scripts`);
     return html;
@@ -496,7 +502,7 @@ export function prepareWebPage(
   } else {
     next = withStartupHead(html, `${startupScript(reads)}\n${sharedChunkScript(plan)}`, plan.shared);
   }
-  writeFileSync(page, withSplitEntry(dir, next, pageScripts));
+  writeFileSync(page, withSplitEntry(dir, next, pageScripts, manifest));
 }
 
 /** The edition a build was made for, as `index.ts` picks it; its environment file as a source path. */
