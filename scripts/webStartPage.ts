@@ -314,6 +314,9 @@ export interface SharedChunkPlan {
   readonly signedOut: readonly string[];
 }
 
+/** A chunk's address, as the page loads it. */
+const chunkUrl = (chunk: ManifestChunk) => `/${chunk.file}`;
+
 /** The bundler's chunk manifest of an export (see chunkManifest.js); a missing or unreadable one fails the build. */
 export function readChunkManifest(file: string): ChunkManifest {
   let manifest: unknown;
@@ -348,13 +351,12 @@ export function sharedChunkPlan(
   manifest: ChunkManifest,
   pageScripts: readonly string[],
 ): SharedChunkPlan | { kept: string } {
-  const url = (chunk: ManifestChunk) => `/${chunk.file}`;
   const missing = manifest.chunks.filter((c) => !existsSync(join(dir, c.file)));
   const unlisted = pageScripts.filter(
-    (s) => s.startsWith(`${scriptsPath}/`) && !manifest.chunks.some((c) => url(c) === s),
+    (s) => s.startsWith(`${scriptsPath}/`) && !manifest.chunks.some((c) => chunkUrl(c) === s),
   );
   if (missing.length > 0 || unlisted.length > 0) {
-    const names = [...missing.map(url), ...unlisted].join(', ');
+    const names = [...missing.map(chunkUrl), ...unlisted].join(', ');
     throw new Error(`The chunk manifest is not of the export at ${dir}: ${names}`);
   }
   const sharedChunks = manifest.chunks.filter((c) => c.shared);
@@ -364,17 +366,17 @@ export function sharedChunkPlan(
   }
   const [shared] = sharedChunks;
   if (!shared) return { kept: 'there is no shared chunk' };
-  const needing = manifest.chunks.filter((c) => c !== shared && c.requires.includes(shared.file)).map(url);
+  const needing = manifest.chunks.filter((c) => c !== shared && c.requires.includes(shared.file)).map(chunkUrl);
   const onPage = needing.find((n) => pageScripts.includes(n));
   if (onPage) return { kept: `${onPage}, which the page loads, refers to modules in it` };
   const byEntry = (entries: readonly string[]) =>
     entries.map((entry) => {
       const chunk = manifest.chunks.find((c) => c.entry === entry && c.async);
       if (!chunk) throw new Error(`No chunk of the export at ${dir} begins at ${entry}`);
-      return url(chunk);
+      return chunkUrl(chunk);
     });
   return {
-    shared: url(shared),
+    shared: chunkUrl(shared),
     needing,
     idle: byEntry(idleChunks),
     signedIn: byEntry(signedInChunks),
@@ -462,7 +464,7 @@ export function withSplitEntry(
 ): string {
   const entries = manifest.chunks
     .filter((c) => !c.async && !c.shared && c.entry !== null)
-    .map((c) => `/${c.file}`)
+    .map(chunkUrl)
     .filter((url) => pageScripts.includes(url));
   if (entries.length !== 1) {
     console.warn(`${dir}: the first script stays whole: the page loads ${entries.length} entry scripts`);
